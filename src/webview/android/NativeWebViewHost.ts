@@ -1,0 +1,74 @@
+import type { CodegenTypes, TurboModule } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+/** One web setting, by its Android name, in the order it is applied. */
+export type NativeWebSetting = {
+  name: string;
+  value: boolean;
+};
+
+/** One request header. */
+export type NativeHeader = {
+  name: string;
+  value: string;
+};
+
+export type NativePageEvent = {
+  webViewId: CodegenTypes.Int32;
+  url: string;
+};
+
+export type NativeProgressEvent = {
+  webViewId: CodegenTypes.Int32;
+  progress: CodegenTypes.Int32;
+};
+
+/** A handed-over navigation; `form` is "full" or "bare" (bare has no frame flag or headers). */
+export type NativeNavigationRequestEvent = {
+  webViewId: CodegenTypes.Int32;
+  form: string;
+  url: string;
+  isMainFrame: boolean;
+  headers: NativeHeader[];
+};
+
+export type NativeDownloadStartEvent = {
+  webViewId: CodegenTypes.Int32;
+  url: string;
+  userAgent: string;
+  contentDisposition: string;
+  mimeType: string;
+  contentLength: CodegenTypes.Double;
+};
+
+export type NativeCustomViewShownEvent = {
+  webViewId: CodegenTypes.Int32;
+  contentId: CodegenTypes.Int32;
+};
+
+export type NativeCustomViewHiddenEvent = {
+  webViewId: CodegenTypes.Int32;
+};
+
+export interface Spec extends TurboModule {
+  create(webViewId: number, settings: NativeWebSetting[]): Promise<void>;
+  setJavaScriptMode(webViewId: number, mode: string): Promise<void>;
+  loadUrl(webViewId: number, url: string, headers: NativeHeader[]): Promise<void>;
+  canGoBack(webViewId: number): Promise<boolean>;
+  goBack(webViewId: number): Promise<void>;
+  attachNavigationHandling(
+    webViewId: number,
+    handOverNavigations: boolean,
+  ): Promise<void>;
+  customViewHidden(webViewId: number, contentId: number): Promise<void>;
+
+  readonly onPageStarted: CodegenTypes.EventEmitter<NativePageEvent>;
+  readonly onProgress: CodegenTypes.EventEmitter<NativeProgressEvent>;
+  readonly onPageFinished: CodegenTypes.EventEmitter<NativePageEvent>;
+  readonly onNavigationRequest: CodegenTypes.EventEmitter<NativeNavigationRequestEvent>;
+  readonly onDownloadStart: CodegenTypes.EventEmitter<NativeDownloadStartEvent>;
+  readonly onCustomViewShown: CodegenTypes.EventEmitter<NativeCustomViewShownEvent>;
+  readonly onCustomViewHidden: CodegenTypes.EventEmitter<NativeCustomViewHiddenEvent>;
+}
+
+export default TurboModuleRegistry.getEnforcing<Spec>('WebViewHost');

@@ -1,0 +1,169 @@
+/**
+ * The host protocol: what a host of the web view component takes and what it
+ * sends back. Every host (Android, Chromium, the in-memory fake) follows these
+ * types; nothing else crosses the seam.
+ *
+ * Decisions live above the seam, in TypeScript. A host owns the real web view,
+ * runs the commands in the order it receives them and gives the fixed answers
+ * (file chooser, permissions, location, dialogs, HTTP authentication) itself,
+ * at once, without sending anything.
+ */
+
+/** Identity of a web view in its host; chosen by the controller at create. */
+export type WebViewId = number;
+
+/** Identity of a full-screen content view; chosen by the host when it shows one. */
+export type ContentViewId = number;
+
+/** The web settings a controller may give at create, by their Android names. */
+export type WebSettingName =
+  | 'domStorageEnabled'
+  | 'javaScriptCanOpenWindowsAutomatically'
+  | 'supportMultipleWindows'
+  | 'loadWithOverviewMode'
+  | 'useWideViewPort'
+  | 'displayZoomControls'
+  | 'builtInZoomControls';
+
+/** One web setting. A host applies a list of them in list order. */
+export interface WebSetting {
+  readonly name: WebSettingName;
+  readonly value: boolean;
+}
+
+/** Every setting name, for hosts that check what they are given. */
+export const WEB_SETTING_NAMES: readonly WebSettingName[] = [
+  'domStorageEnabled',
+  'javaScriptCanOpenWindowsAutomatically',
+  'supportMultipleWindows',
+  'loadWithOverviewMode',
+  'useWideViewPort',
+  'displayZoomControls',
+  'builtInZoomControls',
+];
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** Request headers, name to value. */
+export type HttpHeaders = Readonly<Record<string, string>>;
+
+/**
+ * Commands. Each resolves once the host has carried it out, and rejects with a
+ * {@link WebViewHostError} (unknown id, bad argument, host gone).
+ */
+export interface WebViewHost {
+  /** Creates a web view, applies `settings` in order, then attaches the chrome callbacks. */
+  create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void>;
+  setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void>;
+  /** Loads `url` with GET and exactly `headers`; the host never hands this load over. */
+  loadUrl(webViewId: WebViewId, url: string, headers: HttpHeaders): Promise<void>;
+  canGoBack(webViewId: WebViewId): Promise<boolean>;
+  goBack(webViewId: WebViewId): Promise<void>;
+  /**
+   * Attaches new navigation handling: from then on the host sends page started,
+   * page finished and download starts, and, when `handOverNavigations` is true,
+   * hands every navigation over instead of carrying it out. Replaces any earlier
+   * attachment.
+   */
+  attachNavigationHandling(
+    webViewId: WebViewId,
+    handOverNavigations: boolean,
+  ): Promise<void>;
+  /** Tells the web view that the full-screen content it showed as `contentId` was hidden. */
+  customViewHidden(webViewId: WebViewId, contentId: ContentViewId): Promise<void>;
+  /** Subscribes to the host's events; returns the unsubscribe call. */
+  addEventListener(listener: WebViewHostListener): () => void;
+}
+
+export type WebViewHostListener = (event: WebViewHostEvent) => void;
+
+/** A navigation the web view handed over instead of carrying it out. */
+export type HandedOverRequest =
+  /** The full form: the platform knows the frame and the headers. */
+  | {
+      readonly form: 'full';
+      readonly url: string;
+      readonly isMainFrame: boolean;
+      readonly headers: HttpHeaders;
+    }
+  /** The bare form: only the URL is known. */
+  | { readonly form: 'bare'; readonly url: string };
+
+/** Names of the events, the same string on every host. */
+export const HostEventType = {
+  pageStarted: 'pageStarted',
+  progress: 'progress',
+  pageFinished: 'pageFinished',
+  navigationRequest: 'navigationRequest',
+  downloadStart: 'downloadStart',
+  customViewShown: 'customViewShown',
+  customViewHidden: 'customViewHidden',
+} as const;
+
+/** Events, tagged by `type`. */
+export type WebViewHostEvent =
+  | {
+      readonly type: typeof HostEventType.pageStarted;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+    }
+  | {
+      readonly type: typeof HostEventType.progress;
+      readonly webViewId: WebViewId;
+      /** As the platform reports it; Android reports 0 to 100. */
+      readonly progress: number;
+    }
+  | {
+      readonly type: typeof HostEventType.pageFinished;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+    }
+  | {
+      readonly type: typeof HostEventType.navigationRequest;
+      readonly webViewId: WebViewId;
+      readonly request: HandedOverRequest;
+    }
+  | {
+      readonly type: typeof HostEventType.downloadStart;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly userAgent: string;
+      readonly contentDisposition: string;
+      readonly mimeType: string;
+      readonly contentLength: number;
+    }
+  | {
+      readonly type: typeof HostEventType.customViewShown;
+      readonly webViewId: WebViewId;
+      readonly contentId: ContentViewId;
+    }
+  | {
+      readonly type: typeof HostEventType.customViewHidden;
+      readonly webViewId: WebViewId;
+    };
+
+/** Error codes, the same on every host. */
+export const WebViewHostErrorCode = {
+  /** No web view (or content view) with that id. */
+  unknownWebView: 'E_UNKNOWN_WEB_VIEW',
+  /** A web view with that id exists already. */
+  duplicateWebView: 'E_DUPLICATE_WEB_VIEW',
+  /** An argument the host cannot use (unknown setting, bad URL, bad mode). */
+  invalidArgument: 'E_INVALID_ARGUMENT',
+  /** The host's engine is gone (crashed, closed, disconnected). */
+  hostGone: 'E_HOST_GONE',
+} as const;
+
+export type WebViewHostErrorCode =
+  (typeof WebViewHostErrorCode)[keyof typeof WebViewHostErrorCode];
+
+/** An error a host reports for one command. */
+export class WebViewHostError extends Error {
+  readonly code: WebViewHostErrorCode;
+
+  constructor(code: WebViewHostErrorCode, message: string) {
+    super(message);
+    this.name = 'WebViewHostError';
+    this.code = code;
+  }
+}
