@@ -1,4 +1,29 @@
 module.exports = {
   root: true,
   extends: '@react-native',
+  ignorePatterns: ['build/', 'artifacts/', 'android/', 'node_modules/'],
+  rules: {
+    // `void promise` marks a command whose result is deliberately not awaited.
+    'no-void': ['warn', { allowAsStatement: true }],
+  },
+  overrides: [
+    {
+      // The web view component has one face: import it from src/webview (or its testing face).
+      files: ['*.ts', '*.tsx'],
+      excludedFiles: ['src/webview/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/webview/*', '!**/webview/testing'],
+                message: 'Import the web view component from its face, src/webview.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ],
 };

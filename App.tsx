@@ -1,45 +1,121 @@
-/**
- * Sample React Native App
- * https://github.com/facebook/react-native
- *
- * @format
- */
-
-import { NewAppScreen } from '@react-native/new-app-screen';
-import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { createRef, useState } from 'react';
 import {
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+  AppRegistry,
+  I18nManager,
+  StyleSheet,
+  View,
+  type ScrollView,
+} from 'react-native';
+import {
+  MD3LightTheme,
+  PaperProvider,
+  type MD3Theme,
+} from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-function App() {
-  const isDarkMode = useColorScheme() === 'dark';
+import { name as appName } from './app.json';
+import { startUrl } from './src/settings';
+import { BackActionGuard } from './src/ui/BackActionGuard';
+import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
+import { MessageBarHost } from './src/ui/MessageBarHost';
+import { WebViewStack } from './src/web_view_stack';
+import { WebViewController } from './src/webview';
 
+/** The application theme: the toolkit's material 3 defaults. */
+const appTheme: MD3Theme = MD3LightTheme;
+
+/** The banking screen's own theme: the defaults with a black page background. */
+const screenTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, background: '#000000' },
+};
+
+/** The application frame; its one page is the banking screen. */
+export function App() {
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
-      <AppContent />
+      <PaperProvider theme={appTheme}>
+        <WebViewApp />
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-function AppContent() {
-  const safeAreaInsets = useSafeAreaInsets();
+/**
+ * The entry: English (United States) laid out left to right whatever the
+ * device's language, then the frame is handed to React Native.
+ */
+export function main(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  AppRegistry.registerComponent(appName, () => App);
+}
 
+/** The banking screen: the site full screen, back through its history. */
+export function WebViewApp() {
+  const [state] = useState(() => {
+    const created = new _WebViewAppState();
+    created.initState();
+    return created;
+  });
   return (
-    <View style={styles.container}>
-      <NewAppScreen
-        templateFileName="App.tsx"
-        safeAreaInsets={safeAreaInsets}
-      />
-    </View>
+    <PaperProvider theme={screenTheme}>
+      <View style={styles.page}>
+        <MessageBarHost>
+          <SafeAreaView style={styles.page} edges={ALL_EDGES}>
+            <BackActionGuard onWillPop={state._onWillPop}>
+              <InertPullToRefresh refreshRef={state.refreshKey}>
+                <WebViewStack controller={state.controller} />
+              </InertPullToRefresh>
+            </BackActionGuard>
+          </SafeAreaView>
+        </MessageBarHost>
+      </View>
+    </PaperProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-  },
-});
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-export default App;
+/** The banking screen's state: the one web view controller, for the life of the app. */
+export class _WebViewAppState {
+  private _controller: WebViewController | undefined;
+  /** The pull-to-refresh layer's handle; nothing reads it. */
+  readonly refreshKey = createRef<ScrollView>();
+
+  get controller(): WebViewController {
+    if (this._controller === undefined) {
+      throw new Error('Field "controller" has not been initialized.');
+    }
+    return this._controller;
+  }
+
+  set controller(value: WebViewController) {
+    if (this._controller !== undefined) {
+      throw new Error('Field "controller" has already been initialized.');
+    }
+    this._controller = value;
+  }
+
+  /** Creates the controller, switches JavaScript on and asks for the start address. */
+  initState(): void {
+    const controller = WebViewController.create();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.loadRequest({ uri: startUrl });
+    this.controller = controller;
+  }
+
+  /** Back steps through the web history; with none left the app may close. */
+  readonly _onWillPop = async (): Promise<boolean> => {
+    const controller = this.controller;
+    if (await controller.canGoBack()) {
+      void controller.goBack();
+      return false;
+    }
+    return true;
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: screenTheme.colors.background },
+});

@@ -1,9 +1,5 @@
-/**
- * @format
- */
+import { main } from './App';
+import { registerPlugins } from './src/plugin_registrant';
 
-import { AppRegistry } from 'react-native';
-import App from './App';
-import { name as appName } from './app.json';
-
-AppRegistry.registerComponent(appName, () => App);
+registerPlugins();
+main();

@@ -1,11 +1,19 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
+const { checkStartUrl } = require('./scripts/start-url');
+
+// Checked before anything is bundled: a bad start address fails the build here.
+const startUrl = checkStartUrl(process.env.BANKSHELL_START_URL);
+
 /**
  * Metro configuration
  * https://reactnative.dev/docs/metro
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = {
+  // The start address is inlined by Babel: a new one must not reuse cached modules.
+  cacheVersion: `start-url:${startUrl}`,
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

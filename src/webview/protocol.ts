@@ -56,7 +56,11 @@ export interface WebViewHost {
   create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void>;
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void>;
   /** Loads `url` with GET and exactly `headers`; the host never hands this load over. */
-  loadUrl(webViewId: WebViewId, url: string, headers: HttpHeaders): Promise<void>;
+  loadUrl(
+    webViewId: WebViewId,
+    url: string,
+    headers: HttpHeaders,
+  ): Promise<void>;
   canGoBack(webViewId: WebViewId): Promise<boolean>;
   goBack(webViewId: WebViewId): Promise<void>;
   /**
@@ -70,7 +74,10 @@ export interface WebViewHost {
     handOverNavigations: boolean,
   ): Promise<void>;
   /** Tells the web view that the full-screen content it showed as `contentId` was hidden. */
-  customViewHidden(webViewId: WebViewId, contentId: ContentViewId): Promise<void>;
+  customViewHidden(
+    webViewId: WebViewId,
+    contentId: ContentViewId,
+  ): Promise<void>;
   /** Subscribes to the host's events; returns the unsubscribe call. */
   addEventListener(listener: WebViewHostListener): () => void;
 }

@@ -1,0 +1,5 @@
+/* eslint-env jest */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

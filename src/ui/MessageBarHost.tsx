@@ -1,0 +1,69 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface MessageBar {
+  /** Queues a plain-text message bar; each shows for the default time, one after another. */
+  readonly show: (text: string) => void;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+/**
+ * The message bar host. Everything inside can show message bars; they appear
+ * at the bottom of the host's area, above the navigation bar.
+ */
+export function MessageBarHost({ children }: { readonly children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly { key: number; text: string }[]>(
+    [],
+  );
+  const nextKey = useRef(0);
+  const insets = useSafeAreaInsets();
+
+  const show = useCallback((text: string) => {
+    const key = nextKey.current++;
+    setQueue(q => [...q, { key, text }]);
+  }, []);
+  const dismiss = useCallback(() => setQueue(q => q.slice(1)), []);
+  const value = useMemo(() => ({ show }), [show]);
+
+  const current = queue[0];
+  return (
+    <MessageBarContext.Provider value={value}>
+      {children}
+      {current !== undefined && (
+        <Snackbar
+          key={current.key}
+          visible
+          onDismiss={dismiss}
+          wrapperStyle={{ paddingBottom: insets.bottom }}
+        >
+          {current.text}
+        </Snackbar>
+      )}
+    </MessageBarContext.Provider>
+  );
+}
+
+/**
+ * The nearest message bar host.
+ *
+ * @throws Error outside a MessageBarHost.
+ */
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (bar === null) {
+    throw new Error(
+      'useMessageBar needs a MessageBarHost above it in the tree.',
+    );
+  }
+  return bar;
+}

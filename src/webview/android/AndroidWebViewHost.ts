@@ -1,0 +1,115 @@
+import type { EventSubscription } from 'react-native';
+
+import {
+  HostEventType,
+  WebViewHostError,
+  WebViewHostErrorCode,
+  type HttpHeaders,
+  type WebViewHost,
+  type WebViewHostEvent,
+  type WebViewHostListener,
+} from '../protocol';
+import type { NativeHeader, Spec } from './NativeWebViewHost';
+
+/** The Android implementation's package, as the start-up line names it. */
+export const ANDROID_IMPLEMENTATION_PACKAGE = 'com.bankshell.webview';
+
+const KNOWN_CODES: ReadonlySet<string> = new Set(
+  Object.values(WebViewHostErrorCode),
+);
+
+/** The host protocol over the `WebViewHost` TurboModule. */
+export class AndroidWebViewHost implements WebViewHost {
+  private readonly listeners = new Set<WebViewHostListener>();
+  private readonly subscriptions: readonly EventSubscription[];
+
+  constructor(private readonly native: Spec) {
+    const emit = (event: WebViewHostEvent) =>
+      this.listeners.forEach(listener => listener(event));
+    // The module lives as long as the app, and so do these subscriptions.
+    const subscriptions: readonly EventSubscription[] = [
+      native.onPageStarted(e => emit({ type: HostEventType.pageStarted, ...e })),
+      native.onProgress(e => emit({ type: HostEventType.progress, ...e })),
+      native.onPageFinished(e =>
+        emit({ type: HostEventType.pageFinished, ...e }),
+      ),
+      native.onNavigationRequest(e =>
+        emit({
+          type: HostEventType.navigationRequest,
+          webViewId: e.webViewId,
+          request:
+            e.form === 'bare'
+              ? { form: 'bare', url: e.url }
+              : {
+                  form: 'full',
+                  url: e.url,
+                  isMainFrame: e.isMainFrame,
+                  headers: fromNativeHeaders(e.headers),
+                },
+        }),
+      ),
+      native.onDownloadStart(e =>
+        emit({ type: HostEventType.downloadStart, ...e }),
+      ),
+      native.onCustomViewShown(e =>
+        emit({ type: HostEventType.customViewShown, ...e }),
+      ),
+      native.onCustomViewHidden(e =>
+        emit({ type: HostEventType.customViewHidden, ...e }),
+      ),
+    ];
+    this.subscriptions = subscriptions;
+  }
+
+  create: WebViewHost['create'] = (id, settings) =>
+    coded(this.native.create(id, settings.map(s => ({ ...s }))));
+
+  setJavaScriptMode: WebViewHost['setJavaScriptMode'] = (id, mode) =>
+    coded(this.native.setJavaScriptMode(id, mode));
+
+  loadUrl: WebViewHost['loadUrl'] = (id, url, headers) =>
+    coded(this.native.loadUrl(id, url, toNativeHeaders(headers)));
+
+  canGoBack: WebViewHost['canGoBack'] = id => coded(this.native.canGoBack(id));
+
+  goBack: WebViewHost['goBack'] = id => coded(this.native.goBack(id));
+
+  attachNavigationHandling: WebViewHost['attachNavigationHandling'] = (
+    id,
+    handOver,
+  ) => coded(this.native.attachNavigationHandling(id, handOver));
+
+  customViewHidden: WebViewHost['customViewHidden'] = (id, contentId) =>
+    coded(this.native.customViewHidden(id, contentId));
+
+  addEventListener(listener: WebViewHostListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+function toNativeHeaders(headers: HttpHeaders): NativeHeader[] {
+  return Object.entries(headers).map(([name, value]) => ({ name, value }));
+}
+
+function fromNativeHeaders(headers: readonly NativeHeader[]): HttpHeaders {
+  return Object.fromEntries(headers.map(h => [h.name, h.value]));
+}
+
+// Native rejections carry the host's code; keep it so callers can tell them apart.
+async function coded<T>(promise: Promise<T>): Promise<T> {
+  try {
+    return await promise;
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new WebViewHostError(
+      typeof code === 'string' && KNOWN_CODES.has(code)
+        ? (code as WebViewHostErrorCode)
+        : WebViewHostErrorCode.hostGone,
+      message,
+    );
+  }
+}

@@ -1,0 +1,214 @@
+import {
+  addressToLoad,
+  handOverDownload,
+  handOverNavigation,
+  type HandOver,
+  type NavigationHandlers,
+} from './navigation';
+import { webViewPlatform } from './platform';
+import {
+  HostEventType,
+  type ContentViewId,
+  type HttpHeaders,
+  type JavaScriptMode,
+  type WebSetting,
+  type WebViewHost,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+import { parseUriReference } from './uri';
+
+/** The web settings of the banking screen, in the order they are applied. */
+export const DEFAULT_WEB_SETTINGS: readonly WebSetting[] = Object.freeze([
+  { name: 'domStorageEnabled', value: true },
+  { name: 'javaScriptCanOpenWindowsAutomatically', value: true },
+  { name: 'supportMultipleWindows', value: true },
+  { name: 'loadWithOverviewMode', value: true },
+  { name: 'useWideViewPort', value: true },
+  { name: 'displayZoomControls', value: false },
+  { name: 'builtInZoomControls', value: true },
+]);
+
+export interface WebViewControllerCreationParams {
+  /** The host to create the web view in. @default the registered web view platform */
+  readonly host?: WebViewHost;
+  /** @default DEFAULT_WEB_SETTINGS */
+  readonly settings?: readonly WebSetting[];
+}
+
+export interface LoadRequestParams {
+  /** An absolute address; one without a scheme is refused. */
+  readonly uri: string;
+  /** Additional request headers. @default none */
+  readonly headers?: HttpHeaders;
+}
+
+/** Tells the web view that its full-screen content was hidden. */
+export type CustomViewHiddenCallback = () => void;
+
+export interface FullScreenHandlers {
+  /** Page content went full screen as `contentId`; `onHidden` tells the web view it was hidden. */
+  readonly onShow: (
+    contentId: ContentViewId,
+    onHidden: CustomViewHiddenCallback,
+  ) => void;
+  /** The web view ended full screen itself. */
+  readonly onHide: () => void;
+}
+
+let nextWebViewId: WebViewId = 1;
+
+/**
+ * The handle of one embedded web view. Creating it creates the platform web
+ * view at once; it lives as long as the app.
+ *
+ * Commands are sent in call order. Their promises report the host's answer;
+ * nothing here retries.
+ */
+export class WebViewController {
+  readonly webViewId: WebViewId;
+  private readonly host: WebViewHost;
+  private handlers: NavigationHandlers | undefined;
+  private fullScreen: FullScreenHandlers | undefined;
+
+  private constructor(host: WebViewHost, webViewId: WebViewId) {
+    this.host = host;
+    this.webViewId = webViewId;
+    host.addEventListener(event => {
+      if (event.webViewId === this.webViewId) {
+        this.dispatch(event);
+      }
+    });
+  }
+
+  /**
+   * Creates the platform web view and applies `settings` in order.
+   *
+   * @throws Error when no web view platform is registered.
+   */
+  static create(
+    params: WebViewControllerCreationParams = {},
+  ): WebViewController {
+    const host = params.host ?? webViewPlatform();
+    const controller = new WebViewController(host, nextWebViewId++);
+    void host.create(
+      controller.webViewId,
+      params.settings ?? DEFAULT_WEB_SETTINGS,
+    );
+    return controller;
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this.host.setJavaScriptMode(this.webViewId, mode);
+  }
+
+  /**
+   * Loads `uri` with GET and the given headers. The app's own loads are never
+   * put to its navigation handler.
+   *
+   * @throws TypeError at once for an address without a scheme.
+   */
+  loadRequest(params: LoadRequestParams): Promise<void> {
+    const uri = parseUriReference(params.uri);
+    if (uri.scheme === undefined) {
+      throw new TypeError(
+        `Cannot load "${params.uri}": an address to load needs a scheme, such as https:.`,
+      );
+    }
+    return this.host.loadUrl(this.webViewId, uri.text, params.headers ?? {});
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.host.canGoBack(this.webViewId);
+  }
+
+  goBack(): Promise<void> {
+    return this.host.goBack(this.webViewId);
+  }
+
+  /** Replaces any earlier handler set, for all events. */
+  setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
+    this.handlers = handlers;
+    return this.host.attachNavigationHandling(
+      this.webViewId,
+      handlers.onNavigationRequest !== undefined,
+    );
+  }
+
+  get hasFullScreenHandlers(): boolean {
+    return this.fullScreen !== undefined;
+  }
+
+  setFullScreenHandlers(handlers: FullScreenHandlers): void {
+    this.fullScreen = handlers;
+  }
+
+  private dispatch(event: WebViewHostEvent): void {
+    // A failing handler stays confined to the event it was handling.
+    try {
+      this.handle(event);
+    } catch (error) {
+      reportEventError(event, error);
+    }
+  }
+
+  private handle(event: WebViewHostEvent): void {
+    switch (event.type) {
+      case HostEventType.pageStarted:
+        this.handlers?.onPageStarted?.(event.url);
+        return;
+      case HostEventType.progress:
+        this.handlers?.onProgress?.(event.progress);
+        return;
+      case HostEventType.pageFinished:
+        this.handlers?.onPageFinished?.(event.url);
+        return;
+      case HostEventType.navigationRequest: {
+        const handOver = handOverNavigation(event.request);
+        if (handOver !== null) {
+          this.decide(handOver);
+        }
+        return;
+      }
+      case HostEventType.downloadStart:
+        this.decide(handOverDownload(event.url));
+        return;
+      case HostEventType.customViewShown:
+        this.showFullScreen(event.contentId);
+        return;
+      case HostEventType.customViewHidden:
+        this.fullScreen?.onHide();
+        return;
+    }
+  }
+
+  private decide(handOver: HandOver): void {
+    const decide = this.handlers?.onNavigationRequest;
+    if (decide === undefined || decide(handOver.request) !== 'navigate') {
+      return;
+    }
+    const address = addressToLoad(handOver);
+    if (address !== null) {
+      void this.host.loadUrl(this.webViewId, address, handOver.headers);
+    }
+  }
+
+  private showFullScreen(contentId: ContentViewId): void {
+    const onHidden = () => {
+      void this.host.customViewHidden(this.webViewId, contentId);
+    };
+    if (this.fullScreen === undefined) {
+      // Nothing can show it yet: refuse at once.
+      onHidden();
+      return;
+    }
+    this.fullScreen.onShow(contentId, onHidden);
+  }
+}
+
+function reportEventError(event: WebViewHostEvent, error: unknown): void {
+  console.error(
+    `Web view ${event.webViewId}: handling "${event.type}" failed:`,
+    error,
+  );
+}

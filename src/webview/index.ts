@@ -1,0 +1,20 @@
+export {
+  DEFAULT_WEB_SETTINGS,
+  WebViewController,
+  type CustomViewHiddenCallback,
+  type FullScreenHandlers,
+  type LoadRequestParams,
+  type WebViewControllerCreationParams,
+} from './controller';
+export { WebViewDisplay, type WebViewDisplayProps } from './display';
+export {
+  NavigationHandlers,
+  type NavigationCallbacks,
+  type NavigationDecision,
+  type NavigationRequest,
+} from './navigation';
+export { registerWebViewPlatform } from './platform';
+export { parseUriReference, type UriReference } from './uri';
+export { ANDROID_IMPLEMENTATION_PACKAGE } from './android/AndroidWebViewHost';
+export { registerAndroidWebViewPlatform } from './android/register';
+export * from './protocol';

@@ -1,0 +1,1 @@
+export { FakeWebViewHost, type FakeHostCall } from './FakeWebViewHost';
