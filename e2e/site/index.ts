@@ -1,0 +1,6 @@
+export {
+  startDemoBank,
+  type DemoBank,
+  type DemoBankOptions,
+  type ServedRequest,
+} from './demo_bank';
