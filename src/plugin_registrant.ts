@@ -14,7 +14,8 @@ export function registerPlugins(): void {
   } catch (error) {
     const text = (error instanceof Error ? error.message : String(error))
       .replace(/\s+/g, ' ')
-      .trim();
+      .trim()
+      .replace(/\.$/, '');
     console.error(
       `The plugin \`${ANDROID_IMPLEMENTATION_PACKAGE}\` threw an error during registration: ${text}. ` +
         "The app may not function as expected until this plug-in is removed from the app's build manifest.",

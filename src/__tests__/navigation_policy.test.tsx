@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../test_support/app_harness';
+import type { HandedOverRequest, HttpHeaders } from '../webview';
+
+const HEADERS: HttpHeaders = { Referer: 'https://bank.example/accounts' };
+const full = (url: string, isMainFrame = true): HandedOverRequest => ({
+  form: 'full',
+  url,
+  isMainFrame,
+  headers: HEADERS,
+});
+
+type Case = {
+  name: string;
+  /** A handed-over navigation, or a download start. */
+  event: { request: HandedOverRequest } | { download: string };
+  /** Developer-log lines, in order. */
+  log: string[];
+  blocked: boolean;
+  /** What the app loads afterwards: URL and headers, or nothing. */
+  loaded: { url: string; headers: HttpHeaders } | null;
+};
+
+const allowed = (url: string, path: string, loadedUrl = url): Case => ({
+  name: url,
+  event: { request: full(url) },
+  log: [`this is me ${url}`, `this is me 2 ${path}`],
+  blocked: false,
+  loaded: { url: loadedUrl, headers: HEADERS },
+});
+const refused = (url: string): Case => ({
+  name: url,
+  event: { request: full(url) },
+  log: [`this is me ${url}`, 'this is me 2 /'],
+  blocked: true,
+  loaded: null,
+});
+
+const cases: Case[] = [
+  refused('https://bank.example/'),
+  refused('https://bank.example/?x=1'),
+  refused('https://bank.example/#top'),
+  refused('https://other.example/'),
+  refused('HTTPS://Bank.Example:8443/'),
+  allowed('https://bank.example', ''),
+  allowed('https://bank.example/login', '/login'),
+  allowed('https://bank.example/index.html', '/index.html'),
+  allowed('https://bank.example//', '//'),
+  allowed('https://bank.example/a%7eb', '/a~b', 'https://bank.example/a~b'),
+  // Allowed, but not web addresses: the app's own load call never carries them out.
+  { ...allowed('about:blank', 'blank'), loaded: null },
+  { ...allowed('mailto:help@bank.example', 'help@bank.example'), loaded: null },
+  { ...allowed('intent://scan/qr#Intent;scheme=zxing;end', '/qr'), loaded: null },
+  { ...allowed('javascript:alert(1)', 'alert(1)'), loaded: null },
+  { ...allowed('file:///data/data/com.bankshell/x', '/data/data/com.bankshell/x'), loaded: null },
+  {
+    name: 'bare form: main frame, no headers',
+    event: { request: { form: 'bare', url: 'https://bank.example/help' } },
+    log: ['this is me https://bank.example/help', 'this is me 2 /help'],
+    blocked: false,
+    loaded: { url: 'https://bank.example/help', headers: {} },
+  },
+  {
+    name: 'a redirect handed over to the root',
+    event: { request: full('https://bank.example/?from=login') },
+    log: ['this is me https://bank.example/?from=login', 'this is me 2 /'],
+    blocked: true,
+    loaded: null,
+  },
+  {
+    name: 'sub-frame: neither logged nor refused nor loaded',
+    event: { request: full('https://bank.example/', false) },
+    log: [],
+    blocked: false,
+    loaded: null,
+  },
+  {
+    name: 'download at the root is refused',
+    event: { download: 'https://bank.example/' },
+    log: ['this is me https://bank.example/', 'this is me 2 /'],
+    blocked: true,
+    loaded: null,
+  },
+  {
+    name: 'download at a page is allowed, and not started again',
+    event: { download: 'https://bank.example/statement.pdf' },
+    log: ['this is me https://bank.example/statement.pdf', 'this is me 2 /statement.pdf'],
+    blocked: false,
+    loaded: null,
+  },
+];
+
+describe('navigation policy, as the app applies it', () => {
+  it.each(cases.map(c => [c.name, c] as const))('%s', async (_name, c) => {
+    const app = await renderApp();
+    const initialLoads = app.host.callsOf('loadUrl').length;
+    if ('request' in c.event) {
+      await app.emit({ type: 'navigationRequest', request: c.event.request });
+    } else {
+      await app.emit({
+        type: 'downloadStart',
+        url: c.event.download,
+        userAgent: 'Mozilla/5.0',
+        contentDisposition: 'attachment; filename="statement.pdf"',
+        mimeType: 'application/pdf',
+        contentLength: 1024,
+      });
+    }
+    expect(app.devLog).toEqual(c.log);
+    expect(screen.queryByText('Blocking navigation to /') !== null).toBe(c.blocked);
+    const loads = app.host.callsOf('loadUrl').slice(initialLoads);
+    expect(loads.map(({ url, headers }) => ({ url, headers }))).toEqual(
+      c.loaded === null ? [] : [c.loaded],
+    );
+    app.restoreLog();
+  });
+
+  it('an address the parser rejects: first log line only, nothing loaded, one error, and the next request is handled', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await renderApp();
+    const initialLoads = app.host.callsOf('loadUrl').length;
+    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/%zz') });
+    expect(app.devLog).toEqual(['this is me https://bank.example/%zz']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0])).toMatch(/navigationRequest.*URIError: Malformed address/s);
+    expect(String(errors.mock.calls[0])).not.toContain('%zz');
+
+    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/login') });
+    expect(app.host.callsOf('loadUrl').slice(initialLoads).map(l => l.url)).toEqual([
+      'https://bank.example/login',
+    ]);
+    errors.mockRestore();
+    app.restoreLog();
+  });
+
+  it('two refusals in a row queue two message bars', async () => {
+    jest.useFakeTimers();
+    const app = await renderApp();
+    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/') });
+    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/?again') });
+    expect(screen.getAllByText('Blocking navigation to /')).toHaveLength(1);
+    // The first bar times out (the toolkit's default time) and the second takes its place.
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(screen.getAllByText('Blocking navigation to /')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByText('Blocking navigation to /')).toBeNull();
+    jest.useRealTimers();
+    app.restoreLog();
+  });
+});

@@ -1,0 +1,196 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { _WebViewAppState, WebViewApp } from '../../App';
+import { renderApp } from '../test_support/app_harness';
+import {
+  DEFAULT_WEB_SETTINGS,
+  registerWebViewPlatform,
+  WebViewController,
+} from '../webview';
+import { FakeWebViewHost } from '../webview/testing';
+
+const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up of the banking screen', () => {
+  it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
+    const { host, webViewId } = await renderApp();
+    expect(host.calls).toEqual([
+      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+      { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+      { command: 'loadUrl', webViewId, url: 'https://bank.example/', headers: {} },
+      { command: 'attachNavigationHandling', webViewId, handOverNavigations: true },
+    ]);
+    expect(DEFAULT_WEB_SETTINGS.map(s => `${s.name}=${s.value}`)).toEqual([
+      'domStorageEnabled=true',
+      'javaScriptCanOpenWindowsAutomatically=true',
+      'supportMultipleWindows=true',
+      'loadWithOverviewMode=true',
+      'useWideViewPort=true',
+      'displayZoomControls=false',
+      'builtInZoomControls=true',
+    ]);
+  });
+
+  it('shows the web view inside a black page, inset from the system bars on every side', async () => {
+    const { webViewId } = await renderApp();
+    const [insetView, ...others] = screen.root!.queryAll(node => node.type === 'RNCSafeAreaView');
+    expect(others).toHaveLength(0);
+    expect(insetView!.props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+    expect(insetView!.props.style).toMatchObject({ backgroundColor: '#000000' });
+    expect(insetView!.queryAll(node => node.props.webViewId === webViewId)).toHaveLength(1);
+  });
+
+  it('guards its controller: read before set, or set twice, names the field', () => {
+    const host = new FakeWebViewHost();
+    const state = new _WebViewAppState();
+    expect(() => state.controller).toThrow(/"controller"/);
+    state.controller = WebViewController.create({ host });
+    expect(() => {
+      state.controller = WebViewController.create({ host });
+    }).toThrow(/"controller"/);
+  });
+});
+
+describe('back action', () => {
+  it('steps back through the web history and stays, asking anew each time', async () => {
+    const { host, webViewId } = await renderApp();
+    await host.loadUrl(webViewId, 'https://bank.example/accounts', {});
+    await pressBack();
+    expect(host.callsOf('goBack')).toHaveLength(1);
+    expect(host.history(webViewId)).toEqual(['https://bank.example/']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(host.callsOf('canGoBack')).toHaveLength(2);
+    expect(host.callsOf('goBack')).toHaveLength(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app on the first page', async () => {
+    const { host } = await renderApp();
+    await pressBack();
+    expect(host.callsOf('goBack')).toHaveLength(0);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays and reports the error when the question fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { host } = await renderApp();
+    host.canGoBackFailure = new Error('web view gone');
+    await pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(host.callsOf('goBack')).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('Back action failed:', host.canGoBackFailure ?? expect.any(Error));
+  });
+});
+
+describe('full-screen page', () => {
+  const fullScreenContent = () =>
+    screen.root!.queryAll(node => node.props.contentId !== undefined && typeof node.type === 'string');
+
+  it('opens above the banking screen and closes when the web view ends full screen', async () => {
+    const app = await renderApp();
+    await app.emit({ type: 'customViewShown', contentId: 7 });
+    expect(fullScreenContent().map(n => n.props.contentId)).toEqual([7]);
+    await app.emit({ type: 'customViewHidden' });
+    expect(fullScreenContent()).toHaveLength(0);
+    expect(app.host.callsOf('customViewHidden')).toHaveLength(0);
+    expect(screen.root!.queryAll(n => n.props.webViewId === app.webViewId)).toHaveLength(1);
+  });
+
+  it('closes on the back action without asking the banking screen, and tells the web view', async () => {
+    const app = await renderApp();
+    await app.emit({ type: 'customViewShown', contentId: 3 });
+    const page = screen.root!.queryAll(node => node.props.onRequestClose !== undefined && node.props.visible === true);
+    expect(page).toHaveLength(1);
+    await act(() => page[0]!.props.onRequestClose());
+    expect(fullScreenContent()).toHaveLength(0);
+    expect(app.host.callsOf('customViewHidden')).toEqual([
+      { command: 'customViewHidden', webViewId: app.webViewId, contentId: 3 },
+    ]);
+    expect(app.host.callsOf('canGoBack')).toHaveLength(0);
+
+    // The web view's own hide that follows closes nothing more: the screen stays.
+    await app.emit({ type: 'customViewHidden' });
+    expect(screen.root!.queryAll(n => n.props.webViewId === app.webViewId)).toHaveLength(1);
+  });
+
+  it('is refused at once when it is asked for before the web view is first shown', async () => {
+    const host = new FakeWebViewHost();
+    const controller = WebViewController.create({ host });
+    host.emit({ type: 'customViewShown', webViewId: controller.webViewId, contentId: 9 });
+    expect(host.callsOf('customViewHidden')).toEqual([
+      { command: 'customViewHidden', webViewId: controller.webViewId, contentId: 9 },
+    ]);
+  });
+});
+
+describe('start-up registration', () => {
+  it('writes one console line when the Android web view cannot register, and start-up goes on', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    jest.isolateModules(() => {
+      jest.doMock('../webview/android/NativeWebViewHost', () => {
+        throw new Error("TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\ncould not be found.");
+      });
+      const { registerPlugins } = require('../plugin_registrant');
+      expect(() => registerPlugins()).not.toThrow();
+      const { WebViewController: IsolatedController } = require('../webview');
+      expect(() => IsolatedController.create()).toThrow(/No web view platform is registered/);
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /^The plugin `com\.bankshell\.webview` threw an error during registration: TurboModuleRegistry\.getEnforcing\(\.\.\.\): 'WebViewHost' could not be found\. The app may not function as expected until this plug-in is removed from the app's build manifest\.$/,
+    );
+  });
+
+  it('registers the Android host when the native module is there', async () => {
+    jest.isolateModules(() => {
+      const emitter = () => ({ remove() {} });
+      jest.doMock('../webview/android/NativeWebViewHost', () => ({
+        default: {
+          create: jest.fn(async () => {}),
+          onPageStarted: emitter,
+          onProgress: emitter,
+          onPageFinished: emitter,
+          onNavigationRequest: emitter,
+          onDownloadStart: emitter,
+          onCustomViewShown: emitter,
+          onCustomViewHidden: emitter,
+        },
+      }));
+      const { registerPlugins } = require('../plugin_registrant');
+      registerPlugins();
+      const { WebViewController: IsolatedController } = require('../webview');
+      expect(IsolatedController.create().webViewId).toBeGreaterThan(0);
+      const native = require('../webview/android/NativeWebViewHost').default;
+      expect(native.create).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+it('renders without a second controller when the screen is shown again with the same state', async () => {
+  const host = new FakeWebViewHost();
+  registerWebViewPlatform(host);
+  const view = await render(<WebViewApp />);
+  await view.rerender(<WebViewApp />);
+  expect(host.callsOf('create')).toHaveLength(1);
+  expect(host.callsOf('loadUrl')).toHaveLength(1);
+});
