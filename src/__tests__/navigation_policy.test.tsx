@@ -51,9 +51,19 @@ const cases: Case[] = [
   // Allowed, but not web addresses: the app's own load call never carries them out.
   { ...allowed('about:blank', 'blank'), loaded: null },
   { ...allowed('mailto:help@bank.example', 'help@bank.example'), loaded: null },
-  { ...allowed('intent://scan/qr#Intent;scheme=zxing;end', '/qr'), loaded: null },
+  {
+    ...allowed('intent://scan/qr#Intent;scheme=zxing;end', '/qr'),
+    loaded: null,
+  },
+  // eslint-disable-next-line no-script-url -- a page may hand this over; the app must never load it
   { ...allowed('javascript:alert(1)', 'alert(1)'), loaded: null },
-  { ...allowed('file:///data/data/com.bankshell/x', '/data/data/com.bankshell/x'), loaded: null },
+  {
+    ...allowed(
+      'file:///data/data/com.bankshell/x',
+      '/data/data/com.bankshell/x',
+    ),
+    loaded: null,
+  },
   {
     name: 'bare form: main frame, no headers',
     event: { request: { form: 'bare', url: 'https://bank.example/help' } },
@@ -85,7 +95,10 @@ const cases: Case[] = [
   {
     name: 'download at a page is allowed, and not started again',
     event: { download: 'https://bank.example/statement.pdf' },
-    log: ['this is me https://bank.example/statement.pdf', 'this is me 2 /statement.pdf'],
+    log: [
+      'this is me https://bank.example/statement.pdf',
+      'this is me 2 /statement.pdf',
+    ],
     blocked: false,
     loaded: null,
   },
@@ -108,7 +121,9 @@ describe('navigation policy, as the app applies it', () => {
       });
     }
     expect(app.devLog).toEqual(c.log);
-    expect(screen.queryByText('Blocking navigation to /') !== null).toBe(c.blocked);
+    expect(screen.queryByText('Blocking navigation to /') !== null).toBe(
+      c.blocked,
+    );
     const loads = app.host.callsOf('loadUrl').slice(initialLoads);
     expect(loads.map(({ url, headers }) => ({ url, headers }))).toEqual(
       c.loaded === null ? [] : [c.loaded],
@@ -120,16 +135,27 @@ describe('navigation policy, as the app applies it', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = await renderApp();
     const initialLoads = app.host.callsOf('loadUrl').length;
-    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/%zz') });
+    await app.emit({
+      type: 'navigationRequest',
+      request: full('https://bank.example/%zz'),
+    });
     expect(app.devLog).toEqual(['this is me https://bank.example/%zz']);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0])).toMatch(/navigationRequest.*URIError: Malformed address/s);
+    expect(String(errors.mock.calls[0])).toMatch(
+      /navigationRequest.*URIError: Malformed address/s,
+    );
     expect(String(errors.mock.calls[0])).not.toContain('%zz');
 
-    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/login') });
-    expect(app.host.callsOf('loadUrl').slice(initialLoads).map(l => l.url)).toEqual([
-      'https://bank.example/login',
-    ]);
+    await app.emit({
+      type: 'navigationRequest',
+      request: full('https://bank.example/login'),
+    });
+    expect(
+      app.host
+        .callsOf('loadUrl')
+        .slice(initialLoads)
+        .map(l => l.url),
+    ).toEqual(['https://bank.example/login']);
     errors.mockRestore();
     app.restoreLog();
   });
@@ -137,8 +163,14 @@ describe('navigation policy, as the app applies it', () => {
   it('two refusals in a row queue two message bars', async () => {
     jest.useFakeTimers();
     const app = await renderApp();
-    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/') });
-    await app.emit({ type: 'navigationRequest', request: full('https://bank.example/?again') });
+    await app.emit({
+      type: 'navigationRequest',
+      request: full('https://bank.example/'),
+    });
+    await app.emit({
+      type: 'navigationRequest',
+      request: full('https://bank.example/?again'),
+    });
     expect(screen.getAllByText('Blocking navigation to /')).toHaveLength(1);
     // The first bar times out (the toolkit's default time) and the second takes its place.
     await act(() => jest.advanceTimersByTime(8000));

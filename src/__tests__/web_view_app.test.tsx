@@ -27,8 +27,17 @@ describe('start-up of the banking screen', () => {
     expect(host.calls).toEqual([
       { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
-      { command: 'loadUrl', webViewId, url: 'https://bank.example/', headers: {} },
-      { command: 'attachNavigationHandling', webViewId, handOverNavigations: true },
+      {
+        command: 'loadUrl',
+        webViewId,
+        url: 'https://bank.example/',
+        headers: {},
+      },
+      {
+        command: 'attachNavigationHandling',
+        webViewId,
+        handOverNavigations: true,
+      },
     ]);
     expect(DEFAULT_WEB_SETTINGS.map(s => `${s.name}=${s.value}`)).toEqual([
       'domStorageEnabled=true',
@@ -43,7 +52,9 @@ describe('start-up of the banking screen', () => {
 
   it('shows the web view inside a black page, inset from the system bars on every side', async () => {
     const { webViewId } = await renderApp();
-    const [insetView, ...others] = screen.root!.queryAll(node => node.type === 'RNCSafeAreaView');
+    const [insetView, ...others] = screen.root!.queryAll(
+      node => node.type === 'RNCSafeAreaView',
+    );
     expect(others).toHaveLength(0);
     expect(insetView!.props.edges).toEqual({
       top: 'additive',
@@ -51,8 +62,12 @@ describe('start-up of the banking screen', () => {
       bottom: 'additive',
       left: 'additive',
     });
-    expect(insetView!.props.style).toMatchObject({ backgroundColor: '#000000' });
-    expect(insetView!.queryAll(node => node.props.webViewId === webViewId)).toHaveLength(1);
+    expect(insetView!.props.style).toMatchObject({
+      backgroundColor: '#000000',
+    });
+    expect(
+      insetView!.queryAll(node => node.props.webViewId === webViewId),
+    ).toHaveLength(1);
   });
 
   it('guards its controller: read before set, or set twice, names the field', () => {
@@ -95,13 +110,19 @@ describe('back action', () => {
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();
     expect(host.callsOf('goBack')).toHaveLength(0);
-    expect(error).toHaveBeenCalledWith('Back action failed:', host.canGoBackFailure ?? expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'Back action failed:',
+      host.canGoBackFailure ?? expect.any(Error),
+    );
   });
 });
 
 describe('full-screen page', () => {
   const fullScreenContent = () =>
-    screen.root!.queryAll(node => node.props.contentId !== undefined && typeof node.type === 'string');
+    screen.root!.queryAll(
+      node =>
+        node.props.contentId !== undefined && typeof node.type === 'string',
+    );
 
   it('opens above the banking screen and closes when the web view ends full screen', async () => {
     const app = await renderApp();
@@ -110,13 +131,18 @@ describe('full-screen page', () => {
     await app.emit({ type: 'customViewHidden' });
     expect(fullScreenContent()).toHaveLength(0);
     expect(app.host.callsOf('customViewHidden')).toHaveLength(0);
-    expect(screen.root!.queryAll(n => n.props.webViewId === app.webViewId)).toHaveLength(1);
+    expect(
+      screen.root!.queryAll(n => n.props.webViewId === app.webViewId),
+    ).toHaveLength(1);
   });
 
   it('closes on the back action without asking the banking screen, and tells the web view', async () => {
     const app = await renderApp();
     await app.emit({ type: 'customViewShown', contentId: 3 });
-    const page = screen.root!.queryAll(node => node.props.onRequestClose !== undefined && node.props.visible === true);
+    const page = screen.root!.queryAll(
+      node =>
+        node.props.onRequestClose !== undefined && node.props.visible === true,
+    );
     expect(page).toHaveLength(1);
     await act(() => page[0]!.props.onRequestClose());
     expect(fullScreenContent()).toHaveLength(0);
@@ -127,15 +153,25 @@ describe('full-screen page', () => {
 
     // The web view's own hide that follows closes nothing more: the screen stays.
     await app.emit({ type: 'customViewHidden' });
-    expect(screen.root!.queryAll(n => n.props.webViewId === app.webViewId)).toHaveLength(1);
+    expect(
+      screen.root!.queryAll(n => n.props.webViewId === app.webViewId),
+    ).toHaveLength(1);
   });
 
   it('is refused at once when it is asked for before the web view is first shown', async () => {
     const host = new FakeWebViewHost();
     const controller = WebViewController.create({ host });
-    host.emit({ type: 'customViewShown', webViewId: controller.webViewId, contentId: 9 });
+    host.emit({
+      type: 'customViewShown',
+      webViewId: controller.webViewId,
+      contentId: 9,
+    });
     expect(host.callsOf('customViewHidden')).toEqual([
-      { command: 'customViewHidden', webViewId: controller.webViewId, contentId: 9 },
+      {
+        command: 'customViewHidden',
+        webViewId: controller.webViewId,
+        contentId: 9,
+      },
     ]);
   });
 });
@@ -148,12 +184,16 @@ describe('start-up registration', () => {
     });
     jest.isolateModules(() => {
       jest.doMock('../webview/android/NativeWebViewHost', () => {
-        throw new Error("TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\ncould not be found.");
+        throw new Error(
+          "TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\ncould not be found.",
+        );
       });
       const { registerPlugins } = require('../plugin_registrant');
       expect(() => registerPlugins()).not.toThrow();
       const { WebViewController: IsolatedController } = require('../webview');
-      expect(() => IsolatedController.create()).toThrow(/No web view platform is registered/);
+      expect(() => IsolatedController.create()).toThrow(
+        /No web view platform is registered/,
+      );
     });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(

@@ -4,10 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { WebViewApp } from '../../App';
 import { OVERLAY_COLOR } from '../web_view_stack';
-import {
-  overlayValue,
-  renderApp,
-} from '../test_support/app_harness';
+import { overlayValue, renderApp } from '../test_support/app_harness';
 import type { WebViewHostEvent } from '../webview';
 import { FakeWebViewHost } from '../webview/testing';
 import { registerWebViewPlatform } from '../webview';
@@ -17,20 +14,37 @@ jest.mock('../ui/ProgressRing', () =>
 );
 
 type Step = DistributiveOmit<WebViewHostEvent, 'webViewId'>;
-type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown
+  ? Omit<T, K>
+  : never;
 
 const started: Step = { type: 'pageStarted', url: 'https://bank.example/' };
 const finished: Step = { type: 'pageFinished', url: 'https://bank.example/' };
-const progress = (value: number): Step => ({ type: 'progress', progress: value });
+const progress = (value: number): Step => ({
+  type: 'progress',
+  progress: value,
+});
 
 describe('loading overlay', () => {
   it.each<[string, Step[], number | null]>([
     ['before any page event: empty ring', [], 0],
     ['progress 99', [started, progress(99)], 0.99],
-    ['progress 100 hides it before page finished', [started, progress(100)], null],
-    ['page finished after 100 keeps it hidden', [started, progress(100), finished], null],
+    [
+      'progress 100 hides it before page finished',
+      [started, progress(100)],
+      null,
+    ],
+    [
+      'page finished after 100 keeps it hidden',
+      [started, progress(100), finished],
+      null,
+    ],
     ['page finished without progress hides it', [started, finished], null],
-    ['a late report below 100 shows it again', [started, finished, progress(40)], 0.4],
+    [
+      'a late report below 100 shows it again',
+      [started, finished, progress(40)],
+      0.4,
+    ],
     ['above 100 hides it like 100', [started, progress(130)], null],
     ['a negative value is kept and shows it', [started, progress(-5)], -0.05],
     ['a new page start shows it from 0', [started, finished, started], 0],
@@ -47,8 +61,15 @@ describe('loading overlay', () => {
     const box = screen.getByTestId('loading-overlay').children[0] as {
       props: { style: unknown };
     };
-    const style = StyleSheet.flatten(box.props.style as never) as Record<string, unknown>;
-    expect(style).toMatchObject({ backgroundColor: OVERLAY_COLOR, width: 750, height: 1334 });
+    const style = StyleSheet.flatten(box.props.style as never) as Record<
+      string,
+      unknown
+    >;
+    expect(style).toMatchObject({
+      backgroundColor: OVERLAY_COLOR,
+      width: 750,
+      height: 1334,
+    });
     expect(parseInt(OVERLAY_COLOR.slice(7), 16)).toBe(128);
     const ring = screen.getByTestId('progress-ring').props;
     expect(ring).toMatchObject({ strokeWidth: 4, trackColor: 'transparent' });
@@ -75,6 +96,8 @@ describe('handler registration and rebuilds', () => {
     expect(host.callsOf('create')).toHaveLength(1);
     expect(host.callsOf('loadUrl')).toHaveLength(1);
     expect(overlayValue()).toBe(0.6);
-    expect(screen.root?.queryAll(node => node.props.webViewId === webViewId)).toHaveLength(1);
+    expect(
+      screen.root?.queryAll(node => node.props.webViewId === webViewId),
+    ).toHaveLength(1);
   });
 });

@@ -11,19 +11,31 @@ function setUp() {
 describe('WebViewController', () => {
   it('refuses at once to load an address without a scheme', () => {
     const { controller, host } = setUp();
-    expect(() => controller.loadRequest({ uri: '/accounts' })).toThrow(TypeError);
+    expect(() => controller.loadRequest({ uri: '/accounts' })).toThrow(
+      TypeError,
+    );
     expect(host.callsOf('loadUrl')).toHaveLength(0);
   });
 
   it('hands navigations over only while the registered set decides on them', async () => {
     const { controller, host, webViewId } = setUp();
-    await controller.setNavigationHandlers(new NavigationHandlers({ onProgress: () => {} }));
+    await controller.setNavigationHandlers(
+      new NavigationHandlers({ onProgress: () => {} }),
+    );
     await controller.setNavigationHandlers(
       new NavigationHandlers({ onNavigationRequest: () => 'navigate' }),
     );
     expect(host.callsOf('attachNavigationHandling')).toEqual([
-      { command: 'attachNavigationHandling', webViewId, handOverNavigations: false },
-      { command: 'attachNavigationHandling', webViewId, handOverNavigations: true },
+      {
+        command: 'attachNavigationHandling',
+        webViewId,
+        handOverNavigations: false,
+      },
+      {
+        command: 'attachNavigationHandling',
+        webViewId,
+        handOverNavigations: true,
+      },
     ]);
   });
 
@@ -31,14 +43,27 @@ describe('WebViewController', () => {
     const { controller, host, webViewId } = setUp();
     const first = { started: jest.fn(), progress: jest.fn() };
     await controller.setNavigationHandlers(
-      new NavigationHandlers({ onPageStarted: first.started, onProgress: first.progress }),
+      new NavigationHandlers({
+        onPageStarted: first.started,
+        onProgress: first.progress,
+      }),
     );
     const progress = jest.fn();
-    await controller.setNavigationHandlers(new NavigationHandlers({ onProgress: progress }));
+    await controller.setNavigationHandlers(
+      new NavigationHandlers({ onProgress: progress }),
+    );
     host.emit({ type: 'pageStarted', webViewId, url: 'https://bank.example/' });
     host.emit({ type: 'progress', webViewId, progress: 42 });
-    host.emit({ type: 'pageFinished', webViewId, url: 'https://bank.example/' });
-    host.emit({ type: 'navigationRequest', webViewId, request: { form: 'bare', url: 'https://bank.example/x' } });
+    host.emit({
+      type: 'pageFinished',
+      webViewId,
+      url: 'https://bank.example/',
+    });
+    host.emit({
+      type: 'navigationRequest',
+      webViewId,
+      request: { form: 'bare', url: 'https://bank.example/x' },
+    });
     expect(first.started).not.toHaveBeenCalled();
     expect(first.progress).not.toHaveBeenCalled();
     expect(progress).toHaveBeenCalledWith(42);
@@ -48,7 +73,9 @@ describe('WebViewController', () => {
   it('ignores events of other web views', async () => {
     const { controller, host, webViewId } = setUp();
     const progress = jest.fn();
-    await controller.setNavigationHandlers(new NavigationHandlers({ onProgress: progress }));
+    await controller.setNavigationHandlers(
+      new NavigationHandlers({ onProgress: progress }),
+    );
     host.emit({ type: 'progress', webViewId: webViewId + 1000, progress: 5 });
     expect(progress).not.toHaveBeenCalled();
   });
@@ -56,7 +83,9 @@ describe('WebViewController', () => {
   it('puts a download to the handler as a main-frame navigation with no headers', async () => {
     const { controller, host, webViewId } = setUp();
     const decide = jest.fn(() => 'navigate' as const);
-    await controller.setNavigationHandlers(new NavigationHandlers({ onNavigationRequest: decide }));
+    await controller.setNavigationHandlers(
+      new NavigationHandlers({ onNavigationRequest: decide }),
+    );
     host.emit({
       type: 'downloadStart',
       webViewId,
@@ -66,7 +95,10 @@ describe('WebViewController', () => {
       mimeType: 'application/pdf',
       contentLength: 10,
     });
-    expect(decide).toHaveBeenCalledWith({ url: 'https://bank.example/statement.pdf', isMainFrame: true });
+    expect(decide).toHaveBeenCalledWith({
+      url: 'https://bank.example/statement.pdf',
+      isMainFrame: true,
+    });
     expect(decide.mock.calls[0]).toHaveLength(1);
     expect(host.callsOf('loadUrl')).toHaveLength(0);
   });
