@@ -1,0 +1,84 @@
+package com.bankshell.webview
+
+import android.net.Uri
+import android.view.View
+import android.webkit.ConsoleMessage
+import android.webkit.GeolocationPermissions
+import android.webkit.JsPromptResult
+import android.webkit.JsResult
+import android.webkit.PermissionRequest
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import android.webkit.WebView
+
+/**
+ * Progress and full screen go to the app; every other page request gets its fixed answer here, at
+ * once, whatever the page or the request.
+ */
+class HostChromeClient(
+    private val webViewId: Int,
+    private val registry: WebViewRegistry,
+    private val events: HostEvents,
+) : WebChromeClient() {
+  private var shownContentId: Int? = null
+
+  override fun onProgressChanged(view: WebView?, newProgress: Int) {
+    events.progress(webViewId, newProgress)
+  }
+
+  override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
+    if (view == null || callback == null) return
+    val contentId = registry.addContent(webViewId, view, callback)
+    shownContentId = contentId
+    events.customViewShown(webViewId, contentId)
+  }
+
+  override fun onHideCustomView() {
+    shownContentId?.let { registry.removeContent(webViewId, it) }
+    shownContentId = null
+    events.customViewHidden(webViewId)
+  }
+
+  override fun onShowFileChooser(
+      webView: WebView?,
+      filePathCallback: ValueCallback<Array<Uri>>?,
+      fileChooserParams: FileChooserParams?,
+  ): Boolean {
+    filePathCallback?.onReceiveValue(arrayOf())
+    return true
+  }
+
+  override fun onPermissionRequest(request: PermissionRequest?) {
+    request?.deny()
+  }
+
+  override fun onGeolocationPermissionsShowPrompt(
+      origin: String?,
+      callback: GeolocationPermissions.Callback?,
+  ) {
+    callback?.invoke(origin, false, false)
+  }
+
+  override fun onJsAlert(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
+    result?.confirm()
+    return true
+  }
+
+  override fun onJsConfirm(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
+    result?.cancel()
+    return true
+  }
+
+  override fun onJsPrompt(
+      view: WebView?,
+      url: String?,
+      message: String?,
+      defaultValue: String?,
+      result: JsPromptResult?,
+  ): Boolean {
+    result?.confirm("")
+    return true
+  }
+
+  override fun onConsoleMessage(consoleMessage: ConsoleMessage?): Boolean = true
+}

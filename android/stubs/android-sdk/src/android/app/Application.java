@@ -1,0 +1,6 @@
+package android.app;
+
+public class Application extends android.content.ContextWrapper {
+  public Application() { super(null); throw new RuntimeException("Stub!"); }
+  public void onCreate() { throw new RuntimeException("Stub!"); }
+}

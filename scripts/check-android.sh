@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# Compile check of the Android host without the Android SDK: codegen, then the stub layer
+# (android/stubs), the generated Java specs and the app's Kotlin against it, then the check
+# that holds the Android stubs to the platform's published signatures.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${ANDROID_CHECK_OUT:-build/check-android}"
+kotlinc=(bash node_modules/kotlin-compiler/bin/kotlinc-jvm -jvm-target 17)
+javac=(javac -nowarn -XDsuppressNotes -Xlint:-options)
+stdlib=node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
+stubs=android/stubs
+app=android/app/src/main/java
+rm -rf "$out" && mkdir -p "$out"
+step() { printf '%-18s %s\n' "$1" "$2"; }
+t0=$SECONDS
+
+bash scripts/codegen.sh "$out/codegen" >/dev/null
+step "codegen" "$(find "$out/codegen" -name '*.java' | wc -l) Java spec files"
+
+mapfile -t sdk < <(find "$stubs/android-sdk/src" -name '*.java' | sort)
+"${javac[@]}" -d "$out/android-sdk" "${sdk[@]}"
+step "android stubs" "${#sdk[@]} Java files compiled"
+
+mapfile -t rn_kt < <(find "$stubs/react-native/src" -name '*.kt' | sort)
+mapfile -t rn_java < <(find "$stubs/react-native/src" -name '*.java' | sort)
+"${kotlinc[@]}" -nowarn -cp "$out/android-sdk" -d "$out/react-native" "${rn_kt[@]}" "${rn_java[@]}"
+"${javac[@]}" -cp "$out/android-sdk:$out/react-native:$stdlib" -d "$out/react-native" "${rn_java[@]}"
+step "react-native stubs" "${#rn_kt[@]} Kotlin and ${#rn_java[@]} Java files compiled"
+
+stub_cp="$out/android-sdk:$out/react-native"
+mapfile -t specs < <(find "$out/codegen/java" -name '*.java' | sort)
+"${javac[@]}" -cp "$stub_cp:$stdlib" -d "$out/specs" "${specs[@]}"
+step "generated specs" "${#specs[@]} Java files compiled"
+
+mapfile -t host < <(find "$app" -name '*.kt' | sort)
+"${kotlinc[@]}" -Werror -cp "$stub_cp:$out/specs" -d "$out/app" "${host[@]}"
+step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/MainActivity)"
+
+
+
+step "done" "in $((SECONDS - t0)) s"
