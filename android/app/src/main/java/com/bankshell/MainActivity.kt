@@ -1,5 +1,7 @@
 package com.bankshell
 
+import android.app.ActivityManager
+import android.os.Bundle
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -12,6 +14,13 @@ class MainActivity : ReactActivity() {
    * rendering of the component.
    */
   override fun getMainComponentName(): String = "BankShell"
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    // The app's task shows no title among the recent apps; the launcher label stays BankShell.
+    // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
+    @Suppress("DEPRECATION") setTaskDescription(ActivityManager.TaskDescription(""))
+  }
 
   /**
    * Returns the instance of the [ReactActivityDelegate]. We use [DefaultReactActivityDelegate]

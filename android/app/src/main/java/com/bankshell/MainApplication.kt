@@ -1,6 +1,7 @@
 package com.bankshell
 
 import android.app.Application
+import com.bankshell.webview.WebViewHostPackage
 import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
@@ -14,8 +15,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          // The web view host lives in this app, so autolinking does not find it.
+          add(WebViewHostPackage())
         },
     )
   }
