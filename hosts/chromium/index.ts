@@ -1,0 +1,6 @@
+export {
+  ChromiumHost,
+  DEFAULT_VIEWPORT,
+  type ChromiumHostOptions,
+} from './chromium_host';
+export { findChromium } from './launch';

@@ -1,0 +1,199 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+/** What a launch needs to know; the host's options after defaults. */
+export interface LaunchSettings {
+  readonly chromiumPath: string | undefined;
+  readonly hostResolverRules: string | undefined;
+  readonly trustedSpkiHashes: readonly string[];
+  readonly forceDeviceScaleFactor: number | undefined;
+}
+
+export interface LaunchedBrowser {
+  readonly process: ChildProcess;
+  /** The browser's DevTools WebSocket address. */
+  readonly browserUrl: string;
+  readonly port: number;
+  readonly profileDir: string;
+}
+
+const STARTUP_TIMEOUT_MS = 20_000;
+
+/**
+ * Finds Chromium: the given path, else BANKSHELL_CHROMIUM, else `chromium`
+ * (or `chromium-browser`) on PATH.
+ *
+ * @throws Error naming the install command when none is found.
+ */
+export function findChromium(explicit: string | undefined): string {
+  const chosen = explicit ?? process.env.BANKSHELL_CHROMIUM;
+  if (chosen !== undefined && chosen !== '') {
+    if (!isExecutable(chosen)) {
+      throw new Error(
+        `Chromium was not found at ${chosen} (from ${
+          explicit !== undefined
+            ? 'the chromiumPath option'
+            : 'BANKSHELL_CHROMIUM'
+        }). Install Debian's Chromium with: apt-get install chromium`,
+      );
+    }
+    return chosen;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error(
+    "Chromium was not found on PATH. Install Debian's Chromium with: apt-get install chromium " +
+      '(or point BANKSHELL_CHROMIUM at a Chromium binary).',
+  );
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function chromiumArguments(
+  settings: LaunchSettings,
+  profileDir: string,
+): string[] {
+  const args = [
+    '--headless',
+    `--user-data-dir=${profileDir}`,
+    '--remote-debugging-port=0',
+    '--remote-debugging-address=127.0.0.1',
+    // The pipe closes when this process dies, and Chromium then quits with it.
+    '--remote-debugging-pipe',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-default-apps',
+    '--disable-extensions',
+    '--disable-domain-reliability',
+    '--disable-client-side-phishing-detection',
+    '--disable-breakpad',
+    '--metrics-recording-only',
+    '--no-pings',
+    '--password-store=basic',
+    '--use-mock-keychain',
+    '--mute-audio',
+    '--hide-scrollbars',
+    // A page's own new windows open nothing, as in a web view without a window handler.
+    '--block-new-web-contents',
+    // Every page load runs its full lifecycle, as in the Android web view.
+    '--disable-features=BackForwardCache,Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+  ];
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  if (settings.hostResolverRules !== undefined) {
+    args.push(`--host-resolver-rules=${settings.hostResolverRules}`);
+  }
+  if (settings.trustedSpkiHashes.length > 0) {
+    args.push(
+      `--ignore-certificate-errors-spki-list=${settings.trustedSpkiHashes.join(
+        ',',
+      )}`,
+    );
+  }
+  if (settings.forceDeviceScaleFactor !== undefined) {
+    args.push(`--force-device-scale-factor=${settings.forceDeviceScaleFactor}`);
+  }
+  args.push('about:blank');
+  return args;
+}
+
+/** Starts Chromium with a new empty profile and waits for its DevTools address. */
+export async function launchChromium(
+  settings: LaunchSettings,
+): Promise<LaunchedBrowser> {
+  const executable = findChromium(settings.chromiumPath);
+  for (const hash of settings.trustedSpkiHashes) {
+    if (!/^[A-Za-z0-9+/]{43}=$/.test(hash)) {
+      throw new Error(
+        `"${hash}" is not a base64 SHA-256 key hash (44 characters ending in "=").`,
+      );
+    }
+  }
+  const profileDir = mkdtempSync(join(tmpdir(), 'bankshell-chromium-'));
+  const child = spawn(executable, chromiumArguments(settings, profileDir), {
+    // fds 3 and 4 are the DevTools pipe; nothing is sent on it, it only ties Chromium's life to ours.
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+  });
+  try {
+    const browserUrl = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `Chromium (${executable}) did not open its DevTools port within ${STARTUP_TIMEOUT_MS} ms. Its output:\n${seen}`,
+            ),
+          ),
+        STARTUP_TIMEOUT_MS,
+      );
+      child.once('error', error => {
+        clearTimeout(timer);
+        reject(
+          new Error(
+            `Chromium (${executable}) could not start: ${error.message}`,
+          ),
+        );
+      });
+      child.once('exit', code => {
+        clearTimeout(timer);
+        reject(
+          new Error(
+            `Chromium (${executable}) exited with ${String(
+              code,
+            )} at start-up. Its output:\n${seen}`,
+          ),
+        );
+      });
+      child.stderr?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+        if (match?.[1] !== undefined) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+    });
+    child.removeAllListeners('exit');
+    child.removeAllListeners('error');
+    // Keep reading Chromium's log so it never blocks on a full pipe.
+    child.stderr?.removeAllListeners('data');
+    child.stderr?.resume();
+    return {
+      process: child,
+      browserUrl,
+      port: Number(new URL(browserUrl).port),
+      profileDir,
+    };
+  } catch (error) {
+    child.kill('SIGKILL');
+    removeProfile(profileDir);
+    throw error;
+  }
+}
+
+export function removeProfile(profileDir: string): void {
+  try {
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 3 });
+  } catch {
+    // A profile left in the temp folder is harmless; never fail a shutdown for it.
+  }
+}
