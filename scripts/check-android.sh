@@ -36,6 +36,6 @@ mapfile -t host < <(find "$app" -name '*.kt' | sort)
 "${kotlinc[@]}" -Werror -cp "$stub_cp:$out/specs" -d "$out/app" "${host[@]}"
 step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/MainActivity)"
 
-
-
+npx tsx scripts/android-stubs/check-stubs.ts "$stubs/android-sdk/src"
+npx tsx scripts/android-stubs/check-stubs-selftest.ts
 step "done" "in $((SECONDS - t0)) s"

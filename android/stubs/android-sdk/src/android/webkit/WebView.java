@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import androidx.annotation.Nullable;
 import java.util.Map;
 
 /** The real class extends AbsoluteLayout, itself a ViewGroup. */
@@ -11,7 +12,7 @@ public class WebView extends android.view.ViewGroup {
   public boolean canGoBack() { throw new RuntimeException("Stub!"); }
   public void goBack() { throw new RuntimeException("Stub!"); }
   public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
-  public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
-  public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
+  public void setWebChromeClient(@Nullable WebChromeClient client) { throw new RuntimeException("Stub!"); }
+  public void setDownloadListener(@Nullable DownloadListener listener) { throw new RuntimeException("Stub!"); }
   public void destroy() { throw new RuntimeException("Stub!"); }
 }

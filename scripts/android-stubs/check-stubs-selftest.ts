@@ -1,0 +1,170 @@
+/**
+ * Shows that the stub check refuses stubs that invent or misstate platform API: each case writes a
+ * small stub folder and expects the check to pass it or to name the fault.
+ *
+ * Usage: npx tsx scripts/android-stubs/check-stubs-selftest.ts
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { checkStubs, readDeclarations, readStubs } from './check-stubs';
+
+interface Case {
+  readonly name: string;
+  /** Java sources by path under the stub folder. */
+  readonly files: Readonly<Record<string, string>>;
+  /** undefined: the check must pass; otherwise it must report a problem matching this. */
+  readonly expect: RegExp | undefined;
+}
+
+const stub = 'throw new RuntimeException("Stub!");';
+const cookieManager = (body: string) =>
+  `package android.webkit;\npublic abstract class CookieManager {\n  CookieManager() { ${stub} }\n${body}\n}\n`;
+
+const cases: readonly Case[] = [
+  {
+    name: 'a faithful stub passes',
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        `  public abstract void setAcceptCookie(boolean accept);\n  public static CookieManager getInstance() { ${stub} }`,
+      ),
+    },
+    expect: undefined,
+  },
+  {
+    name: 'an invented method',
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        '  public abstract void acceptEverything();',
+      ),
+    },
+    expect: /CookieManager\.acceptEverything\(\): no such method/,
+  },
+  {
+    name: 'a real method with one parameter too many',
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        '  public abstract void setAcceptCookie(boolean accept, boolean always);',
+      ),
+    },
+    expect:
+      /setAcceptCookie\(boolean, boolean\): no platform method .* parameter count/,
+  },
+  {
+    name: 'a real method with another object type',
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        '  public abstract String getCookie(java.net.URI url);',
+      ),
+    },
+    expect: /getCookie\(java\.net\.URI\): no platform method/,
+  },
+  {
+    name: 'a static method stubbed as an instance method',
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        `  public CookieManager getInstance() { ${stub} }`,
+      ),
+    },
+    expect: /getInstance\(\): no platform method/,
+  },
+  {
+    name: 'an invented class',
+    files: {
+      'android/webkit/WebMagic.java':
+        'package android.webkit;\npublic class WebMagic {}\n',
+    },
+    expect: /android\.webkit\.WebMagic: no such class/,
+  },
+  {
+    name: 'a public constructor the platform hides (javac adds one when none is written)',
+    files: {
+      'android/graphics/Bitmap.java':
+        'package android.graphics;\npublic final class Bitmap {}\n',
+    },
+    expect: /Bitmap\.<init>\(\): has no public constructor/,
+  },
+  {
+    name: 'a result the platform may give as null, without @Nullable',
+    files: {
+      'android/graphics/Bitmap.java': `package android.graphics;\npublic final class Bitmap {\n  Bitmap() { ${stub} }\n}\n`,
+      'android/webkit/WebChromeClient.java': `package android.webkit;\npublic class WebChromeClient {\n  public WebChromeClient() { ${stub} }\n  public android.graphics.Bitmap getDefaultVideoPoster() { ${stub} }\n}\n`,
+    },
+    expect: /getDefaultVideoPoster\(\): the result may be null on the platform/,
+  },
+  {
+    name: 'a constant with another value',
+    files: {
+      'android/webkit/WebSettings.java': `package android.webkit;\npublic abstract class WebSettings {\n  WebSettings() { ${stub} }\n  public static final int LOAD_DEFAULT = 1;\n}\n`,
+    },
+    expect:
+      /WebSettings\.LOAD_DEFAULT: is 1 in the stub but -1 on the platform/,
+  },
+  {
+    name: 'a class stubbed as an interface',
+    files: {
+      'android/webkit/WebViewClient.java':
+        'package android.webkit;\npublic interface WebViewClient {}\n',
+    },
+    expect:
+      /WebViewClient: kind differs: interface in the stub, class on the platform/,
+  },
+  {
+    name: 'a superclass that is not an ancestor',
+    files: {
+      'android/webkit/WebViewClient.java': `package android.webkit;\npublic class WebViewClient {\n  public WebViewClient() { ${stub} }\n}\n`,
+      'android/webkit/WebChromeClient.java': `package android.webkit;\npublic class WebChromeClient extends WebViewClient {\n  public WebChromeClient() { ${stub} }\n}\n`,
+    },
+    expect:
+      /WebChromeClient: extends or implements android\.webkit\.WebViewClient, which is not among its ancestors/,
+  },
+];
+
+function main(): void {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'stub-check-'));
+  try {
+    const dirs = cases.map((c, i) => {
+      const dir = path.join(root, String(i));
+      for (const [file, text] of Object.entries(c.files)) {
+        mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+        writeFileSync(path.join(dir, file), text);
+      }
+      return dir;
+    });
+    const stubs = readStubs(dirs);
+    const declarations = readDeclarations();
+    let failures = 0;
+    cases.forEach((c, i) => {
+      const problems = checkStubs(stubs.get(dirs[i]!) ?? [], declarations).map(
+        p => `${p.where}: ${p.message}`,
+      );
+      const ok =
+        c.expect === undefined
+          ? problems.length === 0
+          : problems.some(p => c.expect!.test(p));
+      if (!ok) {
+        failures++;
+        console.error(
+          `  FAIL ${c.name}: expected ${
+            c.expect ?? 'no problem'
+          }, got ${JSON.stringify(problems)}`,
+        );
+      }
+    });
+    if (failures > 0) {
+      console.error(
+        `stub check self-test: ${failures} of ${cases.length} cases failed`,
+      );
+      process.exit(1);
+    }
+    console.log(
+      `stub self-test     ${cases.length} cases: 1 faithful stub passes, ${
+        cases.length - 1
+      } faulty stubs are refused`,
+    );
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+main();
