@@ -14,7 +14,10 @@ export interface WebViewPlatformViewProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export function WebViewPlatformView({ webViewId, style }: WebViewPlatformViewProps) {
+export function WebViewPlatformView({
+  webViewId,
+  style,
+}: WebViewPlatformViewProps) {
   return <StreamedView webViewId={webViewId} style={style} />;
 }
 
@@ -23,7 +26,10 @@ export interface ContentPlatformViewProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export function ContentPlatformView({ contentId, style }: ContentPlatformViewProps) {
+export function ContentPlatformView({
+  contentId,
+  style,
+}: ContentPlatformViewProps) {
   const bridge = currentBridge();
   const owner = useSyncExternalStore(bridge.onContentChange.bind(bridge), () =>
     bridge.contentOwner(contentId),

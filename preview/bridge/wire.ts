@@ -1,0 +1,291 @@
+/**
+ * What the preview page and the preview server say to each other over one
+ * WebSocket per app page: the host protocol's commands (with correlation ids),
+ * their results or coded errors and the host's events, plus the streamed
+ * display (frames, their acknowledgements, input) and the app's log lines.
+ *
+ * JSON text messages both ways; a screencast frame goes to the page as one
+ * binary message (see {@link encodeFrame}).
+ */
+import {
+  WebViewHostErrorCode,
+  type WebViewHost,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+
+/** Every command of the host protocol, by its method name. */
+export type CommandName = Exclude<keyof WebViewHost, 'addEventListener'>;
+
+export const COMMAND_NAMES: readonly CommandName[] = [
+  'create',
+  'setJavaScriptMode',
+  'loadUrl',
+  'canGoBack',
+  'goBack',
+  'attachNavigationHandling',
+  'customViewHidden',
+];
+
+export type CommandMessage = {
+  [N in CommandName]: {
+    readonly type: 'command';
+    /** Chosen by the page; the answer carries it back. */
+    readonly id: number;
+    readonly name: N;
+    readonly args: Parameters<WebViewHost[N]>;
+  };
+}[CommandName];
+
+/** Input on the display, in the site page's CSS pixels (already mapped through its scale). */
+export type DisplayInput =
+  | {
+      readonly kind: 'touch';
+      readonly phase: 'start' | 'move' | 'end' | 'cancel';
+      readonly x: number;
+      readonly y: number;
+    }
+  | { readonly kind: 'hover'; readonly x: number; readonly y: number }
+  | {
+      readonly kind: 'wheel';
+      readonly x: number;
+      readonly y: number;
+      readonly deltaX: number;
+      readonly deltaY: number;
+    }
+  | {
+      readonly kind: 'pinch';
+      readonly x: number;
+      readonly y: number;
+      /** Above 1 zooms in. */
+      readonly scale: number;
+    }
+  | {
+      readonly kind: 'key';
+      readonly phase: 'down' | 'up';
+      readonly key: string;
+      readonly code: string;
+      /** The Windows virtual key code, which Chromium needs for Backspace, arrows and the like. */
+      readonly keyCode: number;
+      /** The character the key types, if any. */
+      readonly text: string;
+      /** Alt 1, Ctrl 2, Meta 4, Shift 8, as the DevTools protocol counts them. */
+      readonly modifiers: number;
+    }
+  | { readonly kind: 'text'; readonly text: string };
+
+export type LogLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
+
+/** Messages from the preview page. */
+export type ClientMessage =
+  | CommandMessage
+  /** Stream this web view's page at this size (CSS pixels); sent again on every resize. */
+  | {
+      readonly type: 'stream';
+      readonly webViewId: WebViewId;
+      readonly width: number;
+      readonly height: number;
+    }
+  | { readonly type: 'streamStop'; readonly webViewId: WebViewId }
+  /** The page drew the frame: the host may send the next. */
+  | {
+      readonly type: 'frameAck';
+      readonly webViewId: WebViewId;
+      readonly sessionId: number;
+    }
+  | {
+      readonly type: 'input';
+      readonly webViewId: WebViewId;
+      readonly input: DisplayInput;
+    }
+  /** A developer-log line or a console line of the app. */
+  | {
+      readonly type: 'log';
+      readonly source: 'devLog' | 'console';
+      readonly level: LogLevel;
+      readonly text: string;
+    };
+
+/** Messages to the preview page (frames excepted: those are binary). */
+export type ServerMessage =
+  | { readonly type: 'result'; readonly id: number; readonly value: unknown }
+  | {
+      readonly type: 'error';
+      readonly id: number;
+      readonly code: WebViewHostErrorCode;
+      readonly message: string;
+    }
+  | { readonly type: 'event'; readonly event: WebViewHostEvent }
+  /** A message the server could not use; nothing was done. */
+  | { readonly type: 'rejected'; readonly message: string };
+
+/** What the page needs of a screencast frame to draw it and map input through it. */
+export interface FrameHeader {
+  readonly webViewId: WebViewId;
+  readonly sessionId: number;
+  /** The page's size in device-independent pixels and its zoom, as the screencast reports them. */
+  readonly deviceWidth: number;
+  readonly deviceHeight: number;
+  readonly pageScaleFactor: number;
+  readonly offsetTop: number;
+  /** When the host rendered it, in ms since the epoch. */
+  readonly timestamp: number;
+}
+
+/** A frame as one binary message: header length (4 bytes, big-endian), JSON header, JPEG. */
+export function encodeFrame(header: FrameHeader, jpeg: Uint8Array): Uint8Array {
+  const head = new TextEncoder().encode(JSON.stringify(header));
+  const out = new Uint8Array(4 + head.length + jpeg.length);
+  new DataView(out.buffer).setUint32(0, head.length);
+  out.set(head, 4);
+  out.set(jpeg, 4 + head.length);
+  return out;
+}
+
+/** @throws Error for a message that is not a frame encoded by {@link encodeFrame}. */
+export function decodeFrame(data: ArrayBuffer): {
+  header: FrameHeader;
+  jpeg: Uint8Array;
+} {
+  if (data.byteLength < 4) {
+    throw new Error('frame message too short');
+  }
+  const headLength = new DataView(data).getUint32(0);
+  if (4 + headLength > data.byteLength) {
+    throw new Error('frame header longer than the message');
+  }
+  const header = JSON.parse(
+    new TextDecoder().decode(new Uint8Array(data, 4, headLength)),
+  ) as FrameHeader;
+  return { header, jpeg: new Uint8Array(data, 4 + headLength) };
+}
+
+/** Why a client message was refused; carries the code a command's error answer uses. */
+export class WireError extends Error {
+  constructor(message: string, readonly commandId?: number) {
+    super(message);
+    this.name = 'WireError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+const isNum = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v);
+const isStr = (v: unknown): v is string => typeof v === 'string';
+
+const INPUT_CHECKS: Readonly<
+  Record<DisplayInput['kind'], (m: Json) => boolean>
+> = {
+  touch: m =>
+    ['start', 'move', 'end', 'cancel'].includes(m.phase as string) &&
+    isNum(m.x) &&
+    isNum(m.y),
+  hover: m => isNum(m.x) && isNum(m.y),
+  wheel: m => isNum(m.x) && isNum(m.y) && isNum(m.deltaX) && isNum(m.deltaY),
+  pinch: m => isNum(m.x) && isNum(m.y) && isNum(m.scale) && m.scale > 0,
+  key: m =>
+    (m.phase === 'down' || m.phase === 'up') &&
+    isStr(m.key) &&
+    isStr(m.code) &&
+    isInt(m.keyCode) &&
+    isStr(m.text) &&
+    isInt(m.modifiers),
+  text: m => isStr(m.text),
+};
+
+const LOG_LEVELS: readonly LogLevel[] = [
+  'log',
+  'info',
+  'warn',
+  'error',
+  'debug',
+];
+
+/**
+ * Checks the shape of a message from the page. Command arguments are checked
+ * only for their JSON types; the host checks their meaning.
+ *
+ * @throws WireError naming what is wrong (with the command id when there is one).
+ */
+export function parseClientMessage(text: string): ClientMessage {
+  let m: unknown;
+  try {
+    m = JSON.parse(text);
+  } catch {
+    throw new WireError('message is not JSON');
+  }
+  if (!isObject(m)) {
+    throw new WireError('message is not a JSON object');
+  }
+  switch (m.type) {
+    case 'command': {
+      if (!isInt(m.id)) {
+        throw new WireError('command without an integer id');
+      }
+      if (!COMMAND_NAMES.includes(m.name as CommandName)) {
+        throw new WireError(`unknown command ${JSON.stringify(m.name)}`, m.id);
+      }
+      if (!Array.isArray(m.args) || !isInt(m.args[0])) {
+        throw new WireError(
+          `${String(m.name)}: the first argument must be a web view id`,
+          m.id,
+        );
+      }
+      return m as unknown as CommandMessage;
+    }
+    case 'stream':
+      if (isInt(m.webViewId) && isNum(m.width) && isNum(m.height)) {
+        if (m.width < 1 || m.height < 1) {
+          throw new WireError(`stream: size ${m.width}x${m.height} is empty`);
+        }
+        return m as unknown as ClientMessage;
+      }
+      break;
+    case 'streamStop':
+      if (isInt(m.webViewId)) {
+        return m as unknown as ClientMessage;
+      }
+      break;
+    case 'frameAck':
+      if (isInt(m.webViewId) && isInt(m.sessionId)) {
+        return m as unknown as ClientMessage;
+      }
+      break;
+    case 'input': {
+      const input = m.input;
+      const check = isObject(input)
+        ? INPUT_CHECKS[input.kind as DisplayInput['kind']]
+        : undefined;
+      if (isInt(m.webViewId) && isObject(input) && check?.(input) === true) {
+        return m as unknown as ClientMessage;
+      }
+      break;
+    }
+    case 'log':
+      if (
+        (m.source === 'devLog' || m.source === 'console') &&
+        LOG_LEVELS.includes(m.level as LogLevel) &&
+        isStr(m.text)
+      ) {
+        return m as unknown as ClientMessage;
+      }
+      break;
+    default:
+      throw new WireError(`unknown message type ${JSON.stringify(m.type)}`);
+  }
+  throw new WireError(`malformed ${String(m.type)} message`);
+}
+
+/** The error code for a failure that is not a host's own coded error. */
+export function codeOf(error: unknown): WebViewHostErrorCode {
+  const code = (error as { code?: unknown } | null)?.code;
+  return Object.values(WebViewHostErrorCode).includes(
+    code as WebViewHostErrorCode,
+  )
+    ? (code as WebViewHostErrorCode)
+    : WebViewHostErrorCode.hostGone;
+}

@@ -1,0 +1,18 @@
+/**
+ * What the preview needs of a host: the host protocol, plus the page behind a
+ * web view for the screencast and input, its viewport and its end.
+ */
+import type CDP from 'chrome-remote-interface';
+
+import type { WebViewHost, WebViewId } from '../bridge/protocol';
+
+export interface StreamingHost extends WebViewHost {
+  /** DevTools client of the page behind a web view. @throws for an unknown id */
+  pageClient(webViewId: WebViewId): CDP.Client;
+  setViewportSize(
+    webViewId: WebViewId,
+    size: { width: number; height: number },
+  ): Promise<void>;
+  /** Closes the browser and every page. */
+  dispose(): Promise<void>;
+}

@@ -1,0 +1,96 @@
+/**
+ * The web build of the app for the desktop preview: the same `App.tsx` on
+ * react-native-web, with the preview's shims for the pieces React Native has
+ * and the web has not.
+ */
+import path from 'node:path';
+
+import react from '@vitejs/plugin-react';
+import type { InlineConfig, Plugin } from 'vite';
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+export const PROJECT_ROOT = path.resolve(here, '..');
+export const WEB_ROOT = path.join(here, 'web');
+
+// `.web.*` first, as Metro does for the web platform: libraries ship web
+// variants of their native-only files this way.
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+// Exact package names whose imports the preview answers with its own module.
+// The shim itself still reaches the real package.
+const SHIMS: Readonly<Record<string, string>> = {
+  'react-native': path.join(WEB_ROOT, 'react-native.ts'),
+  'react-native-safe-area-context': path.join(WEB_ROOT, 'safe_area.tsx'),
+};
+
+/** Resolves the shimmed package names to the preview's modules (also in the dev pre-bundler). */
+export function shimPlugin(): Plugin {
+  return {
+    name: 'bankshell-preview-shims',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const shim = SHIMS[source];
+      if (shim === undefined || importer === shim) {
+        return null;
+      }
+      return shim;
+    },
+  };
+}
+
+export interface PreviewBuildOptions {
+  /** The app's start address, already checked. */
+  readonly startUrl: string;
+  /** Where `vite build` writes. */
+  readonly outDir?: string;
+}
+
+export function previewViteConfig(options: PreviewBuildOptions): InlineConfig {
+  return {
+    configFile: false,
+    root: WEB_ROOT,
+    base: './',
+    logLevel: 'warn',
+    clearScreen: false,
+    mode: 'development',
+    plugins: [shimPlugin(), react()],
+    define: {
+      // The preview is a development build: the developer log writes.
+      __DEV__: 'true',
+      'process.env.BANKSHELL_START_URL': JSON.stringify(options.startUrl),
+      'process.env.NODE_ENV': JSON.stringify('development'),
+    },
+    resolve: { extensions: EXTENSIONS },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions: EXTENSIONS },
+        plugins: [shimPlugin()],
+      },
+    },
+    server: { fs: { allow: [PROJECT_ROOT] } },
+    build: {
+      outDir: options.outDir ?? path.join(PROJECT_ROOT, 'build', 'preview'),
+      emptyOutDir: true,
+      sourcemap: true,
+      minify: false,
+      reportCompressedSize: false,
+      rolldownOptions: {
+        input: {
+          shell: path.join(WEB_ROOT, 'index.html'),
+          app: path.join(WEB_ROOT, 'app.html'),
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,73 @@
+/// <reference lib="dom" />
+/**
+ * The web entry of the app: the same start-up as on the device, with the
+ * preview bridge as the registered web view platform, and the device's back
+ * action coming from the phone frame.
+ */
+import { AppRegistry } from 'react-native';
+
+import { main } from '../../App';
+import { name as appName } from '../../app.json';
+import { setDevLogSink } from '../../src/dev_log';
+import { registerWebViewPlatform } from '../../src/webview';
+import { fireBackPress, onExitApp } from './back_action';
+import { BridgeHost, setCurrentBridge } from './bridge_client';
+import { forwardConsole } from './console_forward';
+import { isShellMessage, type ShellMessage } from './shell_messages';
+
+const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+const bridge = new BridgeHost(`${scheme}//${location.host}/bridge`);
+setCurrentBridge(bridge);
+
+const browserLog = forwardConsole(bridge);
+setDevLogSink(line => {
+  bridge.log('devLog', 'log', line);
+  browserLog(line);
+});
+
+// The registration step: in the web build the bridge is the web view platform.
+registerWebViewPlatform(bridge);
+
+const tellFrame = (message: ShellMessage) => {
+  if (window.parent !== window) {
+    window.parent.postMessage(message, location.origin);
+  }
+};
+
+// react-native-web's Modal closes itself on Escape; anything else is the app's back action.
+const modalOpen = () =>
+  document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+
+const back = () => {
+  if (modalOpen()) {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+  } else {
+    fireBackPress();
+  }
+};
+
+window.addEventListener('keydown', event => {
+  if (event.key === 'Escape' && !event.repeat && !modalOpen()) {
+    event.preventDefault();
+    fireBackPress();
+  }
+});
+window.addEventListener('message', event => {
+  if (
+    event.origin === location.origin &&
+    isShellMessage(event.data) &&
+    event.data.type === 'bankshell:back'
+  ) {
+    back();
+  }
+});
+onExitApp(() => {
+  bridge.close();
+  tellFrame({ type: 'bankshell:exit' });
+});
+bridge.onClose(reason => tellFrame({ type: 'bankshell:disconnected', reason }));
+
+main();
+AppRegistry.runApplication(appName, {
+  rootTag: document.getElementById('root'),
+});

@@ -1,0 +1,32 @@
+/// <reference lib="dom" />
+/**
+ * What the web build gets for `import ... from 'react-native'`:
+ * react-native-web, plus the few pieces the app and its libraries import that
+ * react-native-web does not have.
+ */
+export * from 'react-native-web';
+
+export { BackHandler } from './back_action';
+
+/** The web build has no native modules; libraries that probe for one get none. */
+export const TurboModuleRegistry = {
+  get<T>(_name: string): T | null {
+    return null;
+  },
+  getEnforcing<T>(name: string): T {
+    throw new Error(
+      `'${name}' is a native module of the Android app; the web preview has none. ` +
+        'Only the preview bridge provides the web view here.',
+    );
+  },
+};
+
+/** Native views exist only in the Android app; rendering one on the web is a mistake. */
+export function codegenNativeComponent(name: string): () => never {
+  return function NativeViewUnavailable(): never {
+    throw new Error(
+      `'${name}' is a native view of the Android app and cannot be shown in the web preview; ` +
+        'the web build must use the .web file of its seam instead.',
+    );
+  };
+}

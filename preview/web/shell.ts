@@ -1,0 +1,90 @@
+/// <reference lib="dom" />
+/**
+ * The phone frame around the app: the status and navigation bars over the
+ * app's edges, the back button (and Esc) as the device's back action, and the
+ * closed state when the back action leaves the app.
+ */
+import { PHONE } from './phone';
+import { isShellMessage, type ShellMessage } from './shell_messages';
+
+const root = document.documentElement.style;
+root.setProperty('--screen-width', `${PHONE.screen.width}px`);
+root.setProperty('--screen-height', `${PHONE.screen.height}px`);
+root.setProperty('--status-bar-height', `${PHONE.statusBarHeight}px`);
+root.setProperty('--navigation-bar-height', `${PHONE.navigationBarHeight}px`);
+
+const byId = <T extends HTMLElement>(id: string): T => {
+  const element = document.getElementById(id);
+  if (element === null) {
+    throw new Error(`The preview page lacks #${id}`);
+  }
+  return element as T;
+};
+
+const screen = byId<HTMLDivElement>('screen');
+const closed = byId<HTMLDivElement>('closed');
+const notice = byId<HTMLDivElement>('notice');
+let app: HTMLIFrameElement | null = byId<HTMLIFrameElement>('app');
+
+const send = (message: ShellMessage) =>
+  app?.contentWindow?.postMessage(message, location.origin);
+
+/** The device's back action; it reaches only a running app. */
+function back(): void {
+  send({ type: 'bankshell:back' });
+}
+
+function showClosed(): void {
+  app?.remove();
+  app = null;
+  notice.hidden = true;
+  closed.hidden = false;
+  byId<HTMLButtonElement>('restart').focus();
+}
+
+/** Starts the app anew, as tapping its icon would. */
+function start(): void {
+  app?.remove();
+  const frame = document.createElement('iframe');
+  frame.id = 'app';
+  frame.name = 'app';
+  frame.title = 'BankShell';
+  frame.src = './app.html';
+  screen.prepend(frame);
+  app = frame;
+  closed.hidden = true;
+  notice.hidden = true;
+}
+
+window.addEventListener('message', event => {
+  if (event.origin !== location.origin || !isShellMessage(event.data)) {
+    return;
+  }
+  const message = event.data;
+  if (message.type === 'bankshell:exit') {
+    showClosed();
+  } else if (message.type === 'bankshell:disconnected' && app !== null) {
+    notice.textContent = `The preview stopped: ${message.reason}. Restart npm run preview and reload this page.`;
+    notice.hidden = false;
+  }
+});
+
+byId<HTMLButtonElement>('back').addEventListener('click', back);
+byId<HTMLButtonElement>('restart').addEventListener('click', start);
+window.addEventListener('keydown', event => {
+  if (event.key === 'Escape' && !event.repeat) {
+    event.preventDefault();
+    back();
+  }
+});
+
+const clock = byId<HTMLSpanElement>('clock');
+const tick = () => {
+  const now = new Date();
+  clock.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(
+    2,
+    '0',
+  )}`;
+};
+tick();
+setInterval(tick, 10_000);
