@@ -1,11 +1,13 @@
 #!/usr/bin/env bash
 # Compile check of the Android host without the Android SDK: codegen, then the stub layer
 # (android/stubs), the generated Java specs and the app's Kotlin against it, then the check
-# that holds the Android stubs to the platform's published signatures.
+# that holds the Android stubs to the platform's published signatures (and its self-test),
+# and the check that the host's error codes and web settings are the protocol's.
+# Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${ANDROID_CHECK_OUT:-build/check-android}"
-kotlinc=(bash node_modules/kotlin-compiler/bin/kotlinc-jvm -jvm-target 17)
+kotlinc=(bash node_modules/kotlin-compiler/bin/kotlinc -jvm-target 17)
 javac=(javac -nowarn -XDsuppressNotes -Xlint:-options)
 stdlib=node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
 stubs=android/stubs
@@ -38,4 +40,5 @@ step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/M
 
 npx tsx scripts/android-stubs/check-stubs.ts "$stubs/android-sdk/src"
 npx tsx scripts/android-stubs/check-stubs-selftest.ts
+npx tsx scripts/android-stubs/check-host-names.ts
 step "done" "in $((SECONDS - t0)) s"
