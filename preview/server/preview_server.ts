@@ -99,14 +99,15 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         : { hostResolverRules: resolverRules }),
     };
 
+    // The first browser starts while the app builds.
+    const pool = new HostPool(launchOptions, log);
+    cleanups.push(() => pool.close());
+    pool.warm();
+
     const outDir = mkdtempSync(path.join(tmpdir(), 'bankshell-preview-'));
     cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
     const builtIn = await buildWebApp({ startUrl, outDir });
     log('preview', `web build of the app for ${startUrl} in ${builtIn} ms`);
-
-    const pool = new HostPool(launchOptions, log);
-    cleanups.push(() => pool.close());
-    pool.warm();
 
     const sessions: BridgeSession[] = [];
     const waiting: ((session: BridgeSession) => void)[] = [];

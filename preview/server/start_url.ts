@@ -1,7 +1,3 @@
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-
 // The app's own build-time check of the start address, shared with Babel.
 const checker = require('../../scripts/start-url.js') as {
   DEFAULT_START_URL: string;
