@@ -84,8 +84,9 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       const bank = demoBank;
       cleanups.push(() => bank.close());
       trusted.push(demoBank.spkiHash);
-      const rule = `MAP ${EMBEDDED_HOST} 127.0.0.1:${demoBank.port}`;
-      resolverRules = resolverRules ? `${resolverRules},${rule}` : rule;
+      // Every other name fails to resolve: the embedded preview never leaves this machine.
+      const rule = `MAP ${EMBEDDED_HOST} 127.0.0.1:${demoBank.port}, MAP * ~NOTFOUND`;
+      resolverRules = resolverRules ? `${resolverRules}, ${rule}` : rule;
       log(
         'preview',
         `demo bank for ${EMBEDDED_HOST} on 127.0.0.1:${demoBank.port} (offline, its own certificate)`,

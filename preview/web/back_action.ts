@@ -10,17 +10,17 @@
 type BackPressHandler = () => boolean | null | undefined;
 
 interface BackState {
-  handlers: BackPressHandler[];
+  readonly handlers: BackPressHandler[];
+  readonly exitListeners: Set<() => void>;
 }
 
 const KEY = '__bankshellBackAction';
-const EXIT_EVENT = 'bankshell-exit-app';
 
 function state(): BackState {
   const store = globalThis as unknown as Record<string, BackState | undefined>;
   let found = store[KEY];
   if (found === undefined) {
-    found = { handlers: [] };
+    found = { handlers: [], exitListeners: new Set() };
     store[KEY] = found;
   }
   return found;
@@ -52,7 +52,7 @@ export const BackHandler = {
 
   /** Leaves the app: the phone frame shows its closed state. */
   exitApp(): void {
-    globalThis.dispatchEvent(new Event(EXIT_EVENT));
+    [...state().exitListeners].forEach(listener => listener());
   },
 };
 
@@ -69,6 +69,9 @@ export function fireBackPress(): void {
 
 /** Calls `listener` whenever the app leaves; returns the unsubscribe call. */
 export function onExitApp(listener: () => void): () => void {
-  globalThis.addEventListener(EXIT_EVENT, listener);
-  return () => globalThis.removeEventListener(EXIT_EVENT, listener);
+  const { exitListeners } = state();
+  exitListeners.add(listener);
+  return () => {
+    exitListeners.delete(listener);
+  };
 }

@@ -1,0 +1,88 @@
+import { parseCli } from '../server/cli';
+import { oneLine } from '../server/log';
+import { spkiHashOfFile } from '../server/spki';
+
+describe('the command line', () => {
+  it('defaults to the embedded demo bank, a window where possible, and waiting for the overlay to go', () => {
+    expect(parseCli([])).toEqual({
+      startUrl: undefined,
+      trustCert: undefined,
+      port: undefined,
+      headless: false,
+      screenshot: undefined,
+      waitFor: 'overlay-gone',
+      waitMs: 0,
+      timeoutMs: 30000,
+      window: true,
+      help: false,
+    });
+  });
+
+  it('takes every option', () => {
+    expect(
+      parseCli([
+        '--start-url',
+        'https://localhost:8443/',
+        '--trust-cert',
+        'cert.pem',
+        '--port',
+        '9000',
+        '--headless',
+        '--screenshot',
+        'out.png',
+        '--wait-for',
+        'page-finished',
+        '--wait-ms',
+        '250',
+        '--timeout-ms',
+        '5000',
+        '--no-window',
+      ]),
+    ).toMatchObject({
+      startUrl: 'https://localhost:8443/',
+      trustCert: 'cert.pem',
+      port: 9000,
+      headless: true,
+      screenshot: 'out.png',
+      waitFor: 'page-finished',
+      waitMs: 250,
+      timeoutMs: 5000,
+      window: false,
+    });
+  });
+
+  it.each([
+    [['--port', '0'], '--port must be a whole number from 1 to 65535'],
+    [['--port', '80x'], '--port must be a whole number'],
+    [['--wait-ms=-1'], '--wait-ms must be a whole number'],
+    [
+      ['--wait-for', 'forever'],
+      '--wait-for must be one of overlay-gone, page-finished, none',
+    ],
+    [['--colour'], "Unknown option '--colour'"],
+    [['extra'], 'unexpected argument extra'],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseCli(argv)).toThrow(message);
+  });
+});
+
+describe('terminal lines', () => {
+  it('put a message of several lines on one', () => {
+    expect(oneLine('Error: boom\n    at a\r\n    at b\n')).toBe(
+      'Error: boom ⏎     at a ⏎     at b ⏎',
+    );
+  });
+});
+
+describe('--trust-cert', () => {
+  it.each([
+    [
+      'a missing file',
+      '/nonexistent/cert.pem',
+      'cannot read /nonexistent/cert.pem (ENOENT)',
+    ],
+    ['a file that is no certificate', __filename, 'holds no certificate'],
+  ])('explains %s', (_, file, message) => {
+    expect(() => spkiHashOfFile(file)).toThrow(message);
+  });
+});

@@ -1,0 +1,215 @@
+/**
+ * Drives the preview as a person would, for the page test and the benchmark:
+ * a headless Chromium on the preview page, taps on the streamed site page at
+ * the place an element of that page is drawn, and the phone frame's buttons.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type CDP from 'chrome-remote-interface';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import type { WebViewId } from '../bridge/protocol';
+import { appFrame, openHeadless } from '../server/browsers';
+import type { Logger } from '../server/log';
+import {
+  startPreview,
+  type Preview,
+  type PreviewOptions,
+} from '../server/preview_server';
+
+export const ARTIFACTS = path.join(
+  __dirname,
+  '..',
+  '..',
+  'artifacts',
+  'preview',
+);
+
+export interface Driven {
+  readonly preview: Preview;
+  readonly browser: Browser;
+  readonly page: Page;
+  /** Every terminal line the preview printed, oldest first. */
+  readonly lines: string[];
+  close(): Promise<void>;
+}
+
+export async function drivePreview(
+  options: Partial<PreviewOptions> = {},
+): Promise<Driven> {
+  const lines: string[] = [];
+  const log: Logger = (tag, text) => lines.push(`[${tag}] ${text}`);
+  const preview = await startPreview({ ...options, log });
+  try {
+    const { browser, page } = await openHeadless(preview.url);
+    return {
+      preview,
+      browser,
+      page,
+      lines,
+      close: async () => {
+        await browser.close();
+        await preview.close();
+      },
+    };
+  } catch (error) {
+    await preview.close();
+    throw error;
+  }
+}
+
+export async function waitUntil<T>(
+  what: string,
+  check: () => T | undefined | Promise<T | undefined>,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 25));
+  }
+}
+
+/** The app's web view display (its canvas) and the id of the web view it shows. */
+export async function webViewCanvas(
+  frame: Frame,
+): Promise<{ webViewId: WebViewId; selector: string }> {
+  const canvas = frame.locator('canvas[data-webview-id]').first();
+  await canvas.waitFor({ state: 'attached' });
+  const id = Number(await canvas.getAttribute('data-webview-id'));
+  return { webViewId: id, selector: `canvas[data-webview-id="${id}"]` };
+}
+
+/** The DevTools client of the site page behind the newest app page's web view. */
+export async function sitePage(
+  driven: Driven,
+  webViewId: WebViewId,
+): Promise<CDP.Client> {
+  const host = await waitUntil(
+    'the app page to reach its Chromium host',
+    () => {
+      const sessions = driven.preview.sessions;
+      return sessions[sessions.length - 1]?.streamingHost ?? undefined;
+    },
+  );
+  return waitUntil('the web view to exist in the host', () => {
+    try {
+      return host.pageClient(webViewId);
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+export async function evaluate<T>(
+  client: CDP.Client,
+  expression: string,
+): Promise<T> {
+  const { result, exceptionDetails } = await client.Runtime.evaluate({
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails !== undefined) {
+    throw new Error(`${expression}: ${exceptionDetails.text}`);
+  }
+  return result.value as T;
+}
+
+export function siteLocation(client: CDP.Client): Promise<string> {
+  return evaluate<string>(client, 'location.href');
+}
+
+/** Resolves when the site page shows `url` and the app has drawn a frame of it with the overlay gone. */
+export async function waitForSitePage(
+  driven: Driven,
+  client: CDP.Client,
+  url: string,
+): Promise<void> {
+  await waitUntil(`the site page ${url}`, async () =>
+    (await siteLocation(client)) === url ? true : undefined,
+  );
+  const frame = await appFrame(driven.page);
+  await frame.waitForFunction(
+    finished => {
+      const status = window.__bankshellPreview;
+      return (
+        status?.lastFinishedUrl === finished &&
+        status.framesDrawn > 0 &&
+        document.querySelector('[data-testid="loading-overlay"]') === null
+      );
+    },
+    url,
+    { timeout: 15_000, polling: 25 },
+  );
+}
+
+/**
+ * Taps the site page's element `selector` where the display draws it: the
+ * element is scrolled into view in the site page, then the preview page gets a
+ * pointer press and release at its centre.
+ */
+export async function tapSite(
+  driven: Driven,
+  client: CDP.Client,
+  selector: string,
+): Promise<void> {
+  const frame = await appFrame(driven.page);
+  const { selector: canvasSelector } = await webViewCanvas(frame);
+  const drawnBefore = await framesDrawn(frame);
+  const scrolled = await evaluate<boolean>(
+    client,
+    `(() => { const before = scrollY; const e = document.querySelector(${JSON.stringify(
+      selector,
+    )}); if (!e) throw new Error('no ${selector}'); e.scrollIntoView({ block: 'center' }); return scrollY !== before; })()`,
+  );
+  if (scrolled) {
+    await waitUntil('a frame of the scrolled page', async () =>
+      (await framesDrawn(frame)) > drawnBefore ? true : undefined,
+    );
+  }
+  const rect = await evaluate<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    viewport: number;
+  }>(
+    client,
+    `(() => { const r = document.querySelector(${JSON.stringify(
+      selector,
+    )}).getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height, viewport: innerWidth }; })()`,
+  );
+  const box = await frame.locator(canvasSelector).boundingBox();
+  if (box === null) {
+    throw new Error('the web view display is not on the screen');
+  }
+  // The page's viewport follows the display, so a page pixel is a display pixel.
+  const scale = box.width / rect.viewport;
+  await driven.page.mouse.click(
+    box.x + (rect.x + rect.width / 2) * scale,
+    box.y + (rect.y + rect.height / 2) * scale,
+  );
+}
+
+export function framesDrawn(frame: Frame): Promise<number> {
+  return frame.evaluate(() => window.__bankshellPreview?.framesDrawn ?? 0);
+}
+
+/** The phone frame's back button. */
+export async function pressBack(driven: Driven): Promise<void> {
+  await driven.page.click('#back');
+}
+
+export async function snap(driven: Driven, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await driven.page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,165 @@
+/**
+ * The preview page as a person uses it: headless Chromium on the phone frame,
+ * taps on the streamed demo bank, the frame's back button. Each step leaves a
+ * screenshot in artifacts/preview/.
+ */
+import type CDP from 'chrome-remote-interface';
+import type { Frame } from 'playwright-core';
+
+import { appFrame } from '../server/browsers';
+import { PHONE } from '../web/phone';
+import {
+  drivePreview,
+  evaluate,
+  pressBack,
+  siteLocation,
+  sitePage,
+  snap,
+  tapSite,
+  waitForSitePage,
+  waitUntil,
+  webViewCanvas,
+  type Driven,
+} from './driver';
+
+const SITE = 'https://bank.example';
+const OVERLAY = '[data-testid="loading-overlay"]';
+
+let driven: Driven;
+let app: Frame;
+let site: CDP.Client;
+
+beforeAll(async () => {
+  driven = await drivePreview();
+  app = await appFrame(driven.page);
+});
+afterAll(async () => {
+  await driven?.close();
+});
+
+describe('the preview page', () => {
+  it('shows the loading overlay while the start page loads, then the demo bank in the phone frame', async () => {
+    await app.waitForSelector(OVERLAY, { state: 'attached', timeout: 10_000 });
+    await snap(driven, '01-start-loading');
+    const { webViewId } = await webViewCanvas(app);
+    site = await sitePage(driven, webViewId);
+    await waitForSitePage(driven, site, `${SITE}/`);
+    expect(await app.locator(OVERLAY).count()).toBe(0);
+    await snap(driven, '02-start-loaded');
+
+    // The display fills the app between the system bars, and the site page's viewport matches it.
+    const canvas = await app.locator('canvas[data-webview-id]').boundingBox();
+    const viewport = await evaluate<{ width: number; height: number }>(
+      site,
+      '({ width: innerWidth, height: innerHeight })',
+    );
+    expect(canvas).not.toBeNull();
+    expect(viewport).toEqual({
+      width: Math.round(canvas?.width ?? 0),
+      height: Math.round(canvas?.height ?? 0),
+    });
+    expect(viewport.height).toBe(
+      PHONE.screen.height - PHONE.statusBarHeight - PHONE.navigationBarHeight,
+    );
+  });
+
+  it('loads a page whose link is tapped, with the overlay while it loads', async () => {
+    await tapSite(driven, site, '#to-slow');
+    await app.waitForSelector(OVERLAY, { state: 'attached', timeout: 10_000 });
+    await snap(driven, '03-link-loading');
+    await waitForSitePage(driven, site, `${SITE}/slow`);
+    await snap(driven, '04-link-loaded');
+    expect(driven.preview.demoBank?.count('/slow')).toBe(1);
+  });
+
+  it('refuses a tap on a link to the root with a message bar at the bottom, and the page stays', async () => {
+    await pressBack(driven);
+    await waitForSitePage(driven, site, `${SITE}/`);
+    await tapSite(driven, site, '#to-links');
+    await waitForSitePage(driven, site, `${SITE}/links`);
+    const rootLoads = driven.preview.demoBank?.count('/') ?? 0;
+
+    await tapSite(driven, site, '#root');
+    const bar = app.getByText('Blocking navigation to /', { exact: true });
+    await bar.waitFor({ state: 'visible', timeout: 10_000 });
+    await snap(driven, '05-root-refused');
+    const box = await bar.boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(
+      PHONE.screen.height * 0.75,
+    );
+    expect(await siteLocation(site)).toBe(`${SITE}/links`);
+    expect(driven.preview.demoBank?.count('/')).toBe(rootLoads);
+    // The policy's developer-log lines reach the terminal, one line each.
+    await waitUntil('the developer-log lines in the terminal', () =>
+      driven.lines.includes('[dev] this is me 2 /') ? true : undefined,
+    );
+    expect(driven.lines).toContain(`[dev] this is me ${SITE}/`);
+  });
+
+  it('steps back through the history with the back button, and leaves the app on the first page', async () => {
+    await tapSite(driven, site, '#page');
+    await waitForSitePage(driven, site, `${SITE}/accounts`);
+    await snap(driven, '06-page-link-loaded');
+
+    await pressBack(driven);
+    await waitForSitePage(driven, site, `${SITE}/links`);
+    await snap(driven, '07-back-to-links');
+    await driven.page.keyboard.press('Escape');
+    await waitForSitePage(driven, site, `${SITE}/`);
+    await snap(driven, '08-back-to-start');
+
+    await pressBack(driven);
+    const closed = driven.page.getByText('App closed', { exact: true });
+    await closed.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(driven.page.frame({ name: 'app' })).toBeNull();
+    await snap(driven, '09-app-closed');
+    // Leaving the app ends its page's connection, and with it its browser.
+    await waitUntil('the app page to disconnect', () =>
+      driven.preview.sessions.length === 0 ? true : undefined,
+    );
+  });
+
+  it('starts again from the closed state', async () => {
+    await driven.page
+      .getByRole('button', { name: 'Open BankShell again' })
+      .click();
+    app = await appFrame(driven.page);
+    const { webViewId } = await webViewCanvas(app);
+    site = await sitePage(driven, webViewId);
+    await waitForSitePage(driven, site, `${SITE}/`);
+    await snap(driven, '10-started-again');
+  });
+
+  it('opens full-screen video on a page of its own, which back closes', async () => {
+    await tapSite(driven, site, '#to-video');
+    await waitForSitePage(driven, site, `${SITE}/video`);
+    await snap(driven, '11-video-page');
+
+    await tapSite(driven, site, '#fullscreen');
+    const page = app.locator('[role="dialog"] canvas[data-webview-id]');
+    await page.waitFor({ state: 'visible', timeout: 10_000 });
+    await waitUntil('the video to be full screen', async () =>
+      (await evaluate<boolean>(site, 'document.fullscreenElement !== null'))
+        ? true
+        : undefined,
+    );
+    // The full-screen page covers the whole screen, system bar strips included.
+    const box = await page.boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(PHONE.screen.height);
+    await snap(driven, '12-full-screen');
+
+    await pressBack(driven);
+    await page.waitFor({ state: 'detached', timeout: 10_000 });
+    await waitUntil('the video to leave full screen', async () =>
+      (await evaluate<string>(
+        site,
+        "document.getElementById('state').textContent",
+      )) === 'inline'
+        ? true
+        : undefined,
+    );
+    expect(await siteLocation(site)).toBe(`${SITE}/video`);
+    await snap(driven, '13-full-screen-closed');
+  });
+});
