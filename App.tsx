@@ -2,6 +2,7 @@ import { createRef, useState } from 'react';
 import {
   AppRegistry,
   I18nManager,
+  StatusBar,
   StyleSheet,
   View,
   type ScrollView,
@@ -60,6 +61,8 @@ export function WebViewApp() {
   });
   return (
     <PaperProvider theme={screenTheme}>
+      {/* Light icons, so they show on the black strips around the page. */}
+      <StatusBar barStyle="light-content" />
       <View style={styles.page}>
         <MessageBarHost>
           <SafeAreaView style={styles.page} edges={ALL_EDGES}>

@@ -161,7 +161,8 @@ describe('navigation policy, as the app applies it', () => {
   });
 
   it('two refusals in a row queue two message bars', async () => {
-    jest.useFakeTimers();
+    // StatusBar batches its updates with setImmediate: leave that real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const app = await renderApp();
     await app.emit({
       type: 'navigationRequest',

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { WebViewApp } from '../../App';
 import { OVERLAY_COLOR } from '../web_view_stack';
@@ -58,13 +59,8 @@ describe('loading overlay', () => {
 
   it('is half-transparent black, screen-sized, with a 4 px ring on a transparent track', async () => {
     await renderApp();
-    const box = screen.getByTestId('loading-overlay').children[0] as {
-      props: { style: unknown };
-    };
-    const style = StyleSheet.flatten(box.props.style as never) as Record<
-      string,
-      unknown
-    >;
+    const [box] = screen.getByTestId('loading-overlay').children;
+    const style = StyleSheet.flatten((box as TestInstance).props.style);
     expect(style).toMatchObject({
       backgroundColor: OVERLAY_COLOR,
       width: 750,
