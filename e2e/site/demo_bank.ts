@@ -60,7 +60,7 @@ export async function startDemoBank(
   const origin = `https://${hostname}`;
   const certificate = makeSiteCertificate(hostname);
   const requests: ServedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Duplex>();
 
   const later = (ms: number, fn: () => void) => {

@@ -183,10 +183,12 @@ export function popupPage(): string {
   return page(
     'Help window',
     `<div class="card"><p>Opens our help desk in a new window.</p>
-<button id="open" class="primary">Open help window</button><output id="result"></output></div>`,
+<button id="open" class="primary">Open help window</button>
+<p><a id="new-window-link" href="/accounts" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
     `document.getElementById('open').addEventListener('click', function () {
   var w = window.open('/accounts', '_blank');
   document.getElementById('result').textContent = w === null ? 'window.open returned null' : 'window.open returned a window';
+  setTimeout(function () { document.getElementById('result').textContent += w && w.closed ? ', closed' : ''; }, 300);
 });`,
   );
 }

@@ -39,6 +39,9 @@ export const DEFAULT_VIEWPORT: Viewport = Object.freeze({
 });
 
 const CLOSE_TIMEOUT_MS = 3_000;
+const BROWSER_CHECK_MS = 1_500;
+// The empty page each web view starts with; any other new page was opened by a page.
+const OWN_PAGE_URL = 'about:blank#bankshell-web-view-';
 
 // Requests a page makes of the device that are refused each time, for every origin.
 const DENIED_PERMISSIONS = [
@@ -363,6 +366,48 @@ export class ChromiumHost implements WebViewHost {
         }
       }
     });
+    const existing = new Set(
+      (await s.send('Target.getTargets', {})).targetInfos.map(t => t.targetId),
+    );
+    // A window a page opens by itself is closed before it loads anything: nothing opens in the app.
+    s.on(
+      'Target.attachedToTarget',
+      ({ sessionId, targetInfo, waitingForDebugger }) => {
+        const popUp =
+          targetInfo.type === 'page' &&
+          !targetInfo.url.startsWith(OWN_PAGE_URL) &&
+          !existing.has(targetInfo.targetId);
+        if (popUp && !targetInfo.canAccessOpener) {
+          // A window without an opener runs in a process of its own: closing it while it waits is safe.
+          s.post('Target.closeTarget', { targetId: targetInfo.targetId });
+          return;
+        }
+        // A window with an opener shares its opener's process, which waits with it: block its
+        // requests first, let it run, then close it.
+        const hold = popUp
+          ? s.sendTo(sessionId, 'Fetch.enable', {
+              patterns: [{ urlPattern: '*' }],
+            })
+          : Promise.resolve();
+        hold
+          .then(() =>
+            waitingForDebugger
+              ? s.sendTo(sessionId, 'Runtime.runIfWaitingForDebugger')
+              : undefined,
+          )
+          .catch(() => undefined)
+          .then(() =>
+            popUp
+              ? s.post('Target.closeTarget', { targetId: targetInfo.targetId })
+              : s.post('Target.detachFromTarget', { sessionId }),
+          );
+      },
+    );
+    await s.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
     await Promise.all(
       DENIED_PERMISSIONS.map(name =>
         s
@@ -379,9 +424,21 @@ export class ChromiumHost implements WebViewHost {
     webViewId: WebViewId,
     settings: readonly WebSetting[],
   ): Promise<PageView> {
-    const { targetId } = await this.browserSession.send('Target.createTarget', {
-      url: 'about:blank',
-    });
+    const { targetId } = await this.browserSession
+      .send('Target.createTarget', { url: OWN_PAGE_URL + String(webViewId) })
+      .catch(async (error: unknown) => {
+        await this.checkBrowser();
+        // A browser that cannot open a page is shutting down or broken, whatever it says.
+        throw (
+          this.goneError ??
+          new WebViewHostError(
+            WebViewHostErrorCode.hostGone,
+            `Chromium could not open a page for web view ${webViewId} (${
+              error instanceof Error ? error.message : String(error)
+            }); launch a new ChromiumHost.`,
+          )
+        );
+      });
     let client: CDP.Client | undefined;
     try {
       client = await Promise.race([
@@ -408,7 +465,10 @@ export class ChromiumHost implements WebViewHost {
             `Web view ${webViewId}: ${why}`,
           ),
         );
-      client.on('disconnect', () => pageGone('its page closed.'));
+      client.on('disconnect', () => {
+        pageGone('its page closed.');
+        void this.checkBrowser();
+      });
       session.on('Inspector.targetCrashed', () =>
         pageGone('its page crashed.'),
       );
@@ -417,7 +477,32 @@ export class ChromiumHost implements WebViewHost {
     } catch (error) {
       await client?.close().catch(() => undefined);
       this.browserSession.post('Target.closeTarget', { targetId });
-      throw error;
+      await this.checkBrowser();
+      throw this.goneError ?? error;
+    }
+  }
+
+  /** Counts the browser as gone when it no longer answers. */
+  private async checkBrowser(): Promise<void> {
+    if (this.goneError !== undefined || this.disposed !== undefined) {
+      return;
+    }
+    const alive = await Promise.race([
+      this.browserSession.send('Browser.getVersion').then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>(resolve =>
+        setTimeout(() => resolve(false), BROWSER_CHECK_MS),
+      ),
+    ]);
+    if (!alive) {
+      this.markGone(
+        new WebViewHostError(
+          WebViewHostErrorCode.hostGone,
+          'Chromium stopped answering; launch a new ChromiumHost.',
+        ),
+      );
     }
   }
 

@@ -61,9 +61,23 @@ export class Session {
       timeout,
     ])
       .catch((cause: unknown) => {
-        throw this.goneError() ?? cause;
+        throw this.goneError() ?? asHostError(method, cause);
       })
       .finally(() => clearTimeout(timer));
+  }
+
+  /** Sends one command to a target attached to this connection in flat mode. */
+  sendTo(
+    sessionId: string,
+    method: keyof Commands,
+    params: object = {},
+  ): Promise<unknown> {
+    const send = this.client.send as unknown as (
+      m: string,
+      p: object,
+      session: string,
+    ) => Promise<unknown>;
+    return send.call(this.client, method, params, sessionId);
   }
 
   /** Fire and forget: for answers whose failure changes nothing (the page went away meanwhile). */
@@ -80,4 +94,22 @@ export class Session {
   ): void {
     this.client.on(event, listener as unknown as (params: object) => void);
   }
+}
+
+/** Chromium's answers become the protocol's errors: a refusal is a bad argument, anything else a lost browser. */
+function asHostError(method: string, cause: unknown): WebViewHostError {
+  if (cause instanceof WebViewHostError) {
+    return cause;
+  }
+  const message = cause instanceof Error ? cause.message : String(cause);
+  const refused =
+    typeof cause === 'object' && cause !== null && 'response' in cause;
+  return new WebViewHostError(
+    refused
+      ? WebViewHostErrorCode.invalidArgument
+      : WebViewHostErrorCode.hostGone,
+    refused
+      ? `Chromium refused ${method}: ${message}`
+      : `Lost the connection to Chromium during ${method} (${message}); launch a new ChromiumHost.`,
+  );
 }

@@ -1,0 +1,496 @@
+/**
+ * The host protocol against the Chromium host: commands, their errors, and the
+ * events the host sends, seen at the seam (no controller above it).
+ */
+import { ChromiumHost } from '../hosts/chromium';
+import {
+  HostEventType,
+  WebViewHostErrorCode,
+  type WebSetting,
+  type WebViewId,
+} from '../hosts/chromium/protocol';
+import {
+  SITE,
+  evaluate,
+  eventsOf,
+  sleep,
+  startHarness,
+  tap,
+  textOf,
+  waitFor,
+  type Harness,
+} from './support/harness';
+
+const STORAGE_ON: readonly WebSetting[] = [
+  { name: 'domStorageEnabled', value: true },
+];
+
+let h: Harness;
+let nextId: WebViewId = 100;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.bank.reset());
+
+/** A new web view with JavaScript on, navigation handling attached, at `path`. */
+async function openAt(
+  path: string,
+  handOver = true,
+  settings = STORAGE_ON,
+): Promise<WebViewId> {
+  const id = nextId++;
+  await h.host.create(id, settings);
+  await h.host.setJavaScriptMode(id, 'unrestricted');
+  await h.host.attachNavigationHandling(id, handOver);
+  await loadAndWait(id, path);
+  return id;
+}
+
+async function loadAndWait(id: WebViewId, path: string): Promise<void> {
+  const before = eventsOf(h.events, id, HostEventType.pageFinished).length;
+  await h.host.loadUrl(id, SITE + path, {});
+  await waitFor(`page finished for ${path}`, () =>
+    eventsOf(h.events, id, HostEventType.pageFinished).length > before
+      ? true
+      : undefined,
+  );
+}
+
+describe('commands and their errors', () => {
+  const commands: readonly [string, (id: WebViewId) => Promise<unknown>][] = [
+    ['setJavaScriptMode', id => h.host.setJavaScriptMode(id, 'unrestricted')],
+    ['loadUrl', id => h.host.loadUrl(id, `${SITE}/`, {})],
+    ['canGoBack', id => h.host.canGoBack(id)],
+    ['goBack', id => h.host.goBack(id)],
+    [
+      'attachNavigationHandling',
+      id => h.host.attachNavigationHandling(id, true),
+    ],
+    ['customViewHidden', id => h.host.customViewHidden(id, 1)],
+    [
+      'setViewportSize',
+      id => h.host.setViewportSize(id, { width: 300, height: 600 }),
+    ],
+  ];
+
+  it.each(commands)(
+    '%s on an unknown web view fails with E_UNKNOWN_WEB_VIEW naming the id',
+    async (_, command) => {
+      await expect(command(4242)).rejects.toMatchObject({
+        code: WebViewHostErrorCode.unknownWebView,
+        message: expect.stringContaining('4242'),
+      });
+    },
+  );
+
+  it('refuses a second web view with the same id, unknown settings, bad URLs and bad headers, and keeps working', async () => {
+    const id = await openAt('/accounts');
+    await expect(h.host.create(id, [])).rejects.toMatchObject({
+      code: WebViewHostErrorCode.duplicateWebView,
+    });
+    await expect(
+      h.host.create(nextId++, [
+        { name: 'allowFileAccess', value: true } as unknown as WebSetting,
+      ]),
+    ).rejects.toMatchObject({ code: WebViewHostErrorCode.invalidArgument });
+    await expect(
+      h.host.loadUrl(id, 'bank.example/accounts', {}),
+    ).rejects.toMatchObject({
+      code: WebViewHostErrorCode.invalidArgument,
+    });
+    await expect(
+      h.host.loadUrl(id, `${SITE}/accounts`, { 'Bad Header': 'x' }),
+    ).rejects.toMatchObject({
+      code: WebViewHostErrorCode.invalidArgument,
+    });
+    await expect(h.host.customViewHidden(id, 999)).rejects.toMatchObject({
+      code: WebViewHostErrorCode.unknownWebView,
+    });
+    expect(h.bank.count('/accounts')).toBe(1);
+    await loadAndWait(id, '/links');
+    expect(h.bank.count('/links')).toBe(1);
+  });
+
+  it("loads the app's URL with GET and exactly its headers, and never hands that load over", async () => {
+    const id = await openAt('/accounts');
+    h.bank.reset();
+    await h.host.loadUrl(id, `${SITE}/links`, {
+      'X-Bank-Client': 'BankShell',
+      Referer: `${SITE}/from-app`,
+    });
+    await waitFor('the load', () =>
+      h.bank.count('/links') === 1 ? true : undefined,
+    );
+    const request = h.bank.requests.find(r => r.path === '/links');
+    expect(request).toMatchObject({ method: 'GET', body: '' });
+    expect(request?.headers['x-bank-client']).toBe('BankShell');
+    expect(request?.headers.referer).toBe(`${SITE}/from-app`);
+    expect(request?.headers['user-agent']).toMatch(
+      /Android .*; wv\).* Mobile Safari/,
+    );
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+  });
+
+  it('can go back only through real history, not to the empty first page', async () => {
+    const id = nextId++;
+    await h.host.create(id, STORAGE_ON);
+    await h.host.attachNavigationHandling(id, true);
+    expect(await h.host.canGoBack(id)).toBe(false);
+    await loadAndWait(id, '/accounts');
+    expect(await h.host.canGoBack(id)).toBe(false);
+    await h.host.goBack(id); // nothing to go back to: stays
+    await loadAndWait(id, '/links');
+    expect(await h.host.canGoBack(id)).toBe(true);
+    await h.host.goBack(id);
+    const client = h.host.pageClient(id);
+    await waitFor('back on accounts', async () =>
+      (await evaluate<string>(client, 'location.pathname')) === '/accounts'
+        ? true
+        : undefined,
+    );
+    expect(await h.host.canGoBack(id)).toBe(false);
+    // The history step went through, as a fresh load of the page.
+    expect(h.bank.count('/accounts')).toBe(2);
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+  });
+});
+
+describe('events', () => {
+  it('sends only progress before navigation handling is attached', async () => {
+    const id = nextId++;
+    await h.host.create(id, STORAGE_ON);
+    await h.host.loadUrl(id, `${SITE}/accounts`, {});
+    await waitFor('progress 100', () =>
+      eventsOf(h.events, id, HostEventType.progress).some(
+        e => e.progress === 100,
+      )
+        ? true
+        : undefined,
+    );
+    await sleep(100);
+    expect(
+      h.events.filter(e => e.webViewId === id).map(e => e.type),
+    ).not.toContain(HostEventType.pageStarted);
+    expect(
+      h.events.filter(e => e.webViewId === id).map(e => e.type),
+    ).not.toContain(HostEventType.pageFinished);
+  });
+
+  it('reports page started, progress rising to 100, then page finished, in that order', async () => {
+    const id = await openAt('/accounts');
+    const from = h.events.length;
+    await loadAndWait(id, '/slow');
+    const seen = h.events.slice(from).filter(e => e.webViewId === id);
+    const started = seen.findIndex(e => e.type === HostEventType.pageStarted);
+    const finished = seen.findIndex(e => e.type === HostEventType.pageFinished);
+    const progress = seen.flatMap(e =>
+      e.type === HostEventType.progress ? [e.progress] : [],
+    );
+    expect(seen[started]).toMatchObject({ url: `${SITE}/slow` });
+    expect(seen[finished]).toMatchObject({ url: `${SITE}/slow` });
+    expect(started).toBeLessThan(finished);
+    expect(progress.length).toBeGreaterThanOrEqual(4);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(new Set(progress).size).toBe(progress.length);
+    expect(progress[progress.length - 1]).toBe(100);
+    const hundred = seen.findIndex(
+      e => e.type === HostEventType.progress && e.progress === 100,
+    );
+    expect(hundred).toBeLessThan(finished);
+  });
+
+  it('shows and hides full-screen content, and leaves full screen when told the content was hidden', async () => {
+    const id = await openAt('/video');
+    const client = h.host.pageClient(id);
+    await tap(client, 'fullscreen');
+    const shown = await waitFor(
+      'content shown',
+      () => eventsOf(h.events, id, HostEventType.customViewShown)[0],
+    );
+    expect(await textOf(client, '#state')).toBe('fullscreen');
+    await h.host.customViewHidden(id, shown.contentId);
+    await waitFor('inline again', async () =>
+      (await textOf(client, '#state')) === 'inline' ? true : undefined,
+    );
+    // Hidden on the app's word: not reported back as the page's own leaving.
+    await sleep(100);
+    expect(eventsOf(h.events, id, HostEventType.customViewHidden)).toEqual([]);
+
+    await tap(client, 'fullscreen');
+    const second = await waitFor(
+      'shown again',
+      () => eventsOf(h.events, id, HostEventType.customViewShown)[1],
+    );
+    expect(second.contentId).not.toBe(shown.contentId);
+    await evaluate(client, 'document.exitFullscreen()');
+    await waitFor(
+      'hidden by the page',
+      () => eventsOf(h.events, id, HostEventType.customViewHidden)[0],
+    );
+  });
+
+  it('refuses a download at once and reports it as a download start', async () => {
+    const id = await openAt('/accounts');
+    await h.host.loadUrl(id, `${SITE}/statement.pdf`, {});
+    const download = await waitFor(
+      'download start',
+      () => eventsOf(h.events, id, HostEventType.downloadStart)[0],
+    );
+    expect(download).toMatchObject({
+      url: `${SITE}/statement.pdf`,
+      mimeType: 'application/pdf',
+      contentDisposition: 'attachment; filename="statement.pdf"',
+      contentLength: expect.any(Number),
+      userAgent: expect.stringContaining('Android'),
+    });
+    expect(
+      await evaluate<string>(h.host.pageClient(id), 'location.pathname'),
+    ).toBe('/accounts');
+    expect(h.bank.count('/statement.pdf')).toBe(1);
+  });
+});
+
+describe('hand-over', () => {
+  const held: readonly [string, string][] = [
+    ['root', `${SITE}/`],
+    ['root-query', `${SITE}/?x=1`],
+    ['root-fragment', `${SITE}/#top`],
+    ['double-slash', `${SITE}//`],
+    ['page', `${SITE}/accounts`],
+    ['other-root', 'https://other.example/'],
+    // The engine writes a host with nothing after it with its "/".
+    ['host-only', `${SITE}/`],
+    ['mailto', 'mailto:help@bank.example'],
+    ['download', `${SITE}/statement.pdf`],
+    ['download-root', `${SITE}/?download=statement`],
+    ['redirect-page', `${SITE}/go/accounts`],
+    ['same-page', `${SITE}/links`],
+  ];
+
+  it.each(held)(
+    'a tap on #%s is handed over in full and not carried out',
+    async (link, url) => {
+      const id = await openAt('/links');
+      h.bank.reset();
+      const client = h.host.pageClient(id);
+      await tap(client, link);
+      const handed = await waitFor(
+        'hand-over',
+        () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+      );
+      expect(handed.request).toMatchObject({
+        form: 'full',
+        url,
+        isMainFrame: true,
+      });
+      await sleep(150);
+      expect(h.bank.requests).toEqual([]);
+      expect(await evaluate<string>(client, 'location.href')).toBe(
+        `${SITE}/links`,
+      );
+      expect(
+        eventsOf(h.events, id, HostEventType.navigationRequest),
+      ).toHaveLength(1);
+    },
+  );
+
+  it("hands over a link with the page's request headers", async () => {
+    const id = await openAt('/links');
+    await tap(h.host.pageClient(id), 'page');
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(
+      handed.request.form === 'full' && handed.request.headers,
+    ).toMatchObject({
+      Referer: `${SITE}/links`,
+      'User-Agent': expect.stringContaining('Android'),
+    });
+  });
+
+  it("hands over a server redirect, even in the app's own load", async () => {
+    const id = await openAt('/accounts');
+    h.bank.reset();
+    await h.host.loadUrl(id, `${SITE}/go/home`, {});
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/`,
+      isMainFrame: true,
+    });
+    await sleep(150);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/go/home']);
+  });
+
+  it('lets reloads and POST forms through, and holds GET forms', async () => {
+    const id = await openAt('/links');
+    const client = h.host.pageClient(id);
+    await tap(client, 'reload');
+    await waitFor('reload', () =>
+      h.bank.count('/links') === 2 ? true : undefined,
+    );
+    await waitFor('reloaded page', async () =>
+      (await textOf(client, '#reload')) !== null ? true : undefined,
+    );
+    await loadAndWait(id, '/transfer');
+    await tap(client, 'post-submit');
+    await waitFor('post', () =>
+      h.bank.requests.some(r => r.method === 'POST') ? true : undefined,
+    );
+    await waitFor('transfer sent', async () =>
+      (await textOf(client, '#result')) !== null ? true : undefined,
+    );
+    const post = h.bank.requests.find(r => r.method === 'POST');
+    expect(post).toMatchObject({
+      path: '/transfer',
+      body: 'payee=Landlord+Ltd&amount=980',
+    });
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+    await loadAndWait(id, '/transfer');
+    await waitFor('the forms', async () =>
+      (await evaluate<boolean>(
+        client,
+        '!!document.getElementById("get-submit")',
+      ))
+        ? true
+        : undefined,
+    );
+    await tap(client, 'get-submit');
+    const handed = await waitFor(
+      'GET form hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/search?q=rent`,
+      isMainFrame: true,
+    });
+    expect(h.bank.count('/search?q=rent')).toBe(0);
+  });
+
+  it("lets a frame's first load through and hands over its later navigations as sub-frame", async () => {
+    const id = await openAt('/frame');
+    await waitFor('frame loaded', () =>
+      h.bank.count('/frame/inner') === 1 ? true : undefined,
+    );
+    await tap(h.host.pageClient(id), 'inner-link', '#offers');
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/frame/next`,
+      isMainFrame: false,
+    });
+    await sleep(150);
+    expect(h.bank.count('/frame/next')).toBe(0);
+  });
+
+  it('carries out everything itself while hand-over is off', async () => {
+    const id = await openAt('/links', false);
+    await tap(h.host.pageClient(id), 'page');
+    await waitFor('accounts', () =>
+      h.bank.count('/accounts') === 1 ? true : undefined,
+    );
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+  });
+
+  it.each(['open', 'new-window-link'])(
+    'opens nothing for a window the page opens (#%s)',
+    async button => {
+      const id = await openAt('/popup');
+      const client = h.host.pageClient(id);
+      const pages = async () =>
+        (await client.Target.getTargets({})).targetInfos.filter(
+          t => t.type === 'page',
+        ).length;
+      const before = await pages();
+      await tap(client, button);
+      await sleep(500);
+      expect(await pages()).toBe(before);
+      expect(h.bank.count('/accounts')).toBe(0);
+      expect(await evaluate<string>(client, 'location.pathname')).toBe(
+        '/popup',
+      );
+    },
+  );
+});
+
+describe('JavaScript and storage settings', () => {
+  it('starts with JavaScript off, as the Android web view does, and switches it for real', async () => {
+    const id = nextId++;
+    await h.host.create(id, STORAGE_ON);
+    await h.host.attachNavigationHandling(id, true);
+    await loadAndWait(id, '/js');
+    const client = h.host.pageClient(id);
+    expect(await textOf(client, '#result')).toBe('JavaScript is off');
+    await h.host.setJavaScriptMode(id, 'unrestricted');
+    await loadAndWait(id, '/js');
+    expect(await textOf(client, '#result')).toBe('JavaScript is on');
+    await h.host.setJavaScriptMode(id, 'disabled');
+    await loadAndWait(id, '/js');
+    expect(await textOf(client, '#result')).toBe('JavaScript is off');
+  });
+
+  it('keeps local storage when DOM storage is on, and offers none when it is off', async () => {
+    const on = await openAt('/storage');
+    const again = await openAt('/storage');
+    expect(await textOf(h.host.pageClient(on), '#result')).toMatch(
+      /^visits \d+$/,
+    );
+    const first = Number(
+      (await textOf(h.host.pageClient(on), '#result'))?.split(' ')[1],
+    );
+    expect(await textOf(h.host.pageClient(again), '#result')).toBe(
+      `visits ${first + 1}`,
+    );
+    const off = await openAt('/storage', true, []);
+    expect(await textOf(h.host.pageClient(off), '#result')).toBe('storage off');
+  });
+});
+
+describe('a browser that goes away', () => {
+  it('says how to install Chromium when it is missing', async () => {
+    await expect(
+      ChromiumHost.launch({ chromiumPath: '/nonexistent/chromium' }),
+    ).rejects.toThrow(/apt-get install chromium/);
+  });
+
+  it('turns a closed browser into E_HOST_GONE on the next command, quickly', async () => {
+    const other = await startHarness();
+    try {
+      await other.host.create(1, []);
+      await other.host
+        .pageClient(1)
+        .Browser.close()
+        .catch(() => undefined);
+      const started = Date.now();
+      await expect(other.host.canGoBack(1)).rejects.toMatchObject({
+        code: WebViewHostErrorCode.hostGone,
+      });
+      await expect(other.host.create(2, [])).rejects.toMatchObject({
+        code: WebViewHostErrorCode.hostGone,
+      });
+      expect(Date.now() - started).toBeLessThan(3_000);
+    } finally {
+      await other.close();
+      await other.close();
+    }
+  });
+
+  it('is gone after dispose, and dispose can be called twice', async () => {
+    const other = await startHarness();
+    await other.host.create(1, []);
+    await other.close();
+    await other.host.dispose();
+    await expect(other.host.loadUrl(1, `${SITE}/`, {})).rejects.toMatchObject({
+      code: WebViewHostErrorCode.hostGone,
+    });
+  });
+});

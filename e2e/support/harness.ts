@@ -1,0 +1,153 @@
+import type CDP from 'chrome-remote-interface';
+
+import { ChromiumHost } from '../../hosts/chromium';
+import type {
+  WebViewHostEvent,
+  WebViewId,
+} from '../../hosts/chromium/protocol';
+import { startDemoBank, type DemoBank } from '../site';
+
+export interface Harness {
+  readonly bank: DemoBank;
+  readonly host: ChromiumHost;
+  /** Every event the host sent, oldest first. */
+  readonly events: WebViewHostEvent[];
+  close(): Promise<void>;
+}
+
+/** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example. */
+export async function startHarness(): Promise<Harness> {
+  const bank = await startDemoBank();
+  let host: ChromiumHost;
+  try {
+    host = await ChromiumHost.launch({
+      // Every other name fails to resolve, so no test ever leaves this machine.
+      hostResolverRules: `MAP bank.example 127.0.0.1:${bank.port}, MAP * ~NOTFOUND`,
+      trustedSpkiHashes: [bank.spkiHash],
+    });
+  } catch (error) {
+    await bank.close();
+    throw error;
+  }
+  const events: WebViewHostEvent[] = [];
+  host.addEventListener(event => events.push(event));
+  return {
+    bank,
+    host,
+    events,
+    close: async () => {
+      await host.dispose();
+      await bank.close();
+    },
+  };
+}
+
+export const SITE = 'https://bank.example';
+
+/** Waits until `check` returns a value other than undefined, polling; fails after `timeoutMs`. */
+export async function waitFor<T>(
+  what: string,
+  check: () => T | undefined | Promise<T | undefined>,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    }
+    await sleep(25);
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
+/** Evaluates an expression in the page's own world and returns its value. */
+export async function evaluate<T = unknown>(
+  client: CDP.Client,
+  expression: string,
+): Promise<T> {
+  const { result, exceptionDetails } = await client.Runtime.evaluate({
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails !== undefined) {
+    throw new Error(
+      `In the page: ${
+        exceptionDetails.exception?.description ?? exceptionDetails.text
+      }`,
+    );
+  }
+  return result.value as T;
+}
+
+/** Taps the element with `id` as a person would: a touch at its centre. */
+export async function tap(
+  client: CDP.Client,
+  id: string,
+  frameSelector?: string,
+): Promise<void> {
+  const box = await evaluate<{ x: number; y: number } | null>(
+    client,
+    `(() => {
+      let doc = document, dx = 0, dy = 0;
+      ${
+        frameSelector === undefined
+          ? ''
+          : `const f = document.querySelector(${JSON.stringify(frameSelector)});
+      const fr = f.getBoundingClientRect(); dx = fr.left + f.clientLeft; dy = fr.top + f.clientTop; doc = f.contentDocument;`
+      }
+      const el = doc.getElementById(${JSON.stringify(id)});
+      if (!el) return null;
+      el.scrollIntoView({ block: 'center' });
+      ${
+        frameSelector === undefined
+          ? ''
+          : 'const fr2 = f.getBoundingClientRect(); dx = fr2.left + f.clientLeft; dy = fr2.top + f.clientTop;'
+      }
+      const r = el.getBoundingClientRect();
+      return { x: dx + r.left + Math.min(r.width / 2, 20), y: dy + r.top + r.height / 2 };
+    })()`,
+  );
+  if (box === null) {
+    throw new Error(`No element #${id} in the page`);
+  }
+  const point = { x: box.x, y: box.y };
+  // Not awaited one after another: a dialog the tap opens would hold the second call.
+  const start = client.Input.dispatchTouchEvent({
+    type: 'touchStart',
+    touchPoints: [point],
+  });
+  const end = client.Input.dispatchTouchEvent({
+    type: 'touchEnd',
+    touchPoints: [],
+  });
+  await Promise.all([start, end]);
+}
+
+export function eventsOf<T extends WebViewHostEvent['type']>(
+  events: readonly WebViewHostEvent[],
+  webViewId: WebViewId,
+  type: T,
+): Extract<WebViewHostEvent, { type: T }>[] {
+  return events.filter(
+    (e): e is Extract<WebViewHostEvent, { type: T }> =>
+      e.type === type && e.webViewId === webViewId,
+  );
+}
+
+export async function textOf(
+  client: CDP.Client,
+  selector: string,
+): Promise<string | null> {
+  return evaluate<string | null>(
+    client,
+    `document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`,
+  );
+}
