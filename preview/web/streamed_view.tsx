@@ -80,6 +80,11 @@ function streamInto(
 
   const handle: DisplayHandle = currentBridge().attachDisplay(webViewId, {
     draw(bitmap: ImageBitmap, header: FrameHeader) {
+      // While the page's viewport changes, a frame's picture and its metadata
+      // can disagree; keep the last good frame until they match again.
+      if (frame !== null && !matchesMetadata(bitmap, header)) {
+        return;
+      }
       frame = header;
       if (context === null) {
         return;
@@ -93,16 +98,15 @@ function streamInto(
         canvas.height = Math.round(height * ratio);
       }
       const scale =
-        Math.min(width / header.deviceWidth, height / header.deviceHeight) *
-        ratio;
+        Math.min(width / bitmap.width, height / bitmap.height) * ratio;
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(
         bitmap,
         0,
         0,
-        header.deviceWidth * scale,
-        header.deviceHeight * scale,
+        bitmap.width * scale,
+        bitmap.height * scale,
       );
     },
   });
@@ -223,6 +227,12 @@ function streamInto(
     document.removeEventListener('paste', onPaste);
     handle.detach();
   };
+}
+
+function matchesMetadata(bitmap: ImageBitmap, header: FrameHeader): boolean {
+  const drawn = bitmap.width / bitmap.height;
+  const page = header.deviceWidth / header.deviceHeight;
+  return Math.abs(drawn - page) <= page * 0.03;
 }
 
 function isPasteShortcut(event: KeyboardEvent): boolean {

@@ -1,0 +1,169 @@
+/**
+ * `npm run preview` as a process: the headless screenshot, stopping, and a
+ * second preview on a taken port. Every run must leave no browser behind.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..', '..');
+
+interface Run {
+  readonly child: ChildProcess;
+  output: string;
+  readonly exited: Promise<number | null>;
+}
+
+function runPreview(args: readonly string[]): Run {
+  const child = spawn('bash', ['scripts/preview.sh', ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const run: Run = {
+    child,
+    output: '',
+    exited: new Promise(resolve => child.on('exit', code => resolve(code))),
+  };
+  const collect = (data: Buffer) => {
+    run.output += data.toString('utf8');
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  return run;
+}
+
+async function outputMatching(run: Run, pattern: RegExp, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const match = pattern.exec(run.output);
+    if (match !== null) {
+      return match;
+    }
+    if (Date.now() > deadline || run.child.exitCode !== null) {
+      throw new Error(`no ${pattern} in the preview's output:\n${run.output}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+/** Chromium processes running now, by pid. */
+function chromiumPids(): Set<number> {
+  const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  return new Set(
+    table
+      .split('\n')
+      .filter(line => /\bchromium\b/.test(line))
+      .map(line => Number.parseInt(line.trim(), 10)),
+  );
+}
+
+/** Waits a moment for browsers to exit, then lists those started since `before`. */
+async function browsersLeft(before: Set<number>): Promise<number[]> {
+  for (let i = 0; i < 40; i++) {
+    const left = [...chromiumPids()].filter(pid => !before.has(pid));
+    if (left.length === 0) {
+      return [];
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  return [...chromiumPids()].filter(pid => !before.has(pid));
+}
+
+function holdPort(): Promise<{ server: Server; port: number }> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        server,
+        port: typeof address === 'object' && address ? address.port : 0,
+      });
+    });
+  });
+}
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'bankshell-preview-test-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('npm run preview', () => {
+  it('takes a screenshot headless once the overlay is gone, then stops with every browser closed', async () => {
+    const before = chromiumPids();
+    const file = path.join(dir, 'out.png');
+    const run = runPreview(['--headless', '--screenshot', file]);
+    expect(await run.exited).toBe(0);
+    expect(run.output).toMatch(/\[preview\] screenshot .*out\.png/);
+    // A PNG.
+    expect(readFileSync(file).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    expect(await browsersLeft(before)).toEqual([]);
+  });
+
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'closes every browser it started on %s',
+    async signal => {
+      const before = chromiumPids();
+      const { server, port } = await holdPort();
+      server.close();
+      const run = runPreview(['--headless', '--port', String(port)]);
+      const [, url] = await outputMatching(run, /open (http:\/\/\S+)/);
+      expect((await fetch(url ?? '')).status).toBe(200);
+      // The browser for the first app page starts with the server.
+      expect(chromiumPids().size).toBeGreaterThan(before.size);
+      run.child.kill(signal);
+      await run.exited;
+      expect(await browsersLeft(before)).toEqual([]);
+    },
+  );
+
+  it('says which port is taken when the one asked for is busy', async () => {
+    const { server, port } = await holdPort();
+    try {
+      const run = runPreview(['--headless', '--port', String(port)]);
+      expect(await run.exited).toBe(1);
+      expect(run.output).toContain(`port ${port} on 127.0.0.1 is taken`);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('picks the next port when the default one is busy, and says so', async () => {
+    // Held here unless something holds it already: busy either way.
+    const held = await new Promise<Server | null>(resolve => {
+      const server = createServer();
+      server.once('error', () => resolve(null));
+      server.listen(8642, '127.0.0.1', () => resolve(server));
+    });
+    const before = chromiumPids();
+    try {
+      const run = runPreview(['--headless']);
+      const [, port] = await outputMatching(
+        run,
+        /open http:\/\/127\.0\.0\.1:(\d+)\//,
+      );
+      expect(run.output).toContain('port 8642 is taken; trying 8643');
+      expect(Number(port)).toBeGreaterThan(8642);
+      run.child.kill('SIGTERM');
+      await run.exited;
+      expect(await browsersLeft(before)).toEqual([]);
+    } finally {
+      held?.close();
+    }
+  });
+
+  it('refuses a start address that breaks a rule, naming the rule', async () => {
+    const run = runPreview([
+      '--headless',
+      '--start-url',
+      'http://bank.example/',
+    ]);
+    expect(await run.exited).toBe(1);
+    expect(run.output).toContain('its scheme must be https');
+  });
+});
