@@ -111,10 +111,12 @@ export async function startDemoBank(
           Location: '/accounts',
           'Cache-Control': 'no-store',
         });
-        return void res.end();
+        res.end();
+        return;
       case '/go/home':
         res.writeHead(302, { Location: '/', 'Cache-Control': 'no-store' });
-        return void res.end();
+        res.end();
+        return;
       case '/transfer':
         return html(200, pages.transferPage());
       case '/search':

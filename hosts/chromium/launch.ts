@@ -90,6 +90,8 @@ export function chromiumArguments(
     '--password-store=basic',
     '--use-mock-keychain',
     '--mute-audio',
+    // A phone has a camera and a microphone: pages are refused by permission, not for want of a device.
+    '--use-fake-device-for-media-stream',
     '--hide-scrollbars',
     // A page's own new windows open nothing, as in a web view without a window handler.
     '--block-new-web-contents',

@@ -1,0 +1,373 @@
+/**
+ * The web view component (controller, handler set, hand-over rules) with the
+ * app's navigation policy, on the Chromium host against the demo bank: every
+ * rule checked as the page and the server see it.
+ */
+import type CDP from 'chrome-remote-interface';
+
+import { setDevLogSink } from '../src/dev_log';
+import { navigationPolicy } from '../src/web_view_stack';
+import {
+  NavigationHandlers,
+  WebViewController,
+  type NavigationRequest,
+} from '../src/webview';
+import {
+  SITE,
+  evaluate,
+  sleep,
+  startHarness,
+  tap,
+  textOf,
+  waitFor,
+  type Harness,
+} from './support/harness';
+
+let h: Harness;
+const devLog: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+  setDevLogSink(line => devLog.push(line));
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  devLog.length = 0;
+});
+
+interface BankingWebView {
+  readonly controller: WebViewController;
+  readonly client: CDP.Client;
+  /** What the policy was asked, in order. */
+  readonly asked: NavigationRequest[];
+  readonly messageBars: string[];
+  /** Page events as the handlers saw them: "started URL", "progress N", "finished URL". */
+  readonly pageEvents: string[];
+}
+
+/** The banking screen's web view, as the app makes it: create, JavaScript on, load, then the handler set. */
+async function openBanking(path: string): Promise<BankingWebView> {
+  const controller = WebViewController.create({ host: h.host });
+  const asked: NavigationRequest[] = [];
+  const messageBars: string[] = [];
+  const pageEvents: string[] = [];
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.loadRequest({ uri: SITE + path });
+  await controller.setNavigationHandlers(
+    new NavigationHandlers({
+      onPageStarted: url => pageEvents.push(`started ${url}`),
+      onProgress: progress => pageEvents.push(`progress ${progress}`),
+      onPageFinished: url => pageEvents.push(`finished ${url}`),
+      onNavigationRequest: request => {
+        asked.push(request);
+        return navigationPolicy(request, text => messageBars.push(text));
+      },
+    }),
+  );
+  const client = h.host.pageClient(controller.webViewId);
+  await shows(client, path);
+  h.bank.reset();
+  return { controller, client, asked, messageBars, pageEvents };
+}
+
+/** Waits until the page is `path` and fully loaded. */
+async function shows(client: CDP.Client, path: string): Promise<void> {
+  const want = new URL(SITE + path);
+  await waitFor(`page ${path}`, async () =>
+    (await evaluate<string>(
+      client,
+      'document.readyState === "complete" ? location.pathname + location.search : ""',
+    )) ===
+    want.pathname + want.search
+      ? true
+      : undefined,
+  );
+}
+
+async function settle(): Promise<void> {
+  await sleep(300);
+}
+
+describe('navigation policy on the real engine', () => {
+  const refused: readonly [string, string][] = [
+    ['root', `${SITE}/`],
+    ['root-query', `${SITE}/?x=1`],
+    ['root-fragment', `${SITE}/#top`],
+    ['other-root', 'https://other.example/'],
+    // The engine writes a host with nothing after it with its "/", so it is the root too.
+    ['host-only', `${SITE}/`],
+    ['download-root', `${SITE}/?download=statement`],
+  ];
+
+  it.each(refused)(
+    'refuses a tap on #%s with the message bar; nothing is requested and the page stays',
+    async (link, url) => {
+      const web = await openBanking('/links');
+      await tap(web.client, link);
+      await waitFor('the policy', () => web.asked[0]);
+      await settle();
+      expect(web.asked).toEqual([{ url, isMainFrame: true }]);
+      expect(web.messageBars).toEqual(['Blocking navigation to /']);
+      expect(devLog).toEqual([`this is me ${url}`, 'this is me 2 /']);
+      expect(h.bank.requests).toEqual([]);
+      expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+    },
+  );
+
+  it("loads a page link once, with GET and the request's headers, and reports the page's load", async () => {
+    const web = await openBanking('/links');
+    web.pageEvents.length = 0;
+    await tap(web.client, 'page');
+    await shows(web.client, '/accounts');
+    await waitFor('page finished', () =>
+      web.pageEvents.includes(`finished ${SITE}/accounts`) ? true : undefined,
+    );
+    expect(web.asked).toEqual([{ url: `${SITE}/accounts`, isMainFrame: true }]);
+    expect(web.messageBars).toEqual([]);
+    expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'GET /accounts',
+    ]);
+    // The handed-over headers came with the app's load: the page that linked is the referrer.
+    expect(h.bank.requests[0]?.headers.referer).toBe(`${SITE}/links`);
+    expect(web.pageEvents.indexOf(`started ${SITE}/accounts`)).toBeLessThan(
+      web.pageEvents.indexOf('progress 100'),
+    );
+    const progress = web.pageEvents
+      .filter(e => e.startsWith('progress '))
+      .map(e => Number(e.split(' ')[1]));
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(web.pageEvents.indexOf('progress 100')).toBeLessThan(
+      web.pageEvents.indexOf(`finished ${SITE}/accounts`),
+    );
+  });
+
+  it('loads a path of two slashes, and asks about but loads nothing for mailto:', async () => {
+    const web = await openBanking('/links');
+    await tap(web.client, 'mailto');
+    await waitFor('the policy', () => web.asked[0]);
+    await settle();
+    expect(web.asked).toEqual([
+      { url: 'mailto:help@bank.example', isMainFrame: true },
+    ]);
+    expect(devLog).toEqual([
+      'this is me mailto:help@bank.example',
+      'this is me 2 help@bank.example',
+    ]);
+    expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+    await tap(web.client, 'double-slash');
+    await waitFor('two slashes', () =>
+      h.bank.count('//') === 1 ? true : undefined,
+    );
+    await settle();
+    expect(
+      h.bank.requests.map(r => r.path).filter(p => p !== '/favicon.ico'),
+    ).toEqual(['//']);
+    expect(web.messageBars).toEqual([]);
+  });
+
+  it('asks about a redirect, and refuses the one that leads to the root', async () => {
+    const web = await openBanking('/links');
+    await tap(web.client, 'redirect-root');
+    await waitFor('both requests', () => web.asked[1]);
+    await settle();
+    expect(web.asked.map(r => r.url)).toEqual([`${SITE}/go/home`, `${SITE}/`]);
+    expect(web.messageBars).toEqual(['Blocking navigation to /']);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/go/home']);
+    expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+
+    await tap(web.client, 'redirect-page');
+    await shows(web.client, '/accounts');
+    expect(web.asked.map(r => r.url).slice(2)).toEqual([
+      `${SITE}/go/accounts`,
+      `${SITE}/accounts`,
+    ]);
+    expect(h.bank.requests.map(r => r.path).slice(1)).toEqual([
+      '/go/accounts',
+      '/accounts',
+    ]);
+  });
+
+  it('lets a POST form through with its body, without asking', async () => {
+    const web = await openBanking('/transfer');
+    await tap(web.client, 'post-submit');
+    await waitFor('the transfer', async () =>
+      (await textOf(web.client, '#result')) !== null ? true : undefined,
+    );
+    expect(await textOf(web.client, '#result')).toBe(
+      'payee=Landlord+Ltd&amount=980',
+    );
+    expect(h.bank.requests).toMatchObject([
+      {
+        method: 'POST',
+        path: '/transfer',
+        body: 'payee=Landlord+Ltd&amount=980',
+      },
+    ]);
+    expect(web.asked).toEqual([]);
+  });
+
+  it("drops a sub-frame's link: not asked, not loaded", async () => {
+    const web = await openBanking('/frame');
+    for (const link of ['inner-link', 'inner-root']) {
+      await tap(web.client, link, '#offers');
+    }
+    await settle();
+    expect(web.asked).toEqual([]);
+    expect(web.messageBars).toEqual([]);
+    expect(devLog).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    expect(
+      await evaluate(
+        web.client,
+        'document.querySelector("#offers").contentDocument.querySelector("#label").textContent',
+      ),
+    ).toBe('first offers');
+  });
+
+  it('puts a download to the policy and requests it no more than once after that', async () => {
+    const web = await openBanking('/links');
+    await tap(web.client, 'download');
+    await waitFor('the download start', () => web.asked[1]);
+    await settle();
+    expect(web.asked).toEqual([
+      { url: `${SITE}/statement.pdf`, isMainFrame: true },
+      { url: `${SITE}/statement.pdf`, isMainFrame: true },
+    ]);
+    expect(h.bank.count('/statement.pdf')).toBe(1);
+    expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+  });
+
+  it('refuses a download at the root with the message bar', async () => {
+    const web = await openBanking('/links');
+    await web.controller.loadRequest({ uri: `${SITE}/?download=statement` });
+    await waitFor('the download start', () => web.asked[0]);
+    await settle();
+    expect(web.asked).toEqual([
+      { url: `${SITE}/?download=statement`, isMainFrame: true },
+    ]);
+    expect(web.messageBars).toEqual(['Blocking navigation to /']);
+    expect(h.bank.count('/?download=statement')).toBe(1);
+  });
+
+  it('goes back and answers can-go-back by the real history', async () => {
+    const web = await openBanking('/accounts');
+    expect(await web.controller.canGoBack()).toBe(false);
+    await tap(web.client, 'to-links');
+    await shows(web.client, '/links');
+    expect(await web.controller.canGoBack()).toBe(true);
+    await web.controller.goBack();
+    await shows(web.client, '/accounts');
+    expect(await web.controller.canGoBack()).toBe(false);
+    expect(web.asked.map(r => r.url)).toEqual([`${SITE}/links`]);
+  });
+});
+
+describe('fixed answers, as the page sees them', () => {
+  it('acknowledges alert, answers confirm with false and prompt with ""', async () => {
+    const web = await openBanking('/dialogs');
+    const answers: string[] = [];
+    for (const button of ['alert', 'confirm', 'prompt']) {
+      await tap(web.client, button);
+      answers.push(
+        await waitFor(`${button} answered`, async () => {
+          const text = await textOf(web.client, '#result');
+          return text?.startsWith(button) === true ? text : undefined;
+        }),
+      );
+    }
+    expect(answers).toEqual([
+      'alert returned undefined',
+      'confirm returned false',
+      'prompt returned ""',
+    ]);
+  });
+
+  it('opens no file chooser: the upload field stays empty', async () => {
+    const web = await openBanking('/upload');
+    await tap(web.client, 'file');
+    await settle();
+    expect(
+      await evaluate(
+        web.client,
+        'document.getElementById("file").files.length',
+      ),
+    ).toBe(0);
+    expect(await textOf(web.client, '#result')).not.toMatch(/[1-9] file/);
+  });
+
+  it('refuses camera, microphone and location, every time', async () => {
+    const web = await openBanking('/permissions');
+    for (const round of [1, 2]) {
+      for (const button of ['camera', 'microphone', 'location']) {
+        await tap(web.client, button);
+      }
+      await waitFor(`round ${round}`, async () =>
+        (await textOf(web.client, '#result'))?.split('\n').length === 3 * round
+          ? true
+          : undefined,
+      );
+    }
+    const lines = (await textOf(web.client, '#result'))?.split('\n').sort();
+    expect(lines).toEqual([
+      'camera: refused NotAllowedError',
+      'camera: refused NotAllowedError',
+      'location: refused 1',
+      'location: refused 1',
+      'microphone: refused NotAllowedError',
+      'microphone: refused NotAllowedError',
+    ]);
+  });
+
+  it('never shows a resource behind HTTP authentication, and never sends credentials', async () => {
+    const web = await openBanking('/');
+    await tap(web.client, 'to-protected');
+    await waitFor('the request', () =>
+      h.bank.count('/protected') >= 1 ? true : undefined,
+    );
+    await settle();
+    expect(web.asked.map(r => r.url)).toEqual([`${SITE}/protected`]);
+    expect(await textOf(web.client, '#secret')).toBeNull();
+    expect(
+      h.bank.requests.filter(r => r.headers.authorization !== undefined),
+    ).toEqual([]);
+  });
+
+  it('switches JavaScript off for real', async () => {
+    const web = await openBanking('/js');
+    expect(await textOf(web.client, '#result')).toBe('JavaScript is on');
+    await web.controller.setJavaScriptMode('disabled');
+    await web.controller.loadRequest({ uri: `${SITE}/js` });
+    await waitFor('a fresh load', () =>
+      h.bank.count('/js') === 1 ? true : undefined,
+    );
+    await shows(web.client, '/js');
+    expect(await textOf(web.client, '#result')).toBe('JavaScript is off');
+  });
+
+  it('shows full-screen content through the handlers and leaves full screen when told it was hidden', async () => {
+    const web = await openBanking('/video');
+    const shown: number[] = [];
+    let tellHidden: (() => void) | undefined;
+    let hidden = 0;
+    web.controller.setFullScreenHandlers({
+      onShow: (contentId, onHidden) => {
+        shown.push(contentId);
+        tellHidden = onHidden;
+      },
+      onHide: () => {
+        hidden += 1;
+      },
+    });
+    await tap(web.client, 'fullscreen');
+    await waitFor('shown', () => tellHidden);
+    expect(await textOf(web.client, '#state')).toBe('fullscreen');
+    tellHidden?.();
+    await waitFor('inline', async () =>
+      (await textOf(web.client, '#state')) === 'inline' ? true : undefined,
+    );
+    expect(shown).toHaveLength(1);
+    expect(hidden).toBe(0);
+  });
+});
