@@ -4,3 +4,4 @@ export {
   type ChromiumHostOptions,
 } from './chromium_host';
 export { findChromium } from './launch';
+export { launchChromium, removeProfile, type LaunchedBrowser } from './launch';
