@@ -93,8 +93,6 @@ export function chromiumArguments(
     // A phone has a camera and a microphone: pages are refused by permission, not for want of a device.
     '--use-fake-device-for-media-stream',
     '--hide-scrollbars',
-    // A page's own new windows open nothing, as in a web view without a window handler.
-    '--block-new-web-contents',
     // Every page load runs its full lifecycle, as in the Android web view.
     '--disable-features=BackForwardCache,Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
   ];
