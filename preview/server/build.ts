@@ -1,15 +1,103 @@
+/**
+ * The web build of the app, kept under build/preview/ by a hash of everything
+ * that goes into it, so that starting the preview again skips the build.
+ */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 
+const ROOT = path.join(__dirname, '..', '..');
 const BUILDER = path.join(__dirname, '..', 'build_web.ts');
+const CACHE = path.join(ROOT, 'build', 'preview');
+const KEEP = 3;
+
+// What the web build reads, apart from node_modules (which package-lock.json stands for).
+const INPUTS = [
+  'App.tsx',
+  'app.json',
+  'package-lock.json',
+  'scripts/start-url.js',
+  'src',
+  'preview/web',
+  'preview/bridge',
+  'preview/vite.config.ts',
+  'preview/build_web.ts',
+];
+
+export interface WebApp {
+  /** The folder to serve. */
+  readonly dir: string;
+  /** How long the build took, 0 when an earlier one was used. */
+  readonly buildMs: number;
+}
 
 /**
- * Builds the web app for `startUrl` into `outDir`, in a child process; resolves
- * with the time it took in ms.
+ * The web app for `startUrl`: an earlier build of the same inputs, or a new one.
  *
  * @throws Error with the build's own message when it fails.
  */
-export function buildWebApp(options: {
+export async function webAppFor(startUrl: string): Promise<WebApp> {
+  const key = inputsHash(startUrl);
+  const dir = path.join(CACHE, key);
+  if (existsSync(path.join(dir, 'index.html'))) {
+    return { dir, buildMs: 0 };
+  }
+  mkdirSync(CACHE, { recursive: true });
+  const temp = `${dir}.${process.pid}.tmp`;
+  const buildMs = await buildWebApp({ startUrl, outDir: temp });
+  try {
+    renameSync(temp, dir);
+  } catch {
+    // Another preview finished the same build first: use that one.
+    rmSync(temp, { recursive: true, force: true });
+  }
+  prune(key);
+  return { dir, buildMs };
+}
+
+function inputsHash(startUrl: string): string {
+  const hash = createHash('sha256').update(startUrl);
+  const visit = (relative: string) => {
+    const full = path.join(ROOT, relative);
+    if (!existsSync(full)) {
+      return;
+    }
+    if (statSync(full).isDirectory()) {
+      for (const name of readdirSync(full).sort()) {
+        if (name !== '__tests__') {
+          visit(path.join(relative, name));
+        }
+      }
+    } else {
+      hash.update(`\0${relative}\0`).update(readFileSync(full));
+    }
+  };
+  INPUTS.forEach(visit);
+  return hash.digest('hex').slice(0, 16);
+}
+
+// The newest builds stay; the rest go.
+function prune(keep: string): void {
+  const builds = readdirSync(CACHE)
+    .filter(name => /^[0-9a-f]{16}$/.test(name) && name !== keep)
+    .map(name => ({ name, at: statSync(path.join(CACHE, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of builds.slice(KEEP - 1)) {
+    rmSync(path.join(CACHE, old.name), { recursive: true, force: true });
+  }
+}
+
+/** Builds the web app into `outDir`, in a child process; resolves with the time it took in ms. */
+function buildWebApp(options: {
   readonly startUrl: string;
   readonly outDir: string;
 }): Promise<number> {
@@ -29,6 +117,7 @@ export function buildWebApp(options: {
       if (code === 0) {
         resolve(Math.round(performance.now() - started));
       } else {
+        rmSync(options.outDir, { recursive: true, force: true });
         reject(
           new Error(
             `the web build failed: ${errors.trim() || `exit ${String(code)}`}`,

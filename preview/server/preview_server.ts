@@ -3,7 +3,6 @@
  * every app page that connects its own Chromium host over the bridge. With
  * the default start address it also runs the demo bank for that host.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import {
   createServer,
@@ -12,7 +11,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
@@ -20,7 +18,7 @@ import { WebSocketServer } from 'ws';
 import { startDemoBank, type DemoBank } from '../../e2e/site';
 import { ChromiumHost, type ChromiumHostOptions } from '../../hosts/chromium';
 import { BridgeSession } from './bridge_session';
-import { buildWebApp } from './build';
+import { webAppFor } from './build';
 import type { Logger } from './log';
 import { spkiHashOfFile } from './spki';
 import { checkStartUrl, EMBEDDED_HOST, isEmbedded } from './start_url';
@@ -105,10 +103,17 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     cleanups.push(() => pool.close());
     pool.warm();
 
-    const outDir = mkdtempSync(path.join(tmpdir(), 'bankshell-preview-'));
-    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-    const builtIn = await buildWebApp({ startUrl, outDir });
-    log('preview', `web build of the app for ${startUrl} in ${builtIn} ms`);
+    const app = await webAppFor(startUrl);
+    const outDir = app.dir;
+    log(
+      'preview',
+      app.buildMs > 0
+        ? `web build of the app for ${startUrl} in ${app.buildMs} ms`
+        : `web build of the app for ${startUrl}: unchanged, from ${path.relative(
+            process.cwd(),
+            outDir,
+          )}`,
+    );
 
     const sessions: BridgeSession[] = [];
     const waiting: ((session: BridgeSession) => void)[] = [];

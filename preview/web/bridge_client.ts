@@ -268,7 +268,7 @@ export class BridgeHost implements WebViewHost {
         );
         sinks.forEach(d => d.sink.draw(bitmap, header));
         bitmap.close();
-        previewStatus().noteFrame(header);
+        previewStatus().noteFrame(header, jpeg.byteLength);
       }
     } finally {
       this.send({

@@ -18,8 +18,14 @@ export interface PreviewStatus {
   lastFrameDrawnAt: number;
   /** Frames drawn since the last page finished. */
   framesSinceFinished: number;
+  /** The latest frames drawn: when the host rendered each and when this page drew it (epoch ms). */
+  readonly recentFrames: {
+    renderedAt: number;
+    drawnAt: number;
+    bytes: number;
+  }[];
   noteEvent(event: WebViewHostEvent): void;
-  noteFrame(header: FrameHeader): void;
+  noteFrame(header: FrameHeader, bytes: number): void;
 }
 
 declare global {
@@ -27,6 +33,8 @@ declare global {
     __bankshellPreview?: PreviewStatus;
   }
 }
+
+const RECENT_FRAMES = 500;
 
 /** The page's status object, made on first use. */
 export function previewStatus(): PreviewStatus {
@@ -39,6 +47,7 @@ export function previewStatus(): PreviewStatus {
       framesDrawn: 0,
       lastFrameDrawnAt: 0,
       framesSinceFinished: 0,
+      recentFrames: [],
       noteEvent(event) {
         made.events[event.type] = (made.events[event.type] ?? 0) + 1;
         if (event.type === 'pageFinished') {
@@ -46,10 +55,19 @@ export function previewStatus(): PreviewStatus {
           made.framesSinceFinished = 0;
         }
       },
-      noteFrame() {
+      noteFrame(header, bytes) {
+        const drawnAt = performance.timeOrigin + performance.now();
         made.framesDrawn += 1;
         made.framesSinceFinished += 1;
-        made.lastFrameDrawnAt = performance.timeOrigin + performance.now();
+        made.lastFrameDrawnAt = drawnAt;
+        made.recentFrames.push({
+          renderedAt: header.timestamp,
+          drawnAt,
+          bytes,
+        });
+        if (made.recentFrames.length > RECENT_FRAMES) {
+          made.recentFrames.shift();
+        }
       },
     };
     status = made;
