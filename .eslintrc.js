@@ -17,8 +17,14 @@ module.exports = {
           {
             patterns: [
               {
-                group: ['**/webview/*', '!**/webview/testing'],
-                message: 'Import the web view component from its face, src/webview.',
+                // Hosts in Node may take the protocol alone: the face also loads React Native.
+                group: [
+                  '**/webview/*',
+                  '!**/webview/testing',
+                  '!**/webview/protocol',
+                ],
+                message:
+                  'Import the web view component from its face, src/webview.',
               },
             ],
           },

@@ -6,4 +6,8 @@ if [ -z "${BANKSHELL_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; th
   echo "Chromium is missing: install it with apt-get install chromium" >&2
   exit 1
 fi
-exec npx jest -c e2e/jest.config.js "$@"
+results=()
+if [ -n "${BANKSHELL_TEST_RESULTS:-}" ]; then
+  results=(--json --outputFile="$BANKSHELL_TEST_RESULTS/chromium.json")
+fi
+exec npx jest -c e2e/jest.config.js "${results[@]}" "$@"

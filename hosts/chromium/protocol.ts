@@ -1,5 +1,4 @@
 // The host protocol itself, not the component's face: that face also loads
 // React Native, which a Node process cannot run. This is the one place the
 // Chromium host reaches into src/webview.
-// eslint-disable-next-line no-restricted-imports
 export * from '../../src/webview/protocol';

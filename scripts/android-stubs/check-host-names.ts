@@ -7,7 +7,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 // The face (src/webview) would load React Native; the protocol module imports nothing.
-// eslint-disable-next-line no-restricted-imports
 import {
   WEB_SETTING_NAMES,
   WebViewHostErrorCode,
