@@ -9,6 +9,9 @@
  * - Frame latency: a DOM change in the site page to the frame that shows it
  *   drawn on the preview's canvas.
  */
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
 import type CDP from 'chrome-remote-interface';
 import { chromium, type Frame } from 'playwright-core';
 
@@ -194,8 +197,14 @@ async function frameLatency(): Promise<{ samples: number[]; bytes: number[] }> {
 }
 
 async function main(): Promise<void> {
+  // The first start builds the web app; later ones find the build unchanged.
+  rmSync(path.join(__dirname, '..', 'build', 'preview'), {
+    recursive: true,
+    force: true,
+  });
+  const fresh = await previewStart();
   const cold: number[] = [];
-  const restart: number[] = [];
+  const restart: number[] = [fresh.restart];
   const direct: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const preview = await previewStart();
@@ -208,7 +217,7 @@ async function main(): Promise<void> {
   const line = (text: string) => process.stdout.write(`${text}\n`);
   line('desktop preview figures (demo bank, embedded, headless Chromium)');
   line(
-    `  start to first page painted, preview: median ${ms(
+    `  start to first page painted, preview (web build kept from an earlier start): median ${ms(
       median(cold),
     )} (runs ${cold.map(ms).join(', ')})`,
   );
@@ -219,6 +228,11 @@ async function main(): Promise<void> {
   );
   line(
     `  ratio preview / direct: ${(median(cold) / median(direct)).toFixed(2)}`,
+  );
+  line(
+    `  the same with a fresh web build (first start after a change): ${ms(
+      fresh.cold,
+    )}, ratio ${(fresh.cold / median(direct)).toFixed(2)}`,
   );
   line(
     `  app start in a running preview (app page reloaded): median ${ms(
