@@ -3,10 +3,12 @@
  * second preview on a taken port. Every run must leave no browser behind.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { startDemoBank } from '../../e2e/site';
 
 const ROOT = path.join(__dirname, '..', '..');
 
@@ -154,6 +156,32 @@ describe('npm run preview', () => {
       expect(await browsersLeft(before)).toEqual([]);
     } finally {
       held?.close();
+    }
+  });
+
+  it('points the app at another https site with --start-url, trusting its certificate with --trust-cert', async () => {
+    const site = await startDemoBank({ hostname: 'localhost' });
+    const before = chromiumPids();
+    try {
+      const cert = path.join(dir, 'site.pem');
+      writeFileSync(cert, site.certPem);
+      const file = path.join(dir, 'other.png');
+      const run = runPreview([
+        '--headless',
+        '--start-url',
+        `https://localhost:${site.port}/`,
+        '--trust-cert',
+        cert,
+        '--screenshot',
+        file,
+      ]);
+      expect(await run.exited).toBe(0);
+      // The app asked the site for its start page; the embedded demo bank never started.
+      expect(site.count('/')).toBeGreaterThanOrEqual(1);
+      expect(run.output).not.toContain('demo bank for bank.example');
+      expect(await browsersLeft(before)).toEqual([]);
+    } finally {
+      await site.close();
     }
   });
 
