@@ -398,7 +398,8 @@ export class BridgeSession {
       y: step.y,
       scaleFactor: step.scale,
       relativeSpeed: 2000,
-      gestureSourceType: 'touch',
+      // A touch-source pinch leaves the page's zoom alone in headless Chromium; this one zooms.
+      gestureSourceType: 'mouse',
     })
       .catch(failed)
       .finally(() => {

@@ -163,3 +163,64 @@ describe('the preview page', () => {
     await snap(driven, '13-full-screen-closed');
   });
 });
+
+describe('input on the streamed page', () => {
+  async function canvasCentre(): Promise<{ x: number; y: number }> {
+    const box = await app
+      .locator('canvas[data-webview-id]')
+      .first()
+      .boundingBox();
+    if (box === null) {
+      throw new Error('the web view display is not on the screen');
+    }
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  it('scrolls the site page with the wheel', async () => {
+    await pressBack(driven);
+    await waitForSitePage(driven, site, `${SITE}/`);
+    const centre = await canvasCentre();
+    await driven.page.mouse.move(centre.x, centre.y);
+    await driven.page.mouse.wheel(0, 400);
+    await waitUntil('the site page to scroll', async () =>
+      (await evaluate<number>(site, 'scrollY')) > 100 ? true : undefined,
+    );
+    await snap(driven, '14-wheel-scrolled');
+  });
+
+  it('types keys into the site page', async () => {
+    await tapSite(driven, site, '#to-transfer');
+    await waitForSitePage(driven, site, `${SITE}/transfer`);
+    await tapSite(driven, site, '#q');
+    await waitUntil('the search field to take focus', async () =>
+      (await evaluate<boolean>(site, "document.activeElement?.id === 'q'"))
+        ? true
+        : undefined,
+    );
+    await driven.page.keyboard.press('End');
+    await driven.page.keyboard.type('x');
+    await driven.page.keyboard.press('Backspace');
+    await driven.page.keyboard.type('al 2');
+    await waitUntil('the typed text in the site page', async () =>
+      (await evaluate<string>(site, "document.getElementById('q').value")) ===
+      'rental 2'
+        ? true
+        : undefined,
+    );
+    await snap(driven, '15-typed');
+  });
+
+  it('zooms the site page with ctrl+wheel, as a pinch', async () => {
+    const centre = await canvasCentre();
+    await driven.page.mouse.move(centre.x, centre.y);
+    await driven.page.keyboard.down('Control');
+    await driven.page.mouse.wheel(0, -200);
+    await driven.page.keyboard.up('Control');
+    await waitUntil('the site page to zoom in', async () =>
+      (await evaluate<number>(site, 'visualViewport.scale')) > 1.2
+        ? true
+        : undefined,
+    );
+    await snap(driven, '16-pinched');
+  });
+});

@@ -133,6 +133,8 @@ function streamInto(
       return;
     }
     event.preventDefault();
+    // Keys follow the tap, also when the phone frame's button had the focus.
+    window.focus();
     canvas.focus();
     canvas.setPointerCapture(event.pointerId);
     touching = event.pointerId;
