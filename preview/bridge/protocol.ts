@@ -2,5 +2,4 @@
 // React Native, which the preview server (Node) cannot run, and the display
 // seam of the web build sits behind the face. This is the one place the
 // preview reaches into src/webview.
-// eslint-disable-next-line no-restricted-imports
 export * from '../../src/webview/protocol';
