@@ -112,7 +112,9 @@ export function openWindow(url: string): {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
+    // As root Chromium runs only unsandboxed; --test-type keeps the warning bar
+    // about that flag from covering the bottom of the phone.
+    args.push('--no-sandbox', '--test-type');
   }
   const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
   const removeProfile = () => rmSync(profile, { recursive: true, force: true });
