@@ -124,6 +124,39 @@ describe('npm run preview', () => {
     },
   );
 
+  it('stops with every browser closed when its parent process ends', async () => {
+    const before = chromiumPids();
+    const { server, port } = await holdPort();
+    server.close();
+    const url = `http://127.0.0.1:${port}/`;
+    // A parent that starts the preview and is then killed, passing no signal on.
+    const parent = spawn(
+      'bash',
+      [
+        '-c',
+        `bash scripts/preview.sh --headless --port ${port} >/dev/null 2>&1 & sleep 60`,
+      ],
+      { cwd: ROOT, stdio: 'ignore' },
+    );
+    const serving = async () => {
+      try {
+        return (await fetch(url)).status === 200;
+      } catch {
+        return false;
+      }
+    };
+    for (let i = 0; i < 300 && !(await serving()); i++) {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+    expect(await serving()).toBe(true);
+    parent.kill('SIGKILL');
+    for (let i = 0; i < 100 && (await serving()); i++) {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+    expect(await serving()).toBe(false);
+    expect(await browsersLeft(before)).toEqual([]);
+  });
+
   it('says which port is taken when the one asked for is busy', async () => {
     const { server, port } = await holdPort();
     try {

@@ -1,0 +1,362 @@
+/**
+ * The server side of the bridge at its two edges: messages as the preview page
+ * sends them, and an in-memory host that records what it was asked.
+ */
+import { EventEmitter } from 'node:events';
+
+import type CDP from 'chrome-remote-interface';
+import type { WebSocket } from 'ws';
+
+import { FakeWebViewHost } from '../../src/webview/testing';
+import type { WebViewId } from '../bridge/protocol';
+import {
+  decodeFrame,
+  type ClientMessage,
+  type ServerMessage,
+} from '../bridge/wire';
+import { BridgeSession } from '../server/bridge_session';
+import type { StreamingHost } from '../server/streaming_host';
+
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  readonly texts: ServerMessage[] = [];
+  readonly frames: ArrayBuffer[] = [];
+
+  send(data: string | Uint8Array): void {
+    if (typeof data === 'string') {
+      this.texts.push(JSON.parse(data) as ServerMessage);
+    } else {
+      this.frames.push(new Uint8Array(data).buffer);
+    }
+  }
+
+  close(): void {
+    this.readyState = 3;
+    this.emit('close');
+  }
+
+  receive(message: ClientMessage | Record<string, unknown>): void {
+    this.emit('message', Buffer.from(JSON.stringify(message)), false);
+  }
+}
+
+type FrameListener = (frame: {
+  data: string;
+  sessionId: number;
+  metadata: Record<string, number>;
+}) => void;
+
+/** The fake host, plus a page per web view that records DevTools calls. */
+class FakeStreamingHost extends FakeWebViewHost implements StreamingHost {
+  readonly devtools: { method: string; params: unknown }[] = [];
+  readonly viewports: {
+    webViewId: WebViewId;
+    width: number;
+    height: number;
+  }[] = [];
+  frameListener: FrameListener | null = null;
+  disposed = 0;
+
+  pageClient(webViewId: WebViewId): CDP.Client {
+    if (
+      !this.calls.some(c => c.command === 'create' && c.webViewId === webViewId)
+    ) {
+      throw new Error(`no web view ${webViewId}`);
+    }
+    const record =
+      (method: string) =>
+      async (params: unknown): Promise<Record<string, never>> => {
+        this.devtools.push({ method, params });
+        return {};
+      };
+    const page = {
+      screencastFrame: (listener: FrameListener) => {
+        this.frameListener = listener;
+        return () => {
+          this.frameListener = null;
+        };
+      },
+      startScreencast: record('Page.startScreencast'),
+      stopScreencast: record('Page.stopScreencast'),
+      screencastFrameAck: record('Page.screencastFrameAck'),
+    };
+    const input = {
+      dispatchTouchEvent: record('Input.dispatchTouchEvent'),
+      dispatchMouseEvent: record('Input.dispatchMouseEvent'),
+      dispatchKeyEvent: record('Input.dispatchKeyEvent'),
+      insertText: record('Input.insertText'),
+      synthesizePinchGesture: record('Input.synthesizePinchGesture'),
+    };
+    return { Page: page, Input: input } as unknown as CDP.Client;
+  }
+
+  async setViewportSize(
+    webViewId: WebViewId,
+    size: { width: number; height: number },
+  ): Promise<void> {
+    this.viewports.push({ webViewId, ...size });
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed += 1;
+  }
+}
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+
+function session(hostReady?: Promise<StreamingHost>) {
+  const socket = new FakeSocket();
+  const host = new FakeStreamingHost();
+  const lines: string[] = [];
+  const bridge = new BridgeSession(
+    socket as unknown as WebSocket,
+    hostReady ?? Promise.resolve(host),
+    (tag, text) => lines.push(`[${tag}] ${text}`),
+  );
+  return { socket, host, lines, bridge };
+}
+
+describe('the bridge session', () => {
+  it('answers each command by its id, with the host result or its coded error', async () => {
+    const { socket } = session();
+    socket.receive({ type: 'command', id: 7, name: 'create', args: [1, []] });
+    socket.receive({ type: 'command', id: 8, name: 'canGoBack', args: [1] });
+    socket.receive({ type: 'command', id: 9, name: 'goBack', args: [5] });
+    await settle();
+    expect(socket.texts).toEqual([
+      { type: 'result', id: 7, value: null },
+      { type: 'result', id: 8, value: false },
+      {
+        type: 'error',
+        id: 9,
+        code: 'E_UNKNOWN_WEB_VIEW',
+        message: 'No web view with id 5.',
+      },
+    ]);
+  });
+
+  it('keeps what the page sends before the host runs, then carries it out in order', async () => {
+    let start: (host: StreamingHost) => void = () => undefined;
+    const ready = new Promise<StreamingHost>(resolve => {
+      start = resolve;
+    });
+    const { socket, host } = session(ready);
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({
+      type: 'command',
+      id: 2,
+      name: 'loadUrl',
+      args: [1, 'https://bank.example/', {}],
+    });
+    await settle();
+    expect(socket.texts).toEqual([]);
+    start(host);
+    await settle();
+    expect(host.calls.map(c => c.command)).toEqual(['create', 'loadUrl']);
+    expect(socket.texts.map(m => m.type === 'result' && m.id)).toEqual([1, 2]);
+  });
+
+  it('answers every command with E_HOST_GONE when the host did not start', async () => {
+    const { socket, lines } = session(Promise.reject(new Error('no chromium')));
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    await settle();
+    await settle();
+    expect(socket.texts).toEqual([
+      {
+        type: 'error',
+        id: 1,
+        code: 'E_HOST_GONE',
+        message: 'the Chromium host did not start: no chromium',
+      },
+    ]);
+    expect(lines).toContain(
+      '[preview] the Chromium host did not start: no chromium',
+    );
+  });
+
+  it.each([
+    [
+      { type: 'command', id: 4, name: 'reload', args: [1] },
+      {
+        type: 'error',
+        id: 4,
+        code: 'E_INVALID_ARGUMENT',
+        message: 'unknown command "reload"',
+      },
+    ],
+    [
+      { type: 'teleport' },
+      { type: 'rejected', message: 'unknown message type "teleport"' },
+    ],
+  ])('refuses a bad message and goes on: %j', async (bad, answer) => {
+    const { socket } = session();
+    socket.receive(bad);
+    socket.receive({ type: 'command', id: 5, name: 'create', args: [1, []] });
+    await settle();
+    expect(socket.texts).toEqual([
+      answer,
+      { type: 'result', id: 5, value: null },
+    ]);
+  });
+
+  it("passes the host's events on", async () => {
+    const { socket, host } = session();
+    await settle();
+    host.emit({
+      type: 'pageStarted',
+      webViewId: 1,
+      url: 'https://bank.example/',
+    });
+    expect(socket.texts).toEqual([
+      {
+        type: 'event',
+        event: {
+          type: 'pageStarted',
+          webViewId: 1,
+          url: 'https://bank.example/',
+        },
+      },
+    ]);
+  });
+
+  it('streams a web view once it exists: viewport, frames, acknowledgements, input', async () => {
+    const { socket, host } = session();
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    // Sent at once by a display that mounts with the app: it must wait for the create.
+    socket.receive({ type: 'stream', webViewId: 1, width: 360.4, height: 688 });
+    await settle();
+    await settle();
+    expect(host.viewports).toEqual([{ webViewId: 1, width: 360, height: 688 }]);
+    expect(host.devtools.map(d => d.method)).toEqual(['Page.startScreencast']);
+
+    host.frameListener?.({
+      data: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'),
+      sessionId: 3,
+      metadata: {
+        deviceWidth: 360,
+        deviceHeight: 688,
+        pageScaleFactor: 1,
+        offsetTop: 0,
+        timestamp: 1000.5,
+      },
+    });
+    const frame = decodeFrame(socket.frames[0] ?? new ArrayBuffer(0));
+    expect(frame.header).toEqual({
+      webViewId: 1,
+      sessionId: 3,
+      deviceWidth: 360,
+      deviceHeight: 688,
+      pageScaleFactor: 1,
+      offsetTop: 0,
+      timestamp: 1_000_500,
+    });
+    expect([...frame.jpeg]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+
+    socket.receive({ type: 'frameAck', webViewId: 1, sessionId: 3 });
+    socket.receive({
+      type: 'input',
+      webViewId: 1,
+      input: { kind: 'touch', phase: 'start', x: 10, y: 20 },
+    });
+    socket.receive({
+      type: 'input',
+      webViewId: 1,
+      input: { kind: 'touch', phase: 'end', x: 10, y: 20 },
+    });
+    socket.receive({
+      type: 'input',
+      webViewId: 1,
+      input: {
+        kind: 'key',
+        phase: 'down',
+        key: 'Backspace',
+        code: 'Backspace',
+        keyCode: 8,
+        text: '',
+        modifiers: 0,
+      },
+    });
+    socket.receive({ type: 'stream', webViewId: 1, width: 360, height: 760 });
+    await settle();
+    expect(host.devtools.slice(1)).toEqual([
+      { method: 'Page.screencastFrameAck', params: { sessionId: 3 } },
+      {
+        method: 'Input.dispatchTouchEvent',
+        params: {
+          type: 'touchStart',
+          touchPoints: [{ x: 10, y: 20, radiusX: 1, radiusY: 1, force: 1 }],
+        },
+      },
+      {
+        method: 'Input.dispatchTouchEvent',
+        params: { type: 'touchEnd', touchPoints: [] },
+      },
+      {
+        method: 'Input.dispatchKeyEvent',
+        params: {
+          type: 'rawKeyDown',
+          key: 'Backspace',
+          code: 'Backspace',
+          windowsVirtualKeyCode: 8,
+          nativeVirtualKeyCode: 8,
+          modifiers: 0,
+        },
+      },
+    ]);
+    expect(host.viewports).toEqual([
+      { webViewId: 1, width: 360, height: 688 },
+      { webViewId: 1, width: 360, height: 760 },
+    ]);
+  });
+
+  it('refuses a stream or input for a web view that does not exist', async () => {
+    const { socket } = session();
+    socket.receive({ type: 'stream', webViewId: 9, width: 360, height: 688 });
+    socket.receive({
+      type: 'input',
+      webViewId: 9,
+      input: { kind: 'text', text: 'x' },
+    });
+    await settle();
+    await settle();
+    expect(socket.texts).toEqual([
+      {
+        type: 'rejected',
+        message: 'input for web view 9, which is not streamed',
+      },
+      { type: 'rejected', message: 'cannot stream web view 9: no web view 9' },
+    ]);
+  });
+
+  it('prints log lines of the page in the terminal', async () => {
+    const { socket, lines } = session();
+    socket.receive({
+      type: 'log',
+      source: 'devLog',
+      level: 'log',
+      text: 'this is me 2 /',
+    });
+    socket.receive({
+      type: 'log',
+      source: 'console',
+      level: 'error',
+      text: 'boom',
+    });
+    await settle();
+    expect(lines).toEqual(['[dev] this is me 2 /', '[console.error] boom']);
+  });
+
+  it('closes the host and stops the stream when the page goes', async () => {
+    const { socket, host, bridge } = session();
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({ type: 'stream', webViewId: 1, width: 360, height: 688 });
+    await settle();
+    await settle();
+    socket.close();
+    await bridge.ended;
+    expect(host.disposed).toBe(1);
+    expect(host.frameListener).toBeNull();
+    expect(host.devtools.map(d => d.method)).toContain('Page.stopScreencast');
+  });
+});
