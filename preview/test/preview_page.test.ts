@@ -176,11 +176,20 @@ describe('input on the streamed page', () => {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  it('scrolls the site page with the wheel', async () => {
+  it('moves the pointer over the site page and scrolls it with the wheel', async () => {
     await pressBack(driven);
     await waitForSitePage(driven, site, `${SITE}/`);
     const centre = await canvasCentre();
+    await driven.page.mouse.move(centre.x - 20, centre.y);
     await driven.page.mouse.move(centre.x, centre.y);
+    await waitUntil('the pointer over an element of the site page', async () =>
+      (await evaluate<number>(
+        site,
+        "document.querySelectorAll('main :hover').length",
+      )) > 0
+        ? true
+        : undefined,
+    );
     await driven.page.mouse.wheel(0, 400);
     await waitUntil('the site page to scroll', async () =>
       (await evaluate<number>(site, 'scrollY')) > 100 ? true : undefined,
