@@ -40,5 +40,5 @@ export function WebViewDisplay({ controller }: WebViewDisplayProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+  fill: StyleSheet.absoluteFill,
 });

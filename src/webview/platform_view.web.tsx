@@ -1,29 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { currentBridge } from '../../preview/web/bridge_client';
 import { StreamedView } from '../../preview/web/streamed_view';
-import type { ContentViewId, WebViewId } from './protocol';
+import type {
+  ContentPlatformViewProps,
+  WebViewPlatformViewProps,
+} from './platform_view_props';
 
 // The display seam in the web preview: the web view's page lives in the
 // Chromium host and is streamed here. Full-screen content is the same page
 // (Chromium shows it inside the page), so it streams the same way.
-
-export interface WebViewPlatformViewProps {
-  readonly webViewId: WebViewId;
-  readonly style?: StyleProp<ViewStyle>;
-}
 
 export function WebViewPlatformView({
   webViewId,
   style,
 }: WebViewPlatformViewProps) {
   return <StreamedView webViewId={webViewId} style={style} />;
-}
-
-export interface ContentPlatformViewProps {
-  readonly contentId: ContentViewId;
-  readonly style?: StyleProp<ViewStyle>;
 }
 
 export function ContentPlatformView({
