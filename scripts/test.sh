@@ -14,7 +14,7 @@ step() {
 }
 
 step "type check"
-npx tsc --noEmit
+npm run --silent typecheck
 step "lint"
 npm run --silent lint
 step "unit tests"

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The web entry of the app: the same start-up as on the device, with the
  * preview bridge as the registered web view platform, and the device's back

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The web view host of the web build: the host protocol over the preview
  * server's WebSocket, with the Chromium host on the other side. It also

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * Sends the app page's console lines (and its uncaught errors) to the preview
  * server, which prints them in the terminal. The browser's console still gets

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * What the web build gets for `import ... from 'react-native'`:
  * react-native-web, plus the few pieces the app and its libraries import that

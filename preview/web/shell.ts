@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The phone frame around the app: the status and navigation bars over the
  * app's edges, the back button (and Esc) as the device's back action, and the

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * What the app page shows of itself to the preview's own tools (the headless
  * screenshot's wait, the preview test, the benchmark): connection, host events

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The streamed display of a web view: the site page's screencast frames drawn
  * on a canvas, with the person's taps, pointer moves, wheel, pinch (ctrl+wheel),
