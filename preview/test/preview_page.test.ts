@@ -82,6 +82,23 @@ describe('the preview page', () => {
     await tapSite(driven, site, '#root');
     const bar = app.getByText('Blocking navigation to /', { exact: true });
     await bar.waitFor({ state: 'visible', timeout: 10_000 });
+    // The bar fades in; the picture should show it as a person reads it.
+    await bar.evaluate(
+      text =>
+        new Promise<void>(resolve => {
+          const opaque = () => {
+            for (let el: Element | null = text; el; el = el.parentElement) {
+              if (Number(getComputedStyle(el).opacity) < 1) {
+                return false;
+              }
+            }
+            return true;
+          };
+          const check = () =>
+            opaque() ? resolve() : requestAnimationFrame(check);
+          check();
+        }),
+    );
     await snap(driven, '05-root-refused');
     const box = await bar.boundingBox();
     expect(box).not.toBeNull();
