@@ -7,6 +7,8 @@ import type {
 } from '../../hosts/chromium/protocol';
 import { startDemoBank, type DemoBank } from '../site';
 
+export { sleep, waitFor } from './poll';
+
 export interface Harness {
   readonly bank: DemoBank;
   readonly host: ChromiumHost;
@@ -43,29 +45,6 @@ export async function startHarness(): Promise<Harness> {
 }
 
 export const SITE = 'https://bank.example';
-
-/** Waits until `check` returns a value other than undefined, polling; fails after `timeoutMs`. */
-export async function waitFor<T>(
-  what: string,
-  check: () => T | undefined | Promise<T | undefined>,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
-    }
-    await sleep(25);
-  }
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
 
 /** Evaluates an expression in the page's own world and returns its value. */
 export async function evaluate<T = unknown>(

@@ -17,6 +17,7 @@ import {
   type Preview,
   type PreviewOptions,
 } from '../server/preview_server';
+import { waitFor } from '../../e2e/support/poll';
 
 export const ARTIFACTS = path.join(
   __dirname,
@@ -59,22 +60,13 @@ export async function drivePreview(
   }
 }
 
-export async function waitUntil<T>(
+/** Polls `check` until it gives a value; the preview's pages get a little longer. */
+export function waitUntil<T>(
   what: string,
   check: () => T | undefined | Promise<T | undefined>,
   timeoutMs = 15_000,
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 25));
-  }
+  return waitFor(what, check, timeoutMs);
 }
 
 /** The app's web view display (its canvas) and the id of the web view it shows. */
