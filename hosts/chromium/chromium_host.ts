@@ -369,7 +369,21 @@ export class ChromiumHost implements WebViewHost {
     const existing = new Set(
       (await s.send('Target.getTargets', {})).targetInfos.map(t => t.targetId),
     );
-    // A window a page opens by itself is closed before it loads anything: nothing opens in the app.
+    // A window a page opens by itself is closed, and its document requests are refused at the
+    // browser before they reach the network: nothing opens in the app. (The pop-up's own session
+    // comes too late for that: the browser may start its first request before it is attached.)
+    const popUps = new Set<string>();
+    s.on('Fetch.requestPaused', ({ requestId, frameId }) =>
+      popUps.has(frameId)
+        ? s.post('Fetch.failRequest', {
+            requestId,
+            errorReason: 'BlockedByClient',
+          })
+        : s.post('Fetch.continueRequest', { requestId }),
+    );
+    await s.send('Fetch.enable', {
+      patterns: [{ urlPattern: '*', resourceType: 'Document' }],
+    });
     s.on(
       'Target.attachedToTarget',
       ({ sessionId, targetInfo, waitingForDebugger }) => {
@@ -377,30 +391,28 @@ export class ChromiumHost implements WebViewHost {
           targetInfo.type === 'page' &&
           !targetInfo.url.startsWith(OWN_PAGE_URL) &&
           !existing.has(targetInfo.targetId);
-        if (popUp && !targetInfo.canAccessOpener) {
+        const resume = () =>
+          (waitingForDebugger
+            ? s.sendTo(sessionId, 'Runtime.runIfWaitingForDebugger')
+            : Promise.resolve()
+          ).catch(() => undefined);
+        if (!popUp) {
+          void resume().then(() =>
+            s.post('Target.detachFromTarget', { sessionId }),
+          );
+          return;
+        }
+        // A pop-up's main frame has the target's id.
+        popUps.add(targetInfo.targetId);
+        if (!targetInfo.canAccessOpener) {
           // A window without an opener runs in a process of its own: closing it while it waits is safe.
           s.post('Target.closeTarget', { targetId: targetInfo.targetId });
           return;
         }
-        // A window with an opener shares its opener's process, which waits with it: block its
-        // requests first, let it run, then close it.
-        const hold = popUp
-          ? s.sendTo(sessionId, 'Fetch.enable', {
-              patterns: [{ urlPattern: '*' }],
-            })
-          : Promise.resolve();
-        hold
-          .then(() =>
-            waitingForDebugger
-              ? s.sendTo(sessionId, 'Runtime.runIfWaitingForDebugger')
-              : undefined,
-          )
-          .catch(() => undefined)
-          .then(() =>
-            popUp
-              ? s.post('Target.closeTarget', { targetId: targetInfo.targetId })
-              : s.post('Target.detachFromTarget', { sessionId }),
-          );
+        // A window with an opener shares its opener's process, which waits with it: let it run, then close it.
+        void resume().then(() =>
+          s.post('Target.closeTarget', { targetId: targetInfo.targetId }),
+        );
       },
     );
     await s.send('Target.setAutoAttach', {
