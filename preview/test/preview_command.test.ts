@@ -12,6 +12,14 @@ import { startDemoBank } from '../../e2e/site';
 
 const ROOT = path.join(__dirname, '..', '..');
 
+// The previews started here keep their browsers' profiles in a temp folder of
+// their own, so the browsers counted are theirs, whatever else runs on the machine.
+const browsersTmp = mkdtempSync(
+  path.join(tmpdir(), 'bankshell-preview-browsers-'),
+);
+const previewEnv = { ...process.env, TMPDIR: browsersTmp };
+afterAll(() => rmSync(browsersTmp, { recursive: true, force: true }));
+
 interface Run {
   readonly child: ChildProcess;
   output: string;
@@ -21,6 +29,7 @@ interface Run {
 function runPreview(args: readonly string[]): Run {
   const child = spawn('bash', ['scripts/preview.sh', ...args], {
     cwd: ROOT,
+    env: previewEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const run: Run = {
@@ -50,13 +59,13 @@ async function outputMatching(run: Run, pattern: RegExp, timeoutMs = 30_000) {
   }
 }
 
-/** Chromium processes running now, by pid. */
+/** Chromium processes of the previews started here, by pid. */
 function chromiumPids(): Set<number> {
   const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
   return new Set(
     table
       .split('\n')
-      .filter(line => /\bchromium\b/.test(line))
+      .filter(line => /\bchromium\b/.test(line) && line.includes(browsersTmp))
       .map(line => Number.parseInt(line.trim(), 10)),
   );
 }
@@ -136,7 +145,7 @@ describe('npm run preview', () => {
         '-c',
         `bash scripts/preview.sh --headless --port ${port} >/dev/null 2>&1 & sleep 60`,
       ],
-      { cwd: ROOT, stdio: 'ignore' },
+      { cwd: ROOT, env: previewEnv, stdio: 'ignore' },
     );
     const serving = async () => {
       try {
