@@ -1,5 +1,3 @@
-import type { EventSubscription } from 'react-native';
-
 import {
   HostEventType,
   WebViewHostError,
@@ -21,44 +19,40 @@ const KNOWN_CODES: ReadonlySet<string> = new Set(
 /** The host protocol over the `WebViewHost` TurboModule. */
 export class AndroidWebViewHost implements WebViewHost {
   private readonly listeners = new Set<WebViewHostListener>();
-  private readonly subscriptions: readonly EventSubscription[];
 
   constructor(private readonly native: Spec) {
     const emit = (event: WebViewHostEvent) =>
       this.listeners.forEach(listener => listener(event));
-    // The module lives as long as the app, and so do these subscriptions.
-    const subscriptions: readonly EventSubscription[] = [
-      native.onPageStarted(e => emit({ type: HostEventType.pageStarted, ...e })),
-      native.onProgress(e => emit({ type: HostEventType.progress, ...e })),
-      native.onPageFinished(e =>
-        emit({ type: HostEventType.pageFinished, ...e }),
-      ),
-      native.onNavigationRequest(e =>
-        emit({
-          type: HostEventType.navigationRequest,
-          webViewId: e.webViewId,
-          request:
-            e.form === 'bare'
-              ? { form: 'bare', url: e.url }
-              : {
-                  form: 'full',
-                  url: e.url,
-                  isMainFrame: e.isMainFrame,
-                  headers: fromNativeHeaders(e.headers),
-                },
-        }),
-      ),
-      native.onDownloadStart(e =>
-        emit({ type: HostEventType.downloadStart, ...e }),
-      ),
-      native.onCustomViewShown(e =>
-        emit({ type: HostEventType.customViewShown, ...e }),
-      ),
-      native.onCustomViewHidden(e =>
-        emit({ type: HostEventType.customViewHidden, ...e }),
-      ),
-    ];
-    this.subscriptions = subscriptions;
+    // The module lives as long as the app, and so do these subscriptions: none is removed.
+    native.onPageStarted(e => emit({ type: HostEventType.pageStarted, ...e }));
+    native.onProgress(e => emit({ type: HostEventType.progress, ...e }));
+    native.onPageFinished(e =>
+      emit({ type: HostEventType.pageFinished, ...e }),
+    );
+    native.onNavigationRequest(e =>
+      emit({
+        type: HostEventType.navigationRequest,
+        webViewId: e.webViewId,
+        request:
+          e.form === 'bare'
+            ? { form: 'bare', url: e.url }
+            : {
+                form: 'full',
+                url: e.url,
+                isMainFrame: e.isMainFrame,
+                headers: fromNativeHeaders(e.headers),
+              },
+      }),
+    );
+    native.onDownloadStart(e =>
+      emit({ type: HostEventType.downloadStart, ...e }),
+    );
+    native.onCustomViewShown(e =>
+      emit({ type: HostEventType.customViewShown, ...e }),
+    );
+    native.onCustomViewHidden(e =>
+      emit({ type: HostEventType.customViewHidden, ...e }),
+    );
   }
 
   create: WebViewHost['create'] = (id, settings) =>
