@@ -7,6 +7,13 @@
  * runs the commands in the order it receives them and gives the fixed answers
  * (file chooser, permissions, location, dialogs, HTTP authentication) itself,
  * at once, without sending anything.
+ *
+ * A web view lives until its host goes. When its renderer dies (crashed, or
+ * reclaimed by the system), the host answers the platform that it handled it,
+ * replaces the dead web view under the same id with the same settings, chrome
+ * callbacks and navigation handling, and loads the address of the page that
+ * was showing: the app sees page started, progress and page finished as for
+ * any load, and the web history starts again from that page.
  */
 
 /** Identity of a web view in its host; chosen by the controller at create. */
@@ -48,6 +55,39 @@ export type JavaScriptMode = 'unrestricted' | 'disabled';
 export type HttpHeaders = Readonly<Record<string, string>>;
 
 /**
+ * The web view's back-forward list as the person sees it: the host leaves out
+ * any empty page it starts with. `urls[currentIndex]` is the page showing.
+ */
+export interface WebHistory {
+  readonly currentIndex: number;
+  readonly urls: readonly string[];
+}
+
+/** Identity of a handed-over request that its host still holds; chosen by the host. */
+export type HoldToken = string;
+
+/** The component's answer to a held request. */
+export type HeldNavigationAnswer =
+  /**
+   * Load `url` with GET and exactly `headers`. When they are the held request's
+   * own and it is a GET without a body, the host lets it go on; otherwise it
+   * fails the held request and loads `url` as {@link WebViewHost.loadUrl} does.
+   */
+  | {
+      readonly action: 'navigate';
+      readonly url: string;
+      readonly headers: HttpHeaders;
+    }
+  /** Fail the held request; the web view stays on its page. */
+  | { readonly action: 'prevent' };
+
+/**
+ * How long a host holds a handed-over request without an answer before it
+ * fails it, as if prevented.
+ */
+export const HOLD_TIMEOUT_MS = 10_000;
+
+/**
  * Commands. Each resolves once the host has carried it out, and rejects with a
  * {@link WebViewHostError} (unknown id, bad argument, host gone).
  */
@@ -63,6 +103,28 @@ export interface WebViewHost {
   ): Promise<void>;
   canGoBack(webViewId: WebViewId): Promise<boolean>;
   goBack(webViewId: WebViewId): Promise<void>;
+  /** The back-forward list, without the empty page a host may start with. */
+  getHistory(webViewId: WebViewId): Promise<WebHistory>;
+  /**
+   * Moves `steps` entries through the history (negative is back), in one
+   * step of the platform's own; does nothing when the list has no such entry.
+   */
+  goBackOrForward(webViewId: WebViewId, steps: number): Promise<void>;
+  /**
+   * Stops the load in progress, if any, and then sends page finished for the
+   * page that stays showing, so a waiting app knows the load has ended.
+   */
+  stopLoading(webViewId: WebViewId): Promise<void>;
+  /**
+   * Answers a handed-over request that the host holds (its `holdToken`).
+   * Rejects with `E_INVALID_ARGUMENT` for a token the host does not hold (never
+   * given, answered already, or failed after {@link HOLD_TIMEOUT_MS}).
+   */
+  answerHeldNavigation(
+    webViewId: WebViewId,
+    holdToken: HoldToken,
+    answer: HeldNavigationAnswer,
+  ): Promise<void>;
   /**
    * Attaches new navigation handling: from then on the host sends page started,
    * page finished and download starts, and, when `handOverNavigations` is true,
@@ -92,6 +154,19 @@ export type HandedOverRequest =
       readonly url: string;
       readonly isMainFrame: boolean;
       readonly headers: HttpHeaders;
+      /**
+       * The person started it (a tap, a form they sent); false for a page's
+       * own script, a meta refresh or a server redirect.
+       */
+      readonly hasGesture: boolean;
+      /** The request follows a redirect answer of the server. */
+      readonly isRedirect: boolean;
+      /**
+       * Present when the host holds the request until it is answered with
+       * {@link WebViewHost.answerHeldNavigation}; absent on hosts that cannot
+       * hold (Android answers the platform at once).
+       */
+      readonly holdToken?: HoldToken;
     }
   /** The bare form: only the URL is known. */
   | { readonly form: 'bare'; readonly url: string };

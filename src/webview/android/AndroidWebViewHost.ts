@@ -41,6 +41,8 @@ export class AndroidWebViewHost implements WebViewHost {
                 url: e.url,
                 isMainFrame: e.isMainFrame,
                 headers: fromNativeHeaders(e.headers),
+                hasGesture: e.hasGesture,
+                isRedirect: e.isRedirect,
               },
       }),
     );
@@ -67,6 +69,24 @@ export class AndroidWebViewHost implements WebViewHost {
   canGoBack: WebViewHost['canGoBack'] = id => coded(this.native.canGoBack(id));
 
   goBack: WebViewHost['goBack'] = id => coded(this.native.goBack(id));
+
+  getHistory: WebViewHost['getHistory'] = id =>
+    coded(this.native.getHistory(id));
+
+  goBackOrForward: WebViewHost['goBackOrForward'] = (id, steps) =>
+    coded(this.native.goBackOrForward(id, steps));
+
+  stopLoading: WebViewHost['stopLoading'] = id =>
+    coded(this.native.stopLoading(id));
+
+  // shouldOverrideUrlLoading must answer at once, so this host never holds a request.
+  answerHeldNavigation: WebViewHost['answerHeldNavigation'] = (id, token) =>
+    Promise.reject(
+      new WebViewHostError(
+        WebViewHostErrorCode.invalidArgument,
+        `Web view ${id}: the Android host holds no navigations, so it has none for token "${token}".`,
+      ),
+    );
 
   attachNavigationHandling: WebViewHost['attachNavigationHandling'] = (
     id,

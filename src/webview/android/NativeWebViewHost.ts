@@ -23,13 +23,25 @@ export type NativeProgressEvent = {
   progress: CodegenTypes.Int32;
 };
 
-/** A handed-over navigation; `form` is "full" or "bare" (bare has no frame flag or headers). */
+/**
+ * A handed-over navigation; `form` is "full" or "bare" (bare has no frame
+ * flag, headers, gesture or redirect flag). `hasGesture` and `isRedirect` are
+ * `WebResourceRequest.hasGesture()` and `isRedirect()`.
+ */
 export type NativeNavigationRequestEvent = {
   webViewId: CodegenTypes.Int32;
   form: string;
   url: string;
   isMainFrame: boolean;
   headers: NativeHeader[];
+  hasGesture: boolean;
+  isRedirect: boolean;
+};
+
+/** `WebView.copyBackForwardList()`: the current index and every entry's URL. */
+export type NativeWebHistory = {
+  currentIndex: CodegenTypes.Int32;
+  urls: string[];
 };
 
 export type NativeDownloadStartEvent = {
@@ -56,6 +68,9 @@ export interface Spec extends TurboModule {
   loadUrl(webViewId: number, url: string, headers: NativeHeader[]): Promise<void>;
   canGoBack(webViewId: number): Promise<boolean>;
   goBack(webViewId: number): Promise<void>;
+  getHistory(webViewId: number): Promise<NativeWebHistory>;
+  goBackOrForward(webViewId: number, steps: number): Promise<void>;
+  stopLoading(webViewId: number): Promise<void>;
   attachNavigationHandling(
     webViewId: number,
     handOverNavigations: boolean,
