@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
 import * as pages from './pages';
+import { serveHistoryPage } from './history_pages';
 
 export interface DemoBankOptions {
   /** The name the browser uses for the site. @default 'bank.example' */
@@ -157,6 +158,9 @@ export async function startDemoBank(
           res.end(PIXEL);
         });
       default:
+        if (serveHistoryPage(path, res)) {
+          return;
+        }
         return html(
           404,
           pages.page('Not found', '<div class="card">No such page.</div>'),
