@@ -9,6 +9,8 @@ const full = (url: string, isMainFrame = true): HandedOverRequest => ({
   url,
   isMainFrame,
   headers: HEADERS,
+  hasGesture: true,
+  isRedirect: false,
 });
 
 type Case = {
@@ -43,6 +45,29 @@ const cases: Case[] = [
   refused('https://bank.example/#top'),
   refused('https://other.example/'),
   refused('HTTPS://Bank.Example:8443/'),
+  // Tested as loaded: dot segments removed, "%2E" read as ".".
+  refused('https://bank.example/./'),
+  refused('https://bank.example/.'),
+  refused('https://bank.example/..'),
+  refused('https://bank.example/a/../'),
+  refused('https://bank.example/a/..?x=1'),
+  refused('https://bank.example/%2E/'),
+  refused('https://bank.example/%2e%2E/'),
+  refused('https://bank.example/a/%2E%2E/'),
+  {
+    ...refused(`https://bank.example/${'a/../'.repeat(2000)}`),
+    name: '2000 times a/../ before the end',
+  },
+  allowed(
+    'https://bank.example/./accounts',
+    '/accounts',
+    'https://bank.example/accounts',
+  ),
+  allowed(
+    'https://bank.example/a/%2e%2e/login?next=/',
+    '/login',
+    'https://bank.example/login?next=/',
+  ),
   allowed('https://bank.example', ''),
   allowed('https://bank.example/login', '/login'),
   allowed('https://bank.example/index.html', '/index.html'),

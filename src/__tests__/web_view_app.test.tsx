@@ -87,7 +87,7 @@ describe('back action', () => {
     await host.loadUrl(webViewId, 'https://bank.example/accounts', {});
     await pressBack();
     expect(host.callsOf('goBack')).toHaveLength(1);
-    expect(host.history(webViewId)).toEqual(['https://bank.example/']);
+    expect(host.currentUrl(webViewId)).toBe('https://bank.example/');
     expect(exitApp).not.toHaveBeenCalled();
 
     await pressBack();

@@ -2,9 +2,11 @@ import {
   addressToLoad,
   handOverDownload,
   handOverNavigation,
+  MAX_REDIRECTS,
   type HandOver,
   type NavigationHandlers,
 } from './navigation';
+import { PersonHistory, reportCommandError } from './person_history';
 import { webViewPlatform } from './platform';
 import {
   HostEventType,
@@ -70,10 +72,14 @@ export class WebViewController {
   private readonly host: WebViewHost;
   private handlers: NavigationHandlers | undefined;
   private fullScreen: FullScreenHandlers | undefined;
+  private readonly history: PersonHistory;
+  /** Server redirects followed since the load began. */
+  private redirects = 0;
 
   private constructor(host: WebViewHost, webViewId: WebViewId) {
     this.host = host;
     this.webViewId = webViewId;
+    this.history = new PersonHistory(host, webViewId);
     host.addEventListener(event => {
       if (event.webViewId === this.webViewId) {
         this.dispatch(event);
@@ -115,15 +121,21 @@ export class WebViewController {
         `Cannot load "${params.uri}": an address to load needs a scheme, such as https:.`,
       );
     }
+    this.redirects = 0;
     return this.host.loadUrl(this.webViewId, uri.text, params.headers ?? {});
   }
 
+  /**
+   * Whether back has a page to go to: an earlier history entry that is not a
+   * page which sent the person on by itself.
+   */
   canGoBack(): Promise<boolean> {
-    return this.host.canGoBack(this.webViewId);
+    return this.history.canGoBack();
   }
 
+  /** Goes back to the last page the person stayed on, in one step of the web view's own. */
   goBack(): Promise<void> {
-    return this.host.goBack(this.webViewId);
+    return this.history.goBack();
   }
 
   /** Replaces any earlier handler set, for all events. */
@@ -161,12 +173,15 @@ export class WebViewController {
         this.handlers?.onProgress?.(event.progress);
         return;
       case HostEventType.pageFinished:
+        this.redirects = 0;
         this.handlers?.onPageFinished?.(event.url);
         return;
       case HostEventType.navigationRequest: {
         const handOver = handOverNavigation(event.request);
         if (handOver !== null) {
           this.decide(handOver);
+        } else if (event.request.form === 'full') {
+          this.release(event.request.holdToken);
         }
         return;
       }
@@ -183,14 +198,64 @@ export class WebViewController {
   }
 
   private decide(handOver: HandOver): void {
-    const decide = this.handlers?.onNavigationRequest;
-    if (decide === undefined || decide(handOver.request) !== 'navigate') {
-      return;
+    let loading = false;
+    try {
+      const decide = this.handlers?.onNavigationRequest;
+      if (decide === undefined || decide(handOver.request) !== 'navigate') {
+        return;
+      }
+      const address = addressToLoad(handOver);
+      if (address === null) {
+        return;
+      }
+      if (!handOver.isRedirect) {
+        this.redirects = 0;
+      } else if (++this.redirects > MAX_REDIRECTS) {
+        // A browser ends such a load itself; loading each hop anew would go on for ever.
+        this.redirects = 0;
+        this.report('ending a load', this.host.stopLoading(this.webViewId));
+        return;
+      }
+      if (handOver.forwardedByPage) {
+        this.history.passOverShowingPage();
+      }
+      loading = true;
+      this.load(address, handOver);
+    } finally {
+      if (!loading) {
+        this.release(handOver.holdToken);
+      }
     }
-    const address = addressToLoad(handOver);
-    if (address !== null) {
-      void this.host.loadUrl(this.webViewId, address, handOver.headers);
+  }
+
+  private load(address: string, handOver: HandOver): void {
+    const { headers, holdToken } = handOver;
+    this.report(
+      'loading an allowed navigation',
+      holdToken === undefined
+        ? this.host.loadUrl(this.webViewId, address, headers)
+        : this.host.answerHeldNavigation(this.webViewId, holdToken, {
+            action: 'navigate',
+            url: address,
+            headers,
+          }),
+    );
+  }
+
+  /** A held request that is not to be loaded is failed at once, not left to time out. */
+  private release(holdToken: string | undefined): void {
+    if (holdToken !== undefined) {
+      this.report(
+        'releasing a held navigation',
+        this.host.answerHeldNavigation(this.webViewId, holdToken, {
+          action: 'prevent',
+        }),
+      );
     }
+  }
+
+  private report(what: string, command: Promise<void>): void {
+    command.catch(error => reportCommandError(this.webViewId, what, error));
   }
 
   private showFullScreen(contentId: ContentViewId): void {

@@ -1,4 +1,4 @@
-import type { HandedOverRequest, HttpHeaders } from './protocol';
+import type { HandedOverRequest, HoldToken, HttpHeaders } from './protocol';
 import { parseUriReference } from './uri';
 
 /** A navigation of the top-level frame, put to the app's navigation handler. */
@@ -52,7 +52,19 @@ export interface HandOver {
   readonly headers: HttpHeaders;
   /** A download is never loaded again, whatever the answer. */
   readonly isDownload: boolean;
+  /** It follows a server redirect, and counts towards the redirect limit. */
+  readonly isRedirect: boolean;
+  /**
+   * The page showing sent the person on by itself (no gesture, no redirect):
+   * once allowed, back passes over that page.
+   */
+  readonly forwardedByPage: boolean;
+  /** The host holds the request until it is answered by this token. */
+  readonly holdToken: HoldToken | undefined;
 }
+
+/** Server redirects followed in one load before it is ended, as browsers count them. */
+export const MAX_REDIRECTS = 20;
 
 const NO_HEADERS: HttpHeaders = Object.freeze({});
 
@@ -65,25 +77,37 @@ export function handOverNavigation(
   request: HandedOverRequest,
 ): HandOver | null {
   if (request.form === 'bare') {
-    return mainFrame(request.url, NO_HEADERS, false);
+    // Nothing is known of how it started: the person's, and kept in the history.
+    return mainFrame(request.url, NO_HEADERS, {});
   }
   if (!request.isMainFrame) {
     return null;
   }
-  return mainFrame(request.url, request.headers, false);
+  return mainFrame(request.url, request.headers, {
+    isRedirect: request.isRedirect,
+    forwardedByPage: !request.hasGesture && !request.isRedirect,
+    holdToken: request.holdToken,
+  });
 }
 
 /** A download the web view started is put to the app as a main-frame navigation to its URL. */
 export function handOverDownload(url: string): HandOver {
-  return mainFrame(url, NO_HEADERS, true);
+  return mainFrame(url, NO_HEADERS, { isDownload: true });
 }
 
 function mainFrame(
   url: string,
   headers: HttpHeaders,
-  isDownload: boolean,
+  how: Partial<Omit<HandOver, 'request' | 'headers'>>,
 ): HandOver {
-  return { request: { url, isMainFrame: true }, headers, isDownload };
+  return {
+    request: { url, isMainFrame: true },
+    headers,
+    isDownload: how.isDownload ?? false,
+    isRedirect: how.isRedirect ?? false,
+    forwardedByPage: how.forwardedByPage ?? false,
+    holdToken: how.holdToken,
+  };
 }
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);

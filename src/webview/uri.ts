@@ -8,16 +8,26 @@ const GENERIC = { scheme: 'rfc3986-generic' } as const;
 export interface UriReference {
   readonly scheme: string | undefined;
   readonly host: string | undefined;
-  /** The part after the authority and before any query or fragment; empty when there is none. */
+  /**
+   * The path of {@link text}: the part after the authority and before any
+   * query or fragment, with dot segments removed (RFC 3986 §5.2.4); empty
+   * when there is none.
+   */
   readonly path: string;
-  /** The parsed form, written out again. */
+  /** The parsed form, written out again: the address a web view is given. */
   readonly text: string;
 }
+
+// "%2E" is "." (an unreserved character, RFC 3986 §6.2.2.2), and engines remove
+// "/%2e/" and "/%2e%2e/" like "/./" and "/../".
+const ENCODED_DOT = /%2e/gi;
 
 /**
  * Parses `text` as a URI reference with the generic syntax of RFC 3986.
  *
- * Unlike the WHATWG `URL` class, an empty path stays empty.
+ * Unlike the WHATWG `URL` class, an empty path stays empty. The path is that
+ * of the address written out again, so whoever tests it tests what is loaded:
+ * "/./", "/a/../" and "/%2E/" are all "/".
  *
  * @throws URIError saying what is malformed (without the address).
  */
@@ -27,10 +37,14 @@ export function parseUriReference(text: string): UriReference {
     // The address stays out of the message: a banking URL can carry one-time codes.
     throw new URIError(`Malformed address: ${parsed.error}`);
   }
+  if (parsed.path !== undefined) {
+    parsed.path = parsed.path.replace(ENCODED_DOT, '.');
+  }
+  const written = serialize(parsed, GENERIC);
   return {
     scheme: parsed.scheme,
     host: parsed.host,
-    path: parsed.path ?? '',
-    text: serialize(parsed, GENERIC),
+    path: parse(written, GENERIC).path ?? '',
+    text: written,
   };
 }

@@ -1,13 +1,17 @@
 import {
+  HostEventType,
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
   type HttpHeaders,
   type JavaScriptMode,
   type WebSetting,
   type WebViewHost,
   type WebViewHostEvent,
   type WebViewHostListener,
+  type WebHistory,
   type WebViewId,
 } from '../protocol';
 
@@ -23,6 +27,15 @@ export type FakeHostCall =
     }
   | { command: 'canGoBack'; webViewId: WebViewId }
   | { command: 'goBack'; webViewId: WebViewId }
+  | { command: 'getHistory'; webViewId: WebViewId }
+  | { command: 'goBackOrForward'; webViewId: WebViewId; steps: number }
+  | { command: 'stopLoading'; webViewId: WebViewId }
+  | {
+      command: 'answerHeldNavigation';
+      webViewId: WebViewId;
+      holdToken: HoldToken;
+      answer: HeldNavigationAnswer;
+    }
   | {
       command: 'attachNavigationHandling';
       webViewId: WebViewId;
@@ -35,20 +48,27 @@ export type FakeHostCall =
     };
 
 interface FakeWebView {
-  /** Loaded addresses, oldest first; the last is the current page. */
+  /** The back-forward list, oldest first. */
   history: string[];
+  /** The entry showing; -1 before the first load. */
+  current: number;
 }
 
 /**
- * An in-memory host for unit tests: records every command, keeps a history
- * per web view (loads push, go back pops) and sends the events a test asks for.
+ * An in-memory host for unit tests: records every command, keeps a
+ * back-forward list per web view (a load drops the entries ahead and adds one,
+ * back and forward move through it) and sends the events a test asks for.
+ * It holds the requests it hands over with a `holdToken` until they are answered.
  */
 export class FakeWebViewHost implements WebViewHost {
   readonly calls: FakeHostCall[] = [];
   private readonly webViews = new Map<WebViewId, FakeWebView>();
   private readonly listeners = new Set<WebViewHostListener>();
+  private readonly held = new Set<HoldToken>();
   /** When set, the next `canGoBack` rejects with it. */
   canGoBackFailure: Error | undefined;
+  /** When set, the next `loadUrl` rejects with it. */
+  loadFailure: Error | undefined;
 
   /** Commands of one kind, in order. */
   callsOf<C extends FakeHostCall['command']>(
@@ -60,12 +80,34 @@ export class FakeWebViewHost implements WebViewHost {
     );
   }
 
+  /** The back-forward list, oldest first, ahead of the current entry too. */
   history(webViewId: WebViewId): readonly string[] {
     return this.webView(webViewId).history;
   }
 
-  /** Sends an event to every listener, as a platform message would arrive. */
+  /** The address showing, if any. */
+  currentUrl(webViewId: WebViewId): string | undefined {
+    const webView = this.webView(webViewId);
+    return webView.history[webView.current];
+  }
+
+  /** Tokens of handed-over requests still held, in no order. */
+  heldTokens(): readonly HoldToken[] {
+    return [...this.held];
+  }
+
+  /**
+   * Sends an event to every listener, as a platform message would arrive. A
+   * handed-over request with a `holdToken` is held until answered.
+   */
   emit(event: WebViewHostEvent): void {
+    if (
+      event.type === HostEventType.navigationRequest &&
+      event.request.form === 'full' &&
+      event.request.holdToken !== undefined
+    ) {
+      this.held.add(event.request.holdToken);
+    }
     this.listeners.forEach(listener => listener(event));
   }
 
@@ -77,7 +119,7 @@ export class FakeWebViewHost implements WebViewHost {
         `A web view with id ${webViewId} exists already.`,
       );
     }
-    this.webViews.set(webViewId, { history: [] });
+    this.webViews.set(webViewId, { history: [], current: -1 });
   }
 
   async setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode) {
@@ -87,7 +129,13 @@ export class FakeWebViewHost implements WebViewHost {
 
   async loadUrl(webViewId: WebViewId, url: string, headers: HttpHeaders) {
     this.calls.push({ command: 'loadUrl', webViewId, url, headers });
-    this.webView(webViewId).history.push(url);
+    const webView = this.webView(webViewId);
+    const failure = this.loadFailure;
+    if (failure !== undefined) {
+      this.loadFailure = undefined;
+      throw failure;
+    }
+    addEntry(webView, url);
   }
 
   async canGoBack(webViewId: WebViewId) {
@@ -97,14 +145,62 @@ export class FakeWebViewHost implements WebViewHost {
       this.canGoBackFailure = undefined;
       throw failure;
     }
-    return this.webView(webViewId).history.length > 1;
+    return this.webView(webViewId).current > 0;
   }
 
   async goBack(webViewId: WebViewId) {
     this.calls.push({ command: 'goBack', webViewId });
-    const { history } = this.webView(webViewId);
-    if (history.length > 1) {
-      history.pop();
+    const webView = this.webView(webViewId);
+    if (webView.current > 0) {
+      webView.current--;
+    }
+  }
+
+  async getHistory(webViewId: WebViewId): Promise<WebHistory> {
+    this.calls.push({ command: 'getHistory', webViewId });
+    const { history, current } = this.webView(webViewId);
+    return { currentIndex: Math.max(current, 0), urls: [...history] };
+  }
+
+  async goBackOrForward(webViewId: WebViewId, steps: number) {
+    this.calls.push({ command: 'goBackOrForward', webViewId, steps });
+    const webView = this.webView(webViewId);
+    const target = webView.current + steps;
+    if (target >= 0 && target < webView.history.length) {
+      webView.current = target;
+    }
+  }
+
+  /** Ends the load as a platform would: page finished for the page showing. */
+  async stopLoading(webViewId: WebViewId) {
+    this.calls.push({ command: 'stopLoading', webViewId });
+    this.emit({
+      type: HostEventType.pageFinished,
+      webViewId,
+      url: this.currentUrl(webViewId) ?? '',
+    });
+  }
+
+  async answerHeldNavigation(
+    webViewId: WebViewId,
+    holdToken: HoldToken,
+    answer: HeldNavigationAnswer,
+  ) {
+    this.calls.push({
+      command: 'answerHeldNavigation',
+      webViewId,
+      holdToken,
+      answer,
+    });
+    const webView = this.webView(webViewId);
+    if (!this.held.delete(holdToken)) {
+      throw new WebViewHostError(
+        WebViewHostErrorCode.invalidArgument,
+        `No held navigation with token "${holdToken}".`,
+      );
+    }
+    if (answer.action === 'navigate') {
+      addEntry(webView, answer.url);
     }
   }
 
@@ -142,4 +238,10 @@ export class FakeWebViewHost implements WebViewHost {
     }
     return webView;
   }
+}
+
+/** A new page: the entries ahead of the current one go, as in a browser. */
+function addEntry(webView: FakeWebView, url: string): void {
+  webView.history.splice(webView.current + 1, Infinity, url);
+  webView.current = webView.history.length - 1;
 }
