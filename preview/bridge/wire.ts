@@ -17,15 +17,22 @@ import {
 /** Every command of the host protocol, by its method name. */
 export type CommandName = Exclude<keyof WebViewHost, 'addEventListener'>;
 
-export const COMMAND_NAMES: readonly CommandName[] = [
-  'create',
-  'setJavaScriptMode',
-  'loadUrl',
-  'canGoBack',
-  'goBack',
-  'attachNavigationHandling',
-  'customViewHidden',
-];
+// A record, so that a command added to the protocol and missed here fails to type-check.
+const COMMANDS: Readonly<Record<CommandName, true>> = {
+  create: true,
+  setJavaScriptMode: true,
+  loadUrl: true,
+  canGoBack: true,
+  goBack: true,
+  getHistory: true,
+  goBackOrForward: true,
+  stopLoading: true,
+  answerHeldNavigation: true,
+  attachNavigationHandling: true,
+  customViewHidden: true,
+};
+
+export const COMMAND_NAMES = Object.keys(COMMANDS) as readonly CommandName[];
 
 export type CommandMessage = {
   [N in CommandName]: {

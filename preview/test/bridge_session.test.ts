@@ -2,120 +2,15 @@
  * The server side of the bridge at its two edges: messages as the preview page
  * sends them, and an in-memory host that records what it was asked.
  */
-import { EventEmitter } from 'node:events';
-
-import type CDP from 'chrome-remote-interface';
-import type { WebSocket } from 'ws';
-
-import { FakeWebViewHost } from '../../src/webview/testing';
-import type { WebViewId } from '../bridge/protocol';
+import type { WebViewHostEvent } from '../bridge/protocol';
 import {
   decodeFrame,
-  type ClientMessage,
+  type CommandMessage,
   type ServerMessage,
 } from '../bridge/wire';
-import { BridgeSession } from '../server/bridge_session';
 import type { StreamingHost } from '../server/streaming_host';
-
-class FakeSocket extends EventEmitter {
-  readonly OPEN = 1;
-  readyState = 1;
-  readonly texts: ServerMessage[] = [];
-  readonly frames: ArrayBuffer[] = [];
-
-  send(data: string | Uint8Array): void {
-    if (typeof data === 'string') {
-      this.texts.push(JSON.parse(data) as ServerMessage);
-    } else {
-      this.frames.push(new Uint8Array(data).buffer);
-    }
-  }
-
-  close(): void {
-    this.readyState = 3;
-    this.emit('close');
-  }
-
-  receive(message: ClientMessage | Record<string, unknown>): void {
-    this.emit('message', Buffer.from(JSON.stringify(message)), false);
-  }
-}
-
-type FrameListener = (frame: {
-  data: string;
-  sessionId: number;
-  metadata: Record<string, number>;
-}) => void;
-
-/** The fake host, plus a page per web view that records DevTools calls. */
-class FakeStreamingHost extends FakeWebViewHost implements StreamingHost {
-  readonly devtools: { method: string; params: unknown }[] = [];
-  readonly viewports: {
-    webViewId: WebViewId;
-    width: number;
-    height: number;
-  }[] = [];
-  frameListener: FrameListener | null = null;
-  disposed = 0;
-
-  pageClient(webViewId: WebViewId): CDP.Client {
-    if (
-      !this.calls.some(c => c.command === 'create' && c.webViewId === webViewId)
-    ) {
-      throw new Error(`no web view ${webViewId}`);
-    }
-    const record =
-      (method: string) =>
-      async (params: unknown): Promise<Record<string, never>> => {
-        this.devtools.push({ method, params });
-        return {};
-      };
-    const page = {
-      screencastFrame: (listener: FrameListener) => {
-        this.frameListener = listener;
-        return () => {
-          this.frameListener = null;
-        };
-      },
-      startScreencast: record('Page.startScreencast'),
-      stopScreencast: record('Page.stopScreencast'),
-      screencastFrameAck: record('Page.screencastFrameAck'),
-    };
-    const input = {
-      dispatchTouchEvent: record('Input.dispatchTouchEvent'),
-      dispatchMouseEvent: record('Input.dispatchMouseEvent'),
-      dispatchKeyEvent: record('Input.dispatchKeyEvent'),
-      insertText: record('Input.insertText'),
-      synthesizePinchGesture: record('Input.synthesizePinchGesture'),
-    };
-    return { Page: page, Input: input } as unknown as CDP.Client;
-  }
-
-  async setViewportSize(
-    webViewId: WebViewId,
-    size: { width: number; height: number },
-  ): Promise<void> {
-    this.viewports.push({ webViewId, ...size });
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed += 1;
-  }
-}
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 0));
-
-function session(hostReady?: Promise<StreamingHost>) {
-  const socket = new FakeSocket();
-  const host = new FakeStreamingHost();
-  const lines: string[] = [];
-  const bridge = new BridgeSession(
-    socket as unknown as WebSocket,
-    hostReady ?? Promise.resolve(host),
-    (tag, text) => lines.push(`[${tag}] ${text}`),
-  );
-  return { socket, host, lines, bridge };
-}
+import type { FakeHostCall } from '../../src/webview/testing';
+import { session, settle } from './bridge_fakes';
 
 describe('the bridge session', () => {
   it('answers each command by its id, with the host result or its coded error', async () => {
@@ -200,24 +95,147 @@ describe('the bridge session', () => {
     ]);
   });
 
-  it("passes the host's events on", async () => {
-    const { socket, host } = session();
-    await settle();
-    host.emit({
-      type: 'pageStarted',
-      webViewId: 1,
-      url: 'https://bank.example/',
-    });
-    expect(socket.texts).toEqual([
+  it.each<[string, WebViewHostEvent]>([
+    [
+      'a page start',
+      { type: 'pageStarted', webViewId: 1, url: 'https://bank.example/' },
+    ],
+    [
+      'a held hand-over with its gesture and redirect flags',
       {
-        type: 'event',
-        event: {
-          type: 'pageStarted',
-          webViewId: 1,
-          url: 'https://bank.example/',
+        type: 'navigationRequest',
+        webViewId: 1,
+        request: {
+          form: 'full',
+          url: 'https://bank.example/login',
+          isMainFrame: true,
+          headers: { Referer: 'https://bank.example/' },
+          hasGesture: false,
+          isRedirect: true,
+          holdToken: 'h1',
         },
       },
-    ]);
+    ],
+  ])("passes the host's events on: %s", async (_, event) => {
+    const { socket, host } = session();
+    await settle();
+    host.emit(event);
+    expect(socket.texts).toEqual([{ type: 'event', event }]);
+  });
+
+  describe('the history and held-request commands', () => {
+    const START = 'https://bank.example/';
+    const LOGIN = 'https://bank.example/login';
+
+    /** A web view on its second page, with a hand-over held as `h1`. */
+    async function onSecondPage() {
+      const s = session();
+      s.socket.receive({
+        type: 'command',
+        id: 1,
+        name: 'create',
+        args: [1, []],
+      });
+      s.socket.receive({
+        type: 'command',
+        id: 2,
+        name: 'loadUrl',
+        args: [1, START, {}],
+      });
+      s.socket.receive({
+        type: 'command',
+        id: 3,
+        name: 'loadUrl',
+        args: [1, LOGIN, {}],
+      });
+      await settle();
+      s.host.emit({
+        type: 'navigationRequest',
+        webViewId: 1,
+        request: {
+          form: 'full',
+          url: `${START}accounts`,
+          isMainFrame: true,
+          headers: {},
+          hasGesture: true,
+          isRedirect: false,
+          holdToken: 'h1',
+        },
+      });
+      s.socket.texts.length = 0;
+      return s;
+    }
+
+    it.each<[string, CommandMessage, FakeHostCall, ServerMessage]>([
+      [
+        'the history list',
+        { type: 'command', id: 9, name: 'getHistory', args: [1] },
+        { command: 'getHistory', webViewId: 1 },
+        {
+          type: 'result',
+          id: 9,
+          value: { currentIndex: 1, urls: [START, LOGIN] },
+        },
+      ],
+      [
+        'two steps back',
+        { type: 'command', id: 9, name: 'goBackOrForward', args: [1, -2] },
+        { command: 'goBackOrForward', webViewId: 1, steps: -2 },
+        { type: 'result', id: 9, value: null },
+      ],
+      [
+        'stop loading',
+        { type: 'command', id: 9, name: 'stopLoading', args: [1] },
+        { command: 'stopLoading', webViewId: 1 },
+        { type: 'result', id: 9, value: null },
+      ],
+      [
+        'the answer to a held request',
+        {
+          type: 'command',
+          id: 9,
+          name: 'answerHeldNavigation',
+          args: [1, 'h1', { action: 'navigate', url: LOGIN, headers: {} }],
+        },
+        {
+          command: 'answerHeldNavigation',
+          webViewId: 1,
+          holdToken: 'h1',
+          answer: { action: 'navigate', url: LOGIN, headers: {} },
+        },
+        { type: 'result', id: 9, value: null },
+      ],
+      [
+        'an answer by a token the host does not hold',
+        {
+          type: 'command',
+          id: 9,
+          name: 'answerHeldNavigation',
+          args: [1, 'h7', { action: 'prevent' }],
+        },
+        {
+          command: 'answerHeldNavigation',
+          webViewId: 1,
+          holdToken: 'h7',
+          answer: { action: 'prevent' },
+        },
+        {
+          type: 'error',
+          id: 9,
+          code: 'E_INVALID_ARGUMENT',
+          message: 'No held navigation with token "h7".',
+        },
+      ],
+    ])(
+      '%s reaches the host with its arguments and is answered by its id',
+      async (_, command, call, answer) => {
+        const { socket, host } = await onSecondPage();
+        socket.receive(command);
+        await settle();
+        expect(host.calls[host.calls.length - 1]).toEqual(call);
+        expect(socket.texts).toContainEqual(answer);
+      },
+    );
   });
 
   it('streams a web view once it exists: viewport, frames, acknowledgements, input', async () => {

@@ -7,6 +7,8 @@ import {
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
   type HttpHeaders,
   type JavaScriptMode,
   type WebSetting,
@@ -99,6 +101,21 @@ export class BridgeHost implements WebViewHost {
   canGoBack = (webViewId: WebViewId) => this.command('canGoBack', [webViewId]);
 
   goBack = (webViewId: WebViewId) => this.command('goBack', [webViewId]);
+
+  getHistory = (webViewId: WebViewId) =>
+    this.command('getHistory', [webViewId]);
+
+  goBackOrForward = (webViewId: WebViewId, steps: number) =>
+    this.command('goBackOrForward', [webViewId, steps]);
+
+  stopLoading = (webViewId: WebViewId) =>
+    this.command('stopLoading', [webViewId]);
+
+  answerHeldNavigation = (
+    webViewId: WebViewId,
+    holdToken: HoldToken,
+    answer: HeldNavigationAnswer,
+  ) => this.command('answerHeldNavigation', [webViewId, holdToken, answer]);
 
   attachNavigationHandling = (webViewId: WebViewId, handOver: boolean) =>
     this.command('attachNavigationHandling', [webViewId, handOver]);
