@@ -20,7 +20,11 @@ import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
 import { WebViewStack } from './src/web_view_stack';
-import { WebViewController } from './src/webview';
+import {
+  webViewPlatform,
+  WebViewController,
+  type WebViewHost,
+} from './src/webview';
 
 /** The application theme: the toolkit's material 3 defaults. */
 const appTheme: MD3Theme = MD3LightTheme;
@@ -54,11 +58,7 @@ export function main(): void {
 
 /** The banking screen: the site full screen, back through its history. */
 export function WebViewApp() {
-  const [state] = useState(() => {
-    const created = new _WebViewAppState();
-    created.initState();
-    return created;
-  });
+  const [state] = useState(_WebViewAppState.ofPlatform);
   return (
     <PaperProvider theme={screenTheme}>
       {/* Light icons, so they show on the black strips around the page. */}
@@ -80,6 +80,14 @@ export function WebViewApp() {
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
+/**
+ * The banking screen's state of each web view platform. On Android a screen
+ * is mounted anew when the Activity is re-created (font size, display size,
+ * language, the system reclaiming it) while JavaScript and the web view live
+ * on: it finds this state, with the one web view, its page and its history.
+ */
+const appStates = new WeakMap<WebViewHost, _WebViewAppState>();
+
 /** The banking screen's state: the one web view controller, for the life of the app. */
 export class _WebViewAppState {
   private _controller: WebViewController | undefined;
@@ -98,6 +106,23 @@ export class _WebViewAppState {
       throw new Error('Field "controller" has already been initialized.');
     }
     this._controller = value;
+  }
+
+  /**
+   * The state of the registered web view platform's banking screen, made and
+   * initialised the first time.
+   *
+   * @throws Error when no web view platform is registered.
+   */
+  static ofPlatform(): _WebViewAppState {
+    const platform = webViewPlatform();
+    let state = appStates.get(platform);
+    if (state === undefined) {
+      state = new _WebViewAppState();
+      state.initState();
+      appStates.set(platform, state);
+    }
+    return state;
   }
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */

@@ -1,4 +1,4 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { devLog } from './dev_log';
@@ -22,17 +22,20 @@ export interface WebViewStackProps {
 
 /**
  * The web view with the loading overlay above it while the page loads. The
- * handler set is registered once, when the stack first mounts; later renders,
- * even with a new element, keep it and the load progress.
+ * stack's state belongs to its controller: it registers the handler set once,
+ * when a stack is first shown for that controller; later renders, and a stack
+ * mounted anew for the same controller (a screen made again when Android
+ * re-creates the Activity), keep the handlers and the load progress.
  */
 export function WebViewStack({ controller }: WebViewStackProps) {
-  const [progressPercent, setProgressPercent] = useState(0);
   const messageBar = useMessageBar();
-  useState(() =>
-    new _WebViewStackState(setProgressPercent, messageBar).initState(
-      controller,
-    ),
+  const [state] = useState(() => _WebViewStackState.of(controller));
+  const progressPercent = useSyncExternalStore(
+    state.subscribe,
+    state.getProgressPercent,
   );
+  // A refused navigation shows its bar on the screen that shows the stack now.
+  useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
 
   return (
     <View style={styles.stack}>
@@ -44,12 +47,23 @@ export function WebViewStack({ controller }: WebViewStackProps) {
   );
 }
 
-/** The stack's page-event handlers, bound to its progress. */
+const stackStates = new WeakMap<WebViewController, _WebViewStackState>();
+
+/** The stack's load progress and page-event handlers, one per controller. */
 class _WebViewStackState {
-  constructor(
-    private readonly setProgressPercent: Dispatch<SetStateAction<number>>,
-    private readonly messageBar: MessageBar,
-  ) {}
+  private progressPercent = 0;
+  private readonly listeners = new Set<() => void>();
+  private messageBar: MessageBar | undefined;
+
+  /** The state of `controller`'s stack, made and initialised the first time. */
+  static of(controller: WebViewController): _WebViewStackState {
+    let state = stackStates.get(controller);
+    if (state === undefined) {
+      state = new _WebViewStackState().initState(controller);
+      stackStates.set(controller, state);
+    }
+    return state;
+  }
 
   initState(controller: WebViewController): this {
     void controller.setNavigationHandlers(
@@ -58,10 +72,34 @@ class _WebViewStackState {
         onProgress: progress => this.setProgressPercent(progress),
         onPageFinished: () => this.setProgressPercent(100),
         onNavigationRequest: request =>
-          navigationPolicy(request, this.messageBar.show),
+          navigationPolicy(request, text => this.messageBar?.show(text)),
       }),
     );
     return this;
+  }
+
+  readonly getProgressPercent = (): number => this.progressPercent;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Refused navigations show their bar through `bar` until the stack leaves the screen. */
+  showMessagesOn(bar: MessageBar): () => void {
+    this.messageBar = bar;
+    return () => {
+      if (this.messageBar === bar) {
+        this.messageBar = undefined;
+      }
+    };
+  }
+
+  private setProgressPercent(value: number): void {
+    this.progressPercent = value;
+    this.listeners.forEach(listener => listener());
   }
 }
 

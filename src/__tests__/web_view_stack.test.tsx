@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { WebViewApp } from '../../App';
+import { App, WebViewApp } from '../../App';
 import { OVERLAY_COLOR } from '../web_view_stack';
 import { overlayValue, renderApp } from '../test_support/app_harness';
 import type { WebViewHostEvent } from '../webview';
@@ -95,5 +95,31 @@ describe('handler registration and rebuilds', () => {
     expect(
       screen.root?.queryAll(node => node.props.webViewId === webViewId),
     ).toHaveLength(1);
+  });
+
+  it('a screen mounted anew (the Activity re-created) finds the same web view, its progress and its handlers', async () => {
+    const app = await renderApp();
+    await app.emit({ type: 'progress', progress: 100 });
+    app.view.unmount();
+
+    // The new surface: same JavaScript, same web view platform.
+    await render(<App />);
+    expect(app.host.callsOf('create')).toHaveLength(1);
+    expect(app.host.callsOf('setJavaScriptMode')).toHaveLength(1);
+    expect(app.host.callsOf('loadUrl')).toHaveLength(1);
+    expect(app.host.callsOf('attachNavigationHandling')).toHaveLength(1);
+    expect(overlayValue()).toBeNull();
+    expect(
+      screen.root?.queryAll(node => node.props.webViewId === app.webViewId),
+    ).toHaveLength(1);
+
+    await app.emit({ type: 'progress', progress: 30 });
+    expect(overlayValue()).toBe(0.3);
+    await app.emit({
+      type: 'navigationRequest',
+      request: { form: 'bare', url: 'https://bank.example/' },
+    });
+    expect(await screen.findByText('Blocking navigation to /')).toBeTruthy();
+    app.restoreLog();
   });
 });

@@ -186,8 +186,9 @@ describe('a redirect loop ends as a browser ends it', () => {
     ],
     [
       'a load the app asked for',
-      (a: ReturnType<typeof setUp>) =>
-        void a.controller.loadRequest({ uri: `${SITE}/home` }),
+      (a: ReturnType<typeof setUp>) => {
+        a.controller.loadRequest({ uri: `${SITE}/home` }).catch(() => {});
+      },
     ],
   ])('the count starts again after %s', async (_name, between) => {
     const app = setUp();
