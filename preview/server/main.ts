@@ -1,19 +1,21 @@
 /**
  * `npm run preview`: the app in a phone frame. Prints the address, opens a
  * window where a display exists, or takes a screenshot headless and stops.
- * Ctrl-C, SIGTERM or the end of the parent process closes every browser it
- * started.
+ * Ctrl-C, SIGTERM, SIGHUP, the end of the parent process or of its output
+ * closes every browser it started; a second signal ends it at once.
  */
+import { constants } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { openHeadless, openWindow, waitForApp } from './browsers';
 import { parseCli, USAGE, type CliOptions } from './cli';
-import { terminalLogger } from './log';
+import { terminalLogger, TerminalOutput } from './log';
 import { startPreview, type Preview } from './preview_server';
 
-const log = terminalLogger();
+/** How long closing may take before the preview ends without it. */
+const STOP_DEADLINE_MS = 4_000;
 
 async function run(options: CliOptions): Promise<void> {
   let preview: Preview | null = null;
@@ -21,11 +23,23 @@ async function run(options: CliOptions): Promise<void> {
   let appWindow: ReturnType<typeof openWindow> | null = null;
   let stopping = false;
 
+  // Nobody reads what the preview prints any more: a terminal closed, or the reader of a pipe ended.
+  const output = new TerminalOutput(
+    { out: process.stdout, err: process.stderr },
+    reason => {
+      void stop(reason, 1);
+    },
+  );
+  const log = terminalLogger(line => output.line(line));
+
   const stop = async (reason: string, code: number) => {
     if (stopping) {
       return;
     }
     stopping = true;
+    // A browser that does not answer must not keep the preview alive; the
+    // hosts kill their browsers as the process exits.
+    setTimeout(() => process.exit(code), STOP_DEADLINE_MS);
     log('preview', `stopping (${reason})`);
     appWindow?.close();
     await browser?.close().catch(() => undefined);
@@ -33,10 +47,15 @@ async function run(options: CliOptions): Promise<void> {
     process.exit(code);
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    const code = 128 + constants.signals[signal];
     process.on(signal, () => {
-      void stop(signal, 130);
+      if (stopping) {
+        process.exit(code);
+      }
+      void stop(signal, code);
     });
   }
+  process.on('exit', () => appWindow?.close());
   // The parent (npm, a shell, a test) may end without a signal reaching us.
   const parent = process.ppid;
   // Every way out goes through stop(), which ends the process, so this timer may keep it alive.
@@ -55,8 +74,8 @@ async function run(options: CliOptions): Promise<void> {
   try {
     await serve();
   } catch (error) {
-    process.stderr.write(
-      `preview: ${error instanceof Error ? error.message : String(error)}\n`,
+    output.errorLine(
+      `preview: ${error instanceof Error ? error.message : String(error)}`,
     );
     await stop('error', 1);
   }

@@ -1,5 +1,7 @@
+import { Writable } from 'node:stream';
+
 import { parseCli } from '../server/cli';
-import { oneLine } from '../server/log';
+import { oneLine, TerminalOutput } from '../server/log';
 import { spkiHashOfFile } from '../server/spki';
 
 describe('the command line', () => {
@@ -71,6 +73,36 @@ describe('terminal lines', () => {
     expect(oneLine('Error: boom\n    at a\r\n    at b\n')).toBe(
       'Error: boom ⏎     at a ⏎     at b ⏎',
     );
+  });
+
+  it('end, once, at the first write that fails, whichever stream it was on', async () => {
+    const written: string[] = [];
+    const gone: string[] = [];
+    const closedPipe = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        written.push(chunk.toString());
+        done(Object.assign(new Error('write EPIPE'), { code: 'EPIPE' }));
+      },
+    });
+    const terminal = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        written.push(chunk.toString());
+        done();
+      },
+    });
+    const output = new TerminalOutput({ out: closedPipe, err: terminal }, why =>
+      gone.push(why),
+    );
+    output.line('first');
+    await new Promise(resolve => setImmediate(resolve));
+    for (let i = 0; i < 100; i++) {
+      output.line(`line ${i}`);
+      output.errorLine(`error ${i}`);
+    }
+    await new Promise(resolve => setImmediate(resolve));
+    expect(written).toEqual(['first\n']);
+    expect(gone).toEqual(['its output closed (EPIPE)']);
+    expect(output.gone).toBe('its output closed (EPIPE)');
   });
 });
 

@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { WebSocket } from 'ws';
+
 import { startDemoBank } from '../../e2e/site';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -82,6 +84,40 @@ async function browsersLeft(before: Set<number>): Promise<number[]> {
   return [...chromiumPids()].filter(pid => !before.has(pid));
 }
 
+/** The main process of a browser started since `before` (not one of its helpers). */
+function browserMainPid(before: Set<number>): number | undefined {
+  const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  const line = table
+    .split('\n')
+    .find(
+      l =>
+        /\bchromium\b/.test(l) &&
+        l.includes(browsersTmp) &&
+        !l.includes('--type=') &&
+        !before.has(Number.parseInt(l.trim(), 10)),
+    );
+  return line === undefined ? undefined : Number.parseInt(line.trim(), 10);
+}
+
+/** Resolves with the exit code, or with 'running' if the run is still going after `ms`. */
+function exitWithin(run: Run, ms: number): Promise<number | null | 'running'> {
+  return Promise.race([
+    run.exited,
+    new Promise<'running'>(resolve => setTimeout(() => resolve('running'), ms)),
+  ]);
+}
+
+async function waitForBrowser(before: Set<number>): Promise<number> {
+  for (let i = 0; i < 100; i++) {
+    const pid = browserMainPid(before);
+    if (pid !== undefined) {
+      return pid;
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  throw new Error('the preview started no browser');
+}
+
 function holdPort(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -132,6 +168,69 @@ describe('npm run preview', () => {
       expect(await browsersLeft(before)).toEqual([]);
     },
   );
+
+  it('stops with every browser closed when the reader of its output goes away', async () => {
+    const before = chromiumPids();
+    const { server, port } = await holdPort();
+    server.close();
+    const run = runPreview(['--headless', '--port', String(port)]);
+    try {
+      const [, url] = await outputMatching(run, /open (http:\/\/\S+)/);
+      // The reader of its output ends, as a `tee` that was stopped would.
+      run.child.stdout?.destroy();
+      // The next line the preview prints fails: a log line from an app page.
+      const origin = new URL(url ?? '').origin;
+      const page = new WebSocket(`${origin.replace('http', 'ws')}/bridge`, {
+        origin,
+      });
+      await new Promise((resolve, reject) => {
+        page.once('open', resolve);
+        page.once('error', reject);
+      });
+      page.send(
+        JSON.stringify({
+          type: 'log',
+          source: 'console',
+          level: 'log',
+          text: 'nobody reads this',
+        }),
+      );
+      expect(await exitWithin(run, 10_000)).toBe(1);
+      expect(await browsersLeft(before)).toEqual([]);
+    } finally {
+      run.child.kill('SIGKILL');
+    }
+  });
+
+  it('ends at once on a second signal while closing hangs', async () => {
+    const before = chromiumPids();
+    const { server, port } = await holdPort();
+    server.close();
+    const run = runPreview(['--headless', '--port', String(port)]);
+    let stopped: number | undefined;
+    try {
+      await outputMatching(run, /open (http:\/\/\S+)/);
+      stopped = await waitForBrowser(before);
+      // A browser that does not answer: closing waits on it for seconds.
+      process.kill(stopped, 'SIGSTOP');
+      run.child.kill('SIGTERM');
+      await outputMatching(run, /stopping \(SIGTERM\)/);
+      run.child.kill('SIGTERM');
+      expect(await exitWithin(run, 1_500)).toBe(143);
+      // Let it run again: with the preview gone, it ends by itself.
+      process.kill(stopped, 'SIGCONT');
+      expect(await browsersLeft(before)).toEqual([]);
+    } finally {
+      run.child.kill('SIGKILL');
+      if (stopped !== undefined) {
+        try {
+          process.kill(stopped, 'SIGKILL');
+        } catch {
+          // Gone already, as it should be.
+        }
+      }
+    }
+  });
 
   it('stops with every browser closed when its parent process ends', async () => {
     const before = chromiumPids();
