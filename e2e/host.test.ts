@@ -6,6 +6,7 @@ import { ChromiumHost } from '../hosts/chromium';
 import {
   HostEventType,
   WebViewHostErrorCode,
+  type HandedOverRequest,
   type WebSetting,
   type WebViewId,
 } from '../hosts/chromium/protocol';
@@ -48,6 +49,18 @@ async function openAt(
   await h.host.attachNavigationHandling(id, handOver);
   await loadAndWait(id, path);
   return id;
+}
+
+/** Answers a held hand-over with prevent, so the page's own commands run again. */
+async function release(
+  id: WebViewId,
+  request: HandedOverRequest,
+): Promise<void> {
+  if (request.form === 'full' && request.holdToken !== undefined) {
+    await h.host.answerHeldNavigation(id, request.holdToken, {
+      action: 'prevent',
+    });
+  }
 }
 
 async function loadAndWait(id: WebViewId, path: string): Promise<void> {
@@ -289,6 +302,8 @@ describe('hand-over', () => {
       });
       await sleep(150);
       expect(h.bank.requests).toEqual([]);
+      // The page's script waits while its navigation is held: answer it.
+      await release(id, handed.request);
       expect(await evaluate<string>(client, 'location.href')).toBe(
         `${SITE}/links`,
       );

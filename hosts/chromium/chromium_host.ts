@@ -5,8 +5,11 @@ import {
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
   type HttpHeaders,
   type JavaScriptMode,
+  type WebHistory,
   type WebSetting,
   type WebViewHost,
   type WebViewHostEvent,
@@ -15,6 +18,7 @@ import {
 } from './protocol';
 import { launchChromium, removeProfile, type LaunchedBrowser } from './launch';
 import { PageView, type Viewport } from './page_view';
+import { checkLoad } from './request_urls';
 import { Session } from './session';
 
 export interface ChromiumHostOptions {
@@ -257,22 +261,7 @@ export class ChromiumHost implements WebViewHost {
     headers: HttpHeaders,
   ): Promise<void> {
     try {
-      if (!URL.canParse(url)) {
-        throw invalid(`Cannot load "${url}": it is not an absolute URL.`);
-      }
-      for (const [name, value] of Object.entries(headers)) {
-        if (
-          !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) ||
-          typeof value !== 'string' ||
-          /[\r\n\0]/.test(value)
-        ) {
-          throw invalid(
-            `Cannot load "${url}": the header ${JSON.stringify(
-              name,
-            )} is not a valid HTTP header.`,
-          );
-        }
-      }
+      checkLoad(url, headers);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -285,6 +274,40 @@ export class ChromiumHost implements WebViewHost {
 
   goBack(webViewId: WebViewId): Promise<void> {
     return this.run(webViewId, view => view.goBack());
+  }
+
+  getHistory(webViewId: WebViewId): Promise<WebHistory> {
+    return this.run(webViewId, view => view.getHistory());
+  }
+
+  goBackOrForward(webViewId: WebViewId, steps: number): Promise<void> {
+    if (!Number.isSafeInteger(steps)) {
+      return Promise.reject(
+        invalid(`History steps must be a whole number, not ${steps}.`),
+      );
+    }
+    return this.run(webViewId, view => view.goBackOrForward(steps));
+  }
+
+  stopLoading(webViewId: WebViewId): Promise<void> {
+    return this.run(webViewId, view => view.stopLoading());
+  }
+
+  answerHeldNavigation(
+    webViewId: WebViewId,
+    holdToken: HoldToken,
+    answer: HeldNavigationAnswer,
+  ): Promise<void> {
+    if (answer.action !== 'navigate' && answer.action !== 'prevent') {
+      return Promise.reject(
+        invalid(
+          `Unknown answer ${JSON.stringify(answer)}; give navigate or prevent.`,
+        ),
+      );
+    }
+    return this.run(webViewId, view =>
+      view.answerHeldNavigation(holdToken, answer),
+    );
   }
 
   attachNavigationHandling(

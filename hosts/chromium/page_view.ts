@@ -5,14 +5,20 @@ import {
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
   type HttpHeaders,
   type JavaScriptMode,
+  type WebHistory,
   type WebSetting,
   type WebSettingName,
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
-import { gateNavigation } from './navigation_gate';
+import { trimMap } from './bounded';
+import { NavigationHandOver } from './hand_over';
+import { HeldRequests } from './held_requests';
+import { NavigationHistory } from './history';
 import { LoadProgress } from './load_progress';
 import type { Session } from './session';
 
@@ -53,18 +59,6 @@ const NO_DOM_STORAGE = `for (const name of ['localStorage', 'sessionStorage']) {
   Object.defineProperty(window, name, { get: () => null, configurable: false });
 }`;
 
-interface NavigationStart {
-  readonly frameId: string;
-  readonly rendererInitiated: boolean;
-  readonly navigationType: Protocol.Page.FrameStartedNavigatingEvent['navigationType'];
-  readonly firstFrameLoad: boolean;
-}
-
-interface AppLoad {
-  readonly url: string;
-  readonly headers: HttpHeaders;
-}
-
 interface DocumentResponse {
   readonly mimeType: string;
   readonly headers: Protocol.Network.Headers;
@@ -82,15 +76,9 @@ export class PageView {
   };
   private viewport: Viewport;
   private attached = false;
-  private handOver = false;
-  private initialEntryId: number | undefined;
-  /** Sub-frames of the current document, and whether each has had its first load. */
-  private readonly frames = new Map<string, boolean>();
-  /** The page's latest own navigation request per frame, until it starts. */
-  private readonly requested = new Map<string, string>();
-  /** Started navigations by loader id, which is also their document request's id. */
-  private readonly starts = new Map<string, NavigationStart>();
-  private readonly appLoads: AppLoad[] = [];
+  private readonly navigation: NavigationHandOver;
+  private readonly held: HeldRequests;
+  private readonly history: NavigationHistory;
   private readonly responses = new Map<string, DocumentResponse>();
   private readonly progress: LoadProgress;
   private committedUrl: string | undefined;
@@ -110,6 +98,22 @@ export class PageView {
         progress: value,
       }),
     );
+    const loadBegins = (loaderId: string) => this.progress.begin(loaderId);
+    this.held = new HeldRequests({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      load: (url, headers) => this.loadUrl(url, headers),
+      loadBegins,
+    });
+    this.navigation = new NavigationHandOver({
+      webViewId: ctx.webViewId,
+      mainFrameId: this.mainFrameId,
+      session: this.session,
+      emit: ctx.emit,
+      loadBegins,
+      held: this.held,
+    });
+    this.history = new NavigationHistory(this.session);
   }
 
   /** Sets up the page as an Android web view would be, then applies `settings` in order. */
@@ -161,13 +165,13 @@ export class PageView {
       });
     }
     await this.applyMetrics();
-    const history = await s.send('Page.getNavigationHistory');
-    this.initialEntryId = history.entries[0]?.id;
+    await this.history.start();
   }
 
   /** The reason commands fail from now on, once the page crashed or closed. */
   markGone(error: WebViewHostError): void {
     this.gone ??= error;
+    this.held.clear();
   }
 
   checkAlive(): void {
@@ -187,33 +191,70 @@ export class PageView {
     });
   }
 
+  /** Resolves once the load has its answer from the server, or waits on the app (a held redirect). */
   async loadUrl(url: string, headers: HttpHeaders): Promise<void> {
-    if (isNetworkUrl(url)) {
-      this.appLoads.push({ url: withoutFragment(url), headers });
-      trimTo(this.appLoads, MAX_REMEMBERED);
-    }
-    const result = await this.session.send('Page.navigate', { url });
-    if (result.errorText !== undefined && isNetworkUrl(url)) {
-      this.dropAppLoad(url);
+    this.navigation.noteAppLoad(url, headers);
+    const navigated = this.session
+      .send('Page.navigate', { url })
+      .then(result => {
+        if (result.errorText !== undefined) {
+          this.navigation.dropAppLoad(url);
+        }
+      });
+    // Once the load waits on the app's answer, the page's events tell the rest.
+    navigated.catch(() => undefined);
+    let stopWaiting = () => {};
+    const held = new Promise<void>(resolve => {
+      stopWaiting = this.held.onMainFrameHold(resolve);
+    });
+    try {
+      await Promise.race([navigated, held]);
+    } finally {
+      stopWaiting();
     }
   }
 
-  async canGoBack(): Promise<boolean> {
-    return (await this.backEntry()) !== undefined;
+  canGoBack(): Promise<boolean> {
+    return this.history.canGoBack();
   }
 
-  async goBack(): Promise<void> {
-    const entry = await this.backEntry();
-    if (entry !== undefined) {
-      await this.session.send('Page.navigateToHistoryEntry', {
-        entryId: entry.id,
+  goBack(): Promise<void> {
+    return this.history.goBackOrForward(-1);
+  }
+
+  getHistory(): Promise<WebHistory> {
+    return this.history.get();
+  }
+
+  goBackOrForward(steps: number): Promise<void> {
+    return this.history.goBackOrForward(steps);
+  }
+
+  /** Stops any load, held requests included, then reports the page that stays as finished. */
+  async stopLoading(): Promise<void> {
+    this.held.failAll();
+    await this.session.send('Page.stopLoading');
+    this.progress.end();
+    if (this.attached) {
+      this.ctx.emit({
+        type: HostEventType.pageFinished,
+        webViewId: this.ctx.webViewId,
+        // A web view that never showed a page shows the empty one.
+        url: this.committedUrl ?? 'about:blank',
       });
     }
   }
 
+  answerHeldNavigation(
+    token: HoldToken,
+    answer: HeldNavigationAnswer,
+  ): Promise<void> {
+    return this.held.answer(token, answer);
+  }
+
   attachNavigationHandling(handOver: boolean): void {
     this.attached = true;
-    this.handOver = handOver;
+    this.navigation.setHandOver(handOver);
   }
 
   async customViewHidden(contentId: ContentViewId): Promise<void> {
@@ -254,7 +295,9 @@ export class PageView {
 
   /** A download began in one of this page's frames; Chromium has already refused to save it. */
   ownsFrame(frameId: string): boolean {
-    return frameId === this.mainFrameId || this.frames.has(frameId);
+    return (
+      frameId === this.mainFrameId || this.navigation.ownsSubFrame(frameId)
+    );
   }
 
   onDownload(event: Protocol.Browser.DownloadWillBeginEvent): void {
@@ -287,28 +330,13 @@ export class PageView {
     });
   }
 
-  private async backEntry(): Promise<
-    Protocol.Page.NavigationEntry | undefined
-  > {
-    const history = await this.session.send('Page.getNavigationHistory');
-    const entry = history.entries[history.currentIndex - 1];
-    // The empty page a new web view starts with is not history.
-    return entry === undefined || entry.id === this.initialEntryId
-      ? undefined
-      : entry;
-  }
-
   private listen(): void {
     const s = this.session;
-    s.on('Page.frameAttached', e => this.frames.set(e.frameId, false));
-    s.on('Page.frameDetached', e => {
-      this.frames.delete(e.frameId);
-      this.requested.delete(e.frameId);
-    });
-    s.on('Page.frameRequestedNavigation', e =>
-      this.requested.set(e.frameId, e.url),
-    );
-    s.on('Page.frameStartedNavigating', e => this.onNavigationStarted(e));
+    const nav = this.navigation;
+    s.on('Page.frameAttached', e => nav.frameAttached(e.frameId));
+    s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
+    s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
+    s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
     s.on('Fetch.requestPaused', e => this.onRequestPaused(e));
     s.on('Fetch.authRequired', e =>
       s.post('Fetch.continueWithAuth', {
@@ -334,7 +362,9 @@ export class PageView {
       }
     });
     s.on('Network.requestWillBeSent', e => {
-      if (e.type !== 'Document') {
+      if (e.type === 'Document') {
+        nav.documentRequestWillBeSent(e);
+      } else {
         this.progress.resourceStarted(e.loaderId, e.requestId);
       }
     });
@@ -358,122 +388,12 @@ export class PageView {
     });
   }
 
-  private onNavigationStarted(
-    e: Protocol.Page.FrameStartedNavigatingEvent,
-  ): void {
-    const requestedUrl = this.requested.get(e.frameId);
-    this.requested.delete(e.frameId);
-    const rendererInitiated =
-      requestedUrl !== undefined &&
-      withoutFragment(requestedUrl) === withoutFragment(e.url);
-    let firstFrameLoad = false;
-    if (e.frameId !== this.mainFrameId) {
-      firstFrameLoad = this.frames.get(e.frameId) !== true;
-      this.frames.set(e.frameId, true);
-    }
-    const start: NavigationStart = {
-      frameId: e.frameId,
-      rendererInitiated,
-      navigationType: e.navigationType,
-      firstFrameLoad,
-    };
-    this.starts.set(e.loaderId, start);
-    trimMap(this.starts, MAX_REMEMBERED);
-    if (
-      isNetworkUrl(e.url) ||
-      /^javascript:/i.test(e.url) ||
-      e.navigationType === 'sameDocument' ||
-      e.navigationType === 'historySameDocument'
-    ) {
-      return;
-    }
-    // Other schemes (about:, mailto:, data:) never reach the request stage: stop them here.
-    const decision = gateNavigation({
-      handOver: this.handOver,
-      isMainFrame: e.frameId === this.mainFrameId,
-      method: 'GET',
-      isRedirect: false,
-      rendererInitiated,
-      navigationType: e.navigationType,
-      firstFrameLoad,
-    });
-    if (decision === 'handOver') {
-      this.session.post('Page.stopLoading');
-      this.handOverRequest(e.url, e.frameId === this.mainFrameId, {});
-    } else if (e.frameId === this.mainFrameId) {
-      this.progress.begin(e.loaderId);
-    }
-  }
-
   private onRequestPaused(e: Protocol.Fetch.RequestPausedEvent): void {
-    const s = this.session;
-    if (e.resourceType !== 'Document') {
-      s.post('Fetch.continueRequest', { requestId: e.requestId });
+    if (e.resourceType === 'Document') {
+      this.navigation.documentPaused(e);
       return;
     }
-    const isMainFrame = e.frameId === this.mainFrameId;
-    const start =
-      e.networkId === undefined ? undefined : this.starts.get(e.networkId);
-    const isRedirect = e.redirectedRequestId !== undefined;
-    const rendererInitiated = start?.rendererInitiated ?? false;
-    const appLoad =
-      isMainFrame && !isRedirect && !rendererInitiated
-        ? this.takeAppLoad(e.request.url)
-        : undefined;
-    const decision = gateNavigation({
-      handOver: this.handOver,
-      isMainFrame,
-      method: e.request.method,
-      isRedirect,
-      // A document request the host cannot place came from the page, unless the app asked for it.
-      rendererInitiated:
-        start === undefined ? appLoad === undefined : rendererInitiated,
-      navigationType: start?.navigationType,
-      firstFrameLoad:
-        start?.firstFrameLoad ??
-        (!isMainFrame && this.frames.get(e.frameId) !== true),
-    });
-    if (decision === 'handOver') {
-      s.post('Fetch.failRequest', {
-        requestId: e.requestId,
-        errorReason: 'Aborted',
-      });
-      this.handOverRequest(
-        e.request.url + (e.request.urlFragment ?? ''),
-        isMainFrame,
-        e.request.headers,
-      );
-      return;
-    }
-    if (isMainFrame && e.networkId !== undefined) {
-      this.progress.begin(e.networkId);
-    }
-    if (appLoad === undefined || Object.keys(appLoad.headers).length === 0) {
-      s.post('Fetch.continueRequest', { requestId: e.requestId });
-      return;
-    }
-    s.post('Fetch.continueRequest', {
-      requestId: e.requestId,
-      headers: mergeHeaders(e.request.headers, appLoad.headers),
-    });
-  }
-
-  private handOverRequest(
-    url: string,
-    isMainFrame: boolean,
-    headers: Protocol.Network.Headers,
-  ): void {
-    const plain: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers)) {
-      if (typeof value === 'string') {
-        plain[name] = value;
-      }
-    }
-    this.ctx.emit({
-      type: HostEventType.navigationRequest,
-      webViewId: this.ctx.webViewId,
-      request: { form: 'full', url, isMainFrame, headers: plain },
-    });
+    this.session.post('Fetch.continueRequest', { requestId: e.requestId });
   }
 
   private onFrameNavigated(e: Protocol.Page.FrameNavigatedEvent): void {
@@ -483,7 +403,7 @@ export class PageView {
     ) {
       return;
     }
-    this.frames.clear();
+    this.navigation.documentCommitted();
     this.committedUrl = e.frame.unreachableUrl ?? e.frame.url;
     if (this.attached) {
       this.ctx.emit({
@@ -524,55 +444,6 @@ export class PageView {
       });
     }
   }
-
-  private takeAppLoad(requestUrl: string): AppLoad | undefined {
-    const wanted = withoutFragment(requestUrl);
-    const index = this.appLoads.findIndex(load => load.url === wanted);
-    return index < 0 ? undefined : this.appLoads.splice(index, 1)[0];
-  }
-
-  private dropAppLoad(url: string): void {
-    const index = this.appLoads.findIndex(
-      load => load.url === withoutFragment(url),
-    );
-    if (index >= 0) {
-      this.appLoads.splice(index, 1);
-    }
-  }
-}
-
-export function isNetworkUrl(url: string): boolean {
-  return /^https?:/i.test(url);
-}
-
-/** The URL as Chromium writes it in a request: canonical, without its fragment. */
-function withoutFragment(url: string): string {
-  try {
-    const parsed = new URL(url);
-    parsed.hash = '';
-    return parsed.href;
-  } catch {
-    return url;
-  }
-}
-
-function mergeHeaders(
-  original: Protocol.Network.Headers,
-  extra: HttpHeaders,
-): Protocol.Fetch.HeaderEntry[] {
-  const overridden = new Set(
-    Object.keys(extra).map(name => name.toLowerCase()),
-  );
-  const entries: Protocol.Fetch.HeaderEntry[] = [];
-  for (const [name, value] of Object.entries(original)) {
-    if (!overridden.has(name.toLowerCase()) && typeof value === 'string') {
-      entries.push({ name, value });
-    }
-  }
-  for (const [name, value] of Object.entries(extra)) {
-    entries.push({ name, value });
-  }
-  return entries;
 }
 
 function headerValue(
@@ -607,20 +478,4 @@ function androidMetadata(
       '',
     mobile: true,
   };
-}
-
-function trimTo<T>(list: T[], max: number): void {
-  if (list.length > max) {
-    list.splice(0, list.length - max);
-  }
-}
-
-function trimMap<K, V>(map: Map<K, V>, max: number): void {
-  while (map.size > max) {
-    const first = map.keys().next();
-    if (first.done === true) {
-      return;
-    }
-    map.delete(first.value);
-  }
 }

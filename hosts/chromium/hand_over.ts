@@ -1,0 +1,281 @@
+import type Protocol from 'devtools-protocol';
+
+import { trimMap, trimTo } from './bounded';
+import type { HeldRequest, HeldRequests } from './held_requests';
+import { gateNavigation } from './navigation_gate';
+import {
+  HostEventType,
+  type HoldToken,
+  type HttpHeaders,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+import {
+  isNetworkUrl,
+  mergeHeaders,
+  plainHeaders,
+  withoutFragment,
+} from './request_urls';
+import type { Session } from './session';
+
+export interface HandOverContext {
+  readonly webViewId: WebViewId;
+  readonly mainFrameId: string;
+  readonly session: Session;
+  readonly emit: (event: WebViewHostEvent) => void;
+  /** A main-frame load that the host lets go on has begun. */
+  readonly loadBegins: (loaderId: string) => void;
+  /** Where handed-over requests wait for the app's answer. */
+  readonly held: HeldRequests;
+}
+
+interface RequestedNavigation {
+  readonly url: string;
+  readonly reason: Protocol.Page.ClientNavigationReason;
+}
+
+interface NavigationStart {
+  readonly rendererInitiated: boolean;
+  readonly navigationType: Protocol.Page.FrameStartedNavigatingEvent['navigationType'];
+  readonly firstFrameLoad: boolean;
+  /** Why the page asked for it, when it did. */
+  readonly reason: Protocol.Page.ClientNavigationReason | undefined;
+}
+
+interface AppLoad {
+  readonly url: string;
+  readonly headers: HttpHeaders;
+}
+
+const MAX_REMEMBERED = 64;
+
+// What a page asks for only when a person acts, should the request's own word be missing.
+const PERSON_REASONS: ReadonlySet<Protocol.Page.ClientNavigationReason> =
+  new Set(['anchorClick', 'formSubmissionGet', 'formSubmissionPost']);
+
+/**
+ * Hand-over of one web view's navigations: which ones are handed over (the
+ * Android web view's rule), with what the request says of itself (frame,
+ * headers, the person's gesture, redirect), and holding the document request
+ * of each until the app answers it.
+ */
+export class NavigationHandOver {
+  private readonly ctx: HandOverContext;
+  private readonly session: Session;
+  private handOver = false;
+  /** Sub-frames of the current document, and whether each has had its first load. */
+  private readonly frames = new Map<string, boolean>();
+  /** The page's latest own navigation request per frame, until it starts. */
+  private readonly requested = new Map<string, RequestedNavigation>();
+  /** Started navigations by loader id, which is also their document request's id. */
+  private readonly starts = new Map<string, NavigationStart>();
+  /** Whether the person's activation started each document request, by request id. */
+  private readonly gestures = new Map<string, boolean>();
+  private readonly appLoads: AppLoad[] = [];
+
+  constructor(ctx: HandOverContext) {
+    this.ctx = ctx;
+    this.session = ctx.session;
+  }
+
+  /** From now on navigations are handed over (true) or carried out (false). */
+  setHandOver(handOver: boolean): void {
+    this.handOver = handOver;
+  }
+
+  ownsSubFrame(frameId: string): boolean {
+    return this.frames.has(frameId);
+  }
+
+  frameAttached(frameId: string): void {
+    this.frames.set(frameId, false);
+  }
+
+  frameDetached(frameId: string): void {
+    this.frames.delete(frameId);
+    this.requested.delete(frameId);
+  }
+
+  /** A new document committed in the main frame: its old frames are gone. */
+  documentCommitted(): void {
+    this.frames.clear();
+  }
+
+  navigationRequested(e: Protocol.Page.FrameRequestedNavigationEvent): void {
+    this.requested.set(e.frameId, { url: e.url, reason: e.reason });
+  }
+
+  /** The app's load of `url` is about to start: its request goes through with `headers`. */
+  noteAppLoad(url: string, headers: HttpHeaders): void {
+    if (isNetworkUrl(url)) {
+      this.appLoads.push({ url: withoutFragment(url), headers });
+      trimTo(this.appLoads, MAX_REMEMBERED);
+    }
+  }
+
+  /** The app's load of `url` never started. */
+  dropAppLoad(url: string): void {
+    const index = this.appLoads.findIndex(
+      load => load.url === withoutFragment(url),
+    );
+    if (index >= 0) {
+      this.appLoads.splice(index, 1);
+    }
+  }
+
+  documentRequestWillBeSent(e: Protocol.Network.RequestWillBeSentEvent): void {
+    if (e.redirectResponse === undefined) {
+      this.gestures.set(e.requestId, e.hasUserGesture === true);
+      trimMap(this.gestures, MAX_REMEMBERED);
+    }
+  }
+
+  navigationStarted(e: Protocol.Page.FrameStartedNavigatingEvent): void {
+    const requested = this.requested.get(e.frameId);
+    this.requested.delete(e.frameId);
+    const rendererInitiated =
+      requested !== undefined &&
+      withoutFragment(requested.url) === withoutFragment(e.url);
+    const isMainFrame = e.frameId === this.ctx.mainFrameId;
+    let firstFrameLoad = false;
+    if (!isMainFrame) {
+      firstFrameLoad = this.frames.get(e.frameId) !== true;
+      this.frames.set(e.frameId, true);
+    }
+    const start: NavigationStart = {
+      rendererInitiated,
+      navigationType: e.navigationType,
+      firstFrameLoad,
+      reason: rendererInitiated ? requested?.reason : undefined,
+    };
+    this.starts.set(e.loaderId, start);
+    trimMap(this.starts, MAX_REMEMBERED);
+    if (
+      isNetworkUrl(e.url) ||
+      /^javascript:/i.test(e.url) ||
+      e.navigationType === 'sameDocument' ||
+      e.navigationType === 'historySameDocument'
+    ) {
+      return;
+    }
+    // Other schemes (about:, mailto:, data:) never reach the request stage: stop them here.
+    const decision = gateNavigation({
+      handOver: this.handOver,
+      isMainFrame,
+      method: 'GET',
+      isRedirect: false,
+      rendererInitiated,
+      navigationType: e.navigationType,
+      firstFrameLoad,
+    });
+    if (decision === 'handOver') {
+      this.session.post('Page.stopLoading');
+      // Nothing is paused, so nothing is held: the request carries no token.
+      this.emitHandOver({
+        url: e.url,
+        isMainFrame,
+        headers: {},
+        hasGesture:
+          start.reason !== undefined && PERSON_REASONS.has(start.reason),
+        isRedirect: false,
+        holdToken: undefined,
+      });
+    } else if (isMainFrame) {
+      this.ctx.loadBegins(e.loaderId);
+    }
+  }
+
+  /** A document request paused at the browser: hand it over and hold it, or let it go on. */
+  documentPaused(e: Protocol.Fetch.RequestPausedEvent): void {
+    const isMainFrame = e.frameId === this.ctx.mainFrameId;
+    const start =
+      e.networkId === undefined ? undefined : this.starts.get(e.networkId);
+    const isRedirect = e.redirectedRequestId !== undefined;
+    const rendererInitiated = start?.rendererInitiated ?? false;
+    const appLoad =
+      isMainFrame && !isRedirect && !rendererInitiated
+        ? this.takeAppLoad(e.request.url)
+        : undefined;
+    const decision = gateNavigation({
+      handOver: this.handOver,
+      isMainFrame,
+      method: e.request.method,
+      isRedirect,
+      // A document request the host cannot place came from the page, unless the app asked for it.
+      rendererInitiated:
+        start === undefined ? appLoad === undefined : rendererInitiated,
+      navigationType: start?.navigationType,
+      firstFrameLoad:
+        start?.firstFrameLoad ??
+        (!isMainFrame && this.frames.get(e.frameId) !== true),
+    });
+    if (decision === 'handOver') {
+      const request: HeldRequest = {
+        requestId: e.requestId,
+        networkId: e.networkId,
+        isMainFrame,
+        url: e.request.url + (e.request.urlFragment ?? ''),
+        method: e.request.method,
+        hasBody: e.request.hasPostData === true,
+        headers: plainHeaders(e.request.headers),
+      };
+      this.emitHandOver({
+        url: request.url,
+        isMainFrame,
+        headers: request.headers,
+        hasGesture: !isRedirect && this.hasGesture(e.networkId, start),
+        isRedirect,
+        holdToken: this.ctx.held.hold(request),
+      });
+      return;
+    }
+    if (isMainFrame && e.networkId !== undefined) {
+      this.ctx.loadBegins(e.networkId);
+    }
+    if (appLoad === undefined || Object.keys(appLoad.headers).length === 0) {
+      this.session.post('Fetch.continueRequest', { requestId: e.requestId });
+      return;
+    }
+    this.session.post('Fetch.continueRequest', {
+      requestId: e.requestId,
+      headers: mergeHeaders(e.request.headers, appLoad.headers),
+    });
+  }
+
+  private hasGesture(
+    networkId: string | undefined,
+    start: NavigationStart | undefined,
+  ): boolean {
+    const gesture =
+      networkId === undefined ? undefined : this.gestures.get(networkId);
+    if (gesture !== undefined) {
+      return gesture;
+    }
+    return start?.reason !== undefined && PERSON_REASONS.has(start.reason);
+  }
+
+  private emitHandOver(request: {
+    url: string;
+    isMainFrame: boolean;
+    headers: HttpHeaders;
+    hasGesture: boolean;
+    isRedirect: boolean;
+    holdToken: HoldToken | undefined;
+  }): void {
+    const { holdToken, ...rest } = request;
+    this.ctx.emit({
+      type: HostEventType.navigationRequest,
+      webViewId: this.ctx.webViewId,
+      request:
+        holdToken === undefined
+          ? { form: 'full', ...rest }
+          : { form: 'full', ...rest, holdToken },
+    });
+  }
+
+  private takeAppLoad(requestUrl: string): AppLoad | undefined {
+    const wanted = withoutFragment(requestUrl);
+    const index = this.appLoads.findIndex(load => load.url === wanted);
+    return index < 0 ? undefined : this.appLoads.splice(index, 1)[0];
+  }
+}
