@@ -1,7 +1,6 @@
 import { createRef, useState } from 'react';
 import {
   AppRegistry,
-  I18nManager,
   StatusBar,
   StyleSheet,
   View,
@@ -47,12 +46,12 @@ export function App() {
 }
 
 /**
- * The entry: English (United States) laid out left to right whatever the
- * device's language, then the frame is handed to React Native.
+ * The entry: hands the frame to React Native. The app is English (United
+ * States), laid out left to right whatever the device's language: the Android
+ * project declares it (no right-to-left support), so it holds from the first
+ * frame and no preference has to be written for it.
  */
 export function main(): void {
-  I18nManager.allowRTL(false);
-  I18nManager.forceRTL(false);
   AppRegistry.registerComponent(appName, () => App);
 }
 

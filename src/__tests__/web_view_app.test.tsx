@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { _WebViewAppState, WebViewApp } from '../../App';
+import { _WebViewAppState, main, WebViewApp } from '../../App';
 import { renderApp } from '../test_support/app_harness';
 import {
   DEFAULT_WEB_SETTINGS,
@@ -199,6 +199,19 @@ describe('start-up registration', () => {
     expect(lines[0]).toMatch(
       /^The plugin `com\.bankshell\.webview` threw an error during registration: TurboModuleRegistry\.getEnforcing\(\.\.\.\): 'WebViewHost' could not be found\. The app may not function as expected until this plug-in is removed from the app's build manifest\.$/,
     );
+  });
+
+  it('main registers the app and writes no layout-direction preference (the Android project holds left to right)', () => {
+    const { I18nManager, AppRegistry } = require('react-native');
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    const register = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation(() => 'BankShell');
+    main();
+    expect(register).toHaveBeenCalledWith('BankShell', expect.any(Function));
+    expect(allow).not.toHaveBeenCalled();
+    expect(force).not.toHaveBeenCalled();
   });
 
   it('registers the Android host when the native module is there', async () => {
