@@ -1,5 +1,6 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
+const { babelCacheKey } = require('./scripts/babel-cache-key');
 const { checkStartUrl } = require('./scripts/start-url');
 
 // Checked before anything is bundled: a bad start address fails the build here.
@@ -12,8 +13,9 @@ const startUrl = checkStartUrl(process.env.BANKSHELL_START_URL);
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
-  // The start address is inlined by Babel: a new one must not reuse cached modules.
-  cacheVersion: `start-url:${startUrl}`,
+  // The start address is inlined by Babel, and the import plugins rewrite
+  // imports: a new address or plugin must not reuse cached modules.
+  cacheVersion: `start-url:${startUrl} babel:${babelCacheKey(__dirname)}`,
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
