@@ -1,9 +1,21 @@
 #!/usr/bin/env bash
-# The benchmarks: the desktop preview's figures (start to first page painted
-# against headless Chromium directly, frame latency), then the Chromium host's
-# own figures when its benchmark exists.
+# The benchmarks: the release Android bundle's size against its budget and the
+# packages it is made of, the desktop preview's figures (start to first page
+# painted against headless Chromium directly, frame latency), then the
+# Chromium host's own figures when its benchmark exists.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+out=build/bench/android-bundle
+bundle="$out/index.android.bundle"
+mkdir -p build/bench
+if bash scripts/bundle-android.sh "$out" >"$out.log" 2>&1; then
+  node scripts/bundle-size.js "release bundle" "$bundle"
+  node scripts/bundle-breakdown.js "$bundle" "$bundle.map" --top 6
+else
+  # Over budget (with where the bytes go), or the bundle did not build.
+  cat "$out.log"
+fi
+echo
 node --import tsx preview/bench.ts
 if [ -f scripts/bench-chromium.ts ]; then
   echo
