@@ -93,6 +93,8 @@ export function chromiumArguments(
     // A phone has a camera and a microphone: pages are refused by permission, not for want of a device.
     '--use-fake-device-for-media-stream',
     '--hide-scrollbars',
+    // An error page stays as it is, as in the Android web view: no reload on its own timer.
+    '--disable-auto-reload',
     // Every page load runs its full lifecycle, as in the Android web view.
     '--disable-features=BackForwardCache,Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
   ];
