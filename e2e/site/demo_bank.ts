@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
 import * as pages from './pages';
+import { serveAuthPages } from './auth_pages';
 import { serveHistoryPage } from './history_pages';
 
 export interface DemoBankOptions {
@@ -159,6 +160,9 @@ export async function startDemoBank(
         });
       default:
         if (serveHistoryPage(path, res)) {
+          return;
+        }
+        if (serveAuthPages(path, res)) {
           return;
         }
         return html(

@@ -1,5 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -131,6 +137,7 @@ export async function launchChromium(
     }
   }
   const profileDir = mkdtempSync(join(tmpdir(), 'bankshell-chromium-'));
+  writeBrowserSettings(profileDir);
   const child = spawn(executable, chromiumArguments(settings, profileDir), {
     // fds 3 and 4 are the DevTools pipe; nothing is sent on it, it only ties Chromium's life to ours.
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
@@ -190,6 +197,22 @@ export async function launchChromium(
     removeProfile(profileDir);
     throw error;
   }
+}
+
+/**
+ * Browser-wide settings of a new profile, read by Chromium at start-up. No HTTP
+ * authentication scheme is enabled: every challenge, of a document or of a
+ * page's own fetch or image, ends at once with its 401 answer, and no
+ * credentials are ever sent (the Android web view's answer is to cancel). A
+ * challenge Chromium handles itself would wait on a login prompt that a
+ * headless browser never shows, and DevTools sees challenges only of the
+ * requests it pauses.
+ */
+function writeBrowserSettings(profileDir: string): void {
+  writeFileSync(
+    join(profileDir, 'Local State'),
+    JSON.stringify({ auth: { schemes: '' } }),
+  );
 }
 
 export function removeProfile(profileDir: string): void {

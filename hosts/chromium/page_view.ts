@@ -19,6 +19,7 @@ import { trimMap } from './bounded';
 import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
+import { giveFixedAnswers } from './fixed_answers';
 import { LoadProgress } from './load_progress';
 import type { Session } from './session';
 
@@ -132,9 +133,10 @@ export class PageView {
             requestStage: 'Request',
           },
         ],
+        // Challenges of the paused documents come here; see fixed_answers.ts.
         handleAuthRequests: true,
       }),
-      s.send('Page.setInterceptFileChooserDialog', { enabled: true }),
+      giveFixedAnswers(s),
       s.send('Emulation.setTouchEmulationEnabled', {
         enabled: true,
         maxTouchPoints: 5,
@@ -338,21 +340,6 @@ export class PageView {
     s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
     s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
     s.on('Fetch.requestPaused', e => this.onRequestPaused(e));
-    s.on('Fetch.authRequired', e =>
-      s.post('Fetch.continueWithAuth', {
-        requestId: e.requestId,
-        authChallengeResponse: { response: 'CancelAuth' },
-      }),
-    );
-    s.on('Page.javascriptDialogOpening', e =>
-      s.post('Page.handleJavaScriptDialog', {
-        // alert is acknowledged, confirm answers false, prompt answers "".
-        accept: e.type !== 'confirm',
-        promptText: '',
-      }),
-    );
-    // File choosers are intercepted and left unanswered: the page never receives a file.
-    s.on('Page.fileChooserOpened', () => undefined);
     s.on('Page.frameNavigated', e => this.onFrameNavigated(e));
     s.on('Page.domContentEventFired', () => this.progress.contentLoaded());
     s.on('Page.loadEventFired', () => this.onLoad());
