@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Compile check of the Android host without the Android SDK: codegen, then the stub layer
-# (android/stubs), the generated Java specs and the app's Kotlin against it, then the check
-# that holds the Android stubs to the platform's published signatures (and its self-test),
-# and the check that the host's error codes and web settings are the protocol's.
+# The Android host without the Android SDK: codegen, then the fake platform (android/stubs),
+# the generated Java specs and the app's Kotlin against it, the check that holds the Android
+# stubs to the platform's published signatures (and its self-test), the check that the host's
+# error codes and web settings are the protocol's, and last the host's JVM tests on the fake
+# (scripts/test-android-jvm.sh), which fail this script when one fails.
 # Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -20,8 +21,9 @@ bash scripts/codegen.sh "$out/codegen" >/dev/null
 step "codegen" "$(find "$out/codegen" -name '*.java' | wc -l) Java spec files"
 
 mapfile -t sdk < <(find "$stubs/android-sdk/src" -name '*.java' | sort)
-"${javac[@]}" -d "$out/android-sdk" "${sdk[@]}"
-step "android stubs" "${#sdk[@]} Java files compiled"
+mapfile -t fake < <(find "$stubs/fake/src" -name '*.java' | sort)
+"${javac[@]}" -d "$out/android-sdk" "${sdk[@]}" "${fake[@]}"
+step "android stubs" "${#sdk[@]} Java files and ${#fake[@]} of the fake's own compiled"
 
 mapfile -t rn_kt < <(find "$stubs/react-native/src" -name '*.kt' | sort)
 mapfile -t rn_java < <(find "$stubs/react-native/src" -name '*.java' | sort)
@@ -38,7 +40,10 @@ mapfile -t host < <(find "$app" -name '*.kt' | sort)
 "${kotlinc[@]}" -Werror -cp "$stub_cp:$out/specs" -d "$out/app" "${host[@]}"
 step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/MainActivity)"
 
-npx tsx scripts/android-stubs/check-stubs.ts "$stubs/android-sdk/src"
+npx tsx scripts/android-stubs/check-stubs.ts "$stubs/android-sdk/src" "$stubs/fake/src"
 npx tsx scripts/android-stubs/check-stubs-selftest.ts
 npx tsx scripts/android-stubs/check-host-names.ts
+step "compiled" "in $((SECONDS - t0)) s"
+
+ANDROID_CHECK_OUT="$out" bash scripts/test-android-jvm.sh
 step "done" "in $((SECONDS - t0)) s"

@@ -1,4 +1,6 @@
 import com.sun.source.util.JavacTask;
+import com.sun.source.util.TreePath;
+import com.sun.source.util.Trees;
 import java.io.IOException;
 import java.nio.file.Files;
 import java.nio.file.Path;
@@ -32,24 +34,33 @@ import javax.tools.ToolProvider;
  * Prints, as JSON, the public and protected API that the Java sources under a folder declare:
  * classes with their kind, modifiers and supertypes, and their constructors, methods and fields
  * with resolved types and nullability annotations, one JSON list per folder, each compiled on its
- * own. Run as a source file: java StubSignatures.java DIR...
+ * own. Types that are neither public nor protected are the stub's own helpers and are left out.
+ * With --sourcepath, classes the stubs use from there (the fake platform's own classes) are
+ * compiled with them but not listed. Run as a source file:
+ * java StubSignatures.java [--sourcepath DIR] DIR...
  */
 public final class StubSignatures {
   public static void main(String[] args) throws IOException {
-    if (args.length == 0) {
-      System.err.println("usage: java StubSignatures.java SOURCE_DIR...");
+    List<String> dirs = new ArrayList<>(List.of(args));
+    String sourcepath = null;
+    if (dirs.size() >= 2 && dirs.get(0).equals("--sourcepath")) {
+      sourcepath = dirs.get(1);
+      dirs = dirs.subList(2, dirs.size());
+    }
+    if (dirs.isEmpty()) {
+      System.err.println("usage: java StubSignatures.java [--sourcepath DIR] SOURCE_DIR...");
       System.exit(2);
     }
     StringBuilder out = new StringBuilder("{");
-    for (int i = 0; i < args.length; i++) {
+    for (int i = 0; i < dirs.size(); i++) {
       if (i > 0) out.append(",\n");
-      out.append(str(args[i])).append(":");
-      dump(Path.of(args[i]), out);
+      out.append(str(dirs.get(i))).append(":");
+      dump(Path.of(dirs.get(i)), sourcepath, out);
     }
     System.out.println(out.append("}"));
   }
 
-  private static void dump(Path root, StringBuilder out) throws IOException {
+  private static void dump(Path root, String sourcepath, StringBuilder out) throws IOException {
     List<Path> files;
     try (Stream<Path> walk = Files.walk(root)) {
       files = walk.filter(p -> p.toString().endsWith(".java")).sorted().collect(Collectors.toList());
@@ -58,11 +69,19 @@ public final class StubSignatures {
     DiagnosticCollector<JavaFileObject> diagnostics = new DiagnosticCollector<>();
     StandardJavaFileManager fileManager = compiler.getStandardFileManager(diagnostics, Locale.ROOT, null);
     Iterable<? extends JavaFileObject> units = fileManager.getJavaFileObjectsFromPaths(files);
-    JavacTask task =
-        (JavacTask) compiler.getTask(null, fileManager, diagnostics, List.of("-proc:none"), null, units);
+    List<String> options = new ArrayList<>(List.of("-proc:none", "-implicit:none"));
+    if (sourcepath != null) options.addAll(List.of("-sourcepath", sourcepath));
+    JavacTask task = (JavacTask) compiler.getTask(null, fileManager, diagnostics, options, null, units);
+    Trees trees = Trees.instance(task);
+    Set<java.net.URI> own = new java.util.HashSet<>();
+    for (Path file : files) own.add(file.toAbsolutePath().normalize().toUri());
     List<TypeElement> types = new ArrayList<>();
     for (Element element : task.analyze()) {
-      if (element instanceof TypeElement) collect((TypeElement) element, types);
+      if (!(element instanceof TypeElement)) continue;
+      TreePath where = trees.getPath(element);
+      if (where == null) continue;
+      java.net.URI source = Path.of(where.getCompilationUnit().getSourceFile().toUri()).toAbsolutePath().normalize().toUri();
+      if (own.contains(source)) collect((TypeElement) element, types);
     }
     boolean failed = false;
     for (Diagnostic<? extends JavaFileObject> d : diagnostics.getDiagnostics()) {
@@ -81,6 +100,9 @@ public final class StubSignatures {
   }
 
   private static void collect(TypeElement type, List<TypeElement> into) {
+    Set<Modifier> mods = type.getModifiers();
+    boolean inInterface = type.getEnclosingElement().getKind() == ElementKind.INTERFACE;
+    if (!inInterface && !mods.contains(Modifier.PUBLIC) && !mods.contains(Modifier.PROTECTED)) return;
     into.add(type);
     for (Element inner : type.getEnclosedElements()) {
       if (inner instanceof TypeElement) collect((TypeElement) inner, into);

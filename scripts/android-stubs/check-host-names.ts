@@ -34,7 +34,7 @@ function main(): void {
     );
   }
   const settings = kotlinStrings(
-    'WebViewHostModule.kt',
+    'WebSetting.kt',
     /^\s*"(\w+)" to WebSettings::/gm,
   );
   if (settings.join() !== WEB_SETTING_NAMES.join()) {

@@ -5,7 +5,10 @@
  * same parameter count, matching object types and compatible nullability. The declarations write
  * every Java number as `number`, so which primitive a stub uses is checked only as "a number".
  *
- * Usage: npx tsx scripts/android-stubs/check-stubs.ts [STUB_SOURCE_DIR]
+ * Usage: npx tsx scripts/android-stubs/check-stubs.ts [STUB_SOURCE_DIR [FAKE_SOURCE_DIR]]
+ *
+ * FAKE_SOURCE_DIR holds the fake platform's own classes that the stubs' bodies use; they are
+ * compiled with the stubs but are not platform API, so they are not checked.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -65,14 +68,19 @@ interface StubClass {
   readonly members: readonly StubMember[];
 }
 
-/** The classes each folder of Java stub sources declares (one Java run for all folders). */
+/**
+ * The classes each folder of Java stub sources declares (one Java run for all folders); classes
+ * from `sourcepath` are compiled with them and left out.
+ */
 export function readStubs(
   stubDirs: readonly string[],
+  sourcepath?: string,
 ): Map<string, StubClass[]> {
   const json = execFileSync(
     'java',
     [
       path.join(repoRoot, 'scripts/android-stubs/StubSignatures.java'),
+      ...(sourcepath === undefined ? [] : ['--sourcepath', sourcepath]),
       ...stubDirs,
     ],
     {
@@ -503,8 +511,11 @@ function main(): void {
   const stubDir = path.resolve(
     process.argv[2] ?? path.join(repoRoot, 'android/stubs/android-sdk/src'),
   );
+  const fakeDir = path.resolve(
+    process.argv[3] ?? path.join(repoRoot, 'android/stubs/fake/src'),
+  );
   const started = Date.now();
-  const stubs = readStubs([stubDir]).get(stubDir) ?? [];
+  const stubs = readStubs([stubDir], fakeDir).get(stubDir) ?? [];
   const problems = checkStubs(stubs, readDeclarations());
   const members = stubs.reduce((n, c) => n + c.members.length, 0);
   if (problems.length > 0) {

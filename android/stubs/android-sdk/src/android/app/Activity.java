@@ -1,11 +1,52 @@
 package android.app;
 
+import android.content.Context;
 import android.os.Bundle;
+import android.view.Window;
 import androidx.annotation.Nullable;
 
-/** The real class extends ContextThemeWrapper, itself a ContextWrapper. */
+/**
+ * The real class extends ContextThemeWrapper, itself a ContextWrapper. Its lifecycle methods tell
+ * the application's Activity callbacks, as the platform's do; a test drives them through
+ * {@link Instrumentation}.
+ */
 public class Activity extends android.content.ContextWrapper {
-  public Activity() { super(null); throw new RuntimeException("Stub!"); }
-  protected void onCreate(@Nullable Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
-  public void setTaskDescription(ActivityManager.TaskDescription taskDescription) { throw new RuntimeException("Stub!"); }
+  private Window window;
+  private boolean finishing;
+  private boolean destroyed;
+
+  public Activity() { super(null); }
+  public final Application getApplication() { return fake.Device.application(); }
+  @Override public Context getApplicationContext() { return getApplication(); }
+
+  public Window getWindow() {
+    if (window == null) window = new fake.FakeWindow(this);
+    return window;
+  }
+
+  public void setTaskDescription(ActivityManager.TaskDescription taskDescription) {
+    fake.Calls.record(this, "setTaskDescription", taskDescription);
+  }
+
+  public void finish() {
+    fake.Calls.record(this, "finish");
+    finishing = true;
+  }
+
+  public boolean isFinishing() { return finishing; }
+  public boolean isDestroyed() { return destroyed; }
+
+  protected void onCreate(@Nullable Bundle savedInstanceState) {
+    getApplication().dispatch(c -> c.onActivityCreated(this, savedInstanceState));
+  }
+
+  protected void onStart() { getApplication().dispatch(c -> c.onActivityStarted(this)); }
+  protected void onResume() { getApplication().dispatch(c -> c.onActivityResumed(this)); }
+  protected void onPause() { getApplication().dispatch(c -> c.onActivityPaused(this)); }
+  protected void onStop() { getApplication().dispatch(c -> c.onActivityStopped(this)); }
+
+  protected void onDestroy() {
+    destroyed = true;
+    getApplication().dispatch(c -> c.onActivityDestroyed(this));
+  }
 }

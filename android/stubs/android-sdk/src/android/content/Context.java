@@ -1,6 +1,12 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+
 public abstract class Context {
-  public Context() { throw new RuntimeException("Stub!"); }
+  public static final int MODE_PRIVATE = 0;
+
+  public Context() {}
   public abstract Context getApplicationContext();
+  public abstract ApplicationInfo getApplicationInfo();
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
 }

@@ -1,7 +1,14 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+
+/** Hands everything to its base context, which a MutableContextWrapper may change. */
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
-  public Context getBaseContext() { throw new RuntimeException("Stub!"); }
-  @Override public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+  Context mBase;
+
+  public ContextWrapper(Context base) { mBase = base; }
+  public Context getBaseContext() { return mBase; }
+  @Override public Context getApplicationContext() { return mBase.getApplicationContext(); }
+  @Override public ApplicationInfo getApplicationInfo() { return mBase.getApplicationInfo(); }
+  @Override public SharedPreferences getSharedPreferences(String name, int mode) { return mBase.getSharedPreferences(name, mode); }
 }

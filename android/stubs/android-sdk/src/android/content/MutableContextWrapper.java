@@ -1,6 +1,10 @@
 package android.content;
 
 public class MutableContextWrapper extends ContextWrapper {
-  public MutableContextWrapper(Context base) { super(null); throw new RuntimeException("Stub!"); }
-  public void setBaseContext(Context base) { throw new RuntimeException("Stub!"); }
+  public MutableContextWrapper(Context base) { super(base); }
+
+  public void setBaseContext(Context base) {
+    fake.Calls.record(this, "setBaseContext", base);
+    mBase = base;
+  }
 }

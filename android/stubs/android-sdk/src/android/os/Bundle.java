@@ -1,5 +1,5 @@
 package android.os;
 
 public final class Bundle {
-  public Bundle() { throw new RuntimeException("Stub!"); }
+  public Bundle() {}
 }

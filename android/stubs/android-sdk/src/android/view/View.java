@@ -1,26 +1,89 @@
 package android.view;
 
 import android.content.Context;
+import androidx.annotation.Nullable;
 
+/** A view in a tree: its parent, padding and insets listener are real; drawing is not. */
 public class View {
-  public View(Context context) { throw new RuntimeException("Stub!"); }
-  public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
-  public final Context getContext() { throw new RuntimeException("Stub!"); }
-  public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
-  public void requestLayout() { throw new RuntimeException("Stub!"); }
-  public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
-  public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
-  public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
-  public final int getWidth() { throw new RuntimeException("Stub!"); }
-  public final int getHeight() { throw new RuntimeException("Stub!"); }
-  public final int getLeft() { throw new RuntimeException("Stub!"); }
-  public final int getTop() { throw new RuntimeException("Stub!"); }
-  public final int getRight() { throw new RuntimeException("Stub!"); }
-  public final int getBottom() { throw new RuntimeException("Stub!"); }
+  public static final int NO_ID = -1;
+  public static final int LAYOUT_DIRECTION_LTR = 0;
+  public static final int LAYOUT_DIRECTION_RTL = 1;
+  public static final int SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR = 16;
+  public static final int SYSTEM_UI_FLAG_LIGHT_STATUS_BAR = 8192;
+
+  private final Context context;
+  ViewParent mParent;
+  private int id = NO_ID;
+  private int paddingLeft, paddingTop, paddingRight, paddingBottom;
+  private OnApplyWindowInsetsListener insetsListener;
+  private int systemUiVisibility;
+
+  public View(Context context) { this.context = context; }
+  public final ViewParent getParent() { return mParent; }
+  public final Context getContext() { return context; }
+  public boolean onTouchEvent(MotionEvent event) { return false; }
+  public void requestLayout() {}
+
+  public boolean post(Runnable action) {
+    fake.Calls.record(this, "post", action);
+    return true;
+  }
+
+  public final void measure(int widthMeasureSpec, int heightMeasureSpec) {}
+  public void layout(int l, int t, int r, int b) {}
+  public final int getWidth() { return 0; }
+  public final int getHeight() { return 0; }
+  public final int getLeft() { return 0; }
+  public final int getTop() { return 0; }
+  public final int getRight() { return 0; }
+  public final int getBottom() { return 0; }
+  public int getId() { return id; }
+  public void setId(int id) { this.id = id; }
+
+  @Nullable
+  public final View findViewById(int id) { return findViewTraversal(id); }
+
+  View findViewTraversal(int id) { return this.id == id ? this : null; }
+
+  public void setPadding(int left, int top, int right, int bottom) {
+    paddingLeft = left;
+    paddingTop = top;
+    paddingRight = right;
+    paddingBottom = bottom;
+  }
+
+  public int getPaddingLeft() { return paddingLeft; }
+  public int getPaddingTop() { return paddingTop; }
+  public int getPaddingRight() { return paddingRight; }
+  public int getPaddingBottom() { return paddingBottom; }
+
+  public void setOnApplyWindowInsetsListener(@Nullable View.OnApplyWindowInsetsListener listener) {
+    insetsListener = listener;
+  }
+
+  public WindowInsets onApplyWindowInsets(WindowInsets insets) { return insets; }
+
+  public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    return insetsListener != null ? insetsListener.onApplyWindowInsets(this, insets) : onApplyWindowInsets(insets);
+  }
+
+  @Deprecated
+  public int getSystemUiVisibility() { return systemUiVisibility; }
+
+  @Deprecated
+  public void setSystemUiVisibility(int visibility) {
+    fake.Calls.record(this, "setSystemUiVisibility", visibility);
+    systemUiVisibility = visibility;
+  }
+
+  public interface OnApplyWindowInsetsListener {
+    WindowInsets onApplyWindowInsets(View v, WindowInsets insets);
+  }
 
   public static class MeasureSpec {
     public static final int EXACTLY = 1073741824;
-    public MeasureSpec() { throw new RuntimeException("Stub!"); }
-    public static int makeMeasureSpec(int size, int mode) { throw new RuntimeException("Stub!"); }
+
+    public MeasureSpec() {}
+    public static int makeMeasureSpec(int size, int mode) { return size | mode; }
   }
 }

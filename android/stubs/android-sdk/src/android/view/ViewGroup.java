@@ -1,15 +1,61 @@
 package android.view;
 
 import android.content.Context;
+import java.util.ArrayList;
+import java.util.List;
 
+/** Children with real parent links: adding a child that has a parent fails as on a device. */
 public abstract class ViewGroup extends View implements ViewParent {
-  public ViewGroup(Context context) { super(null); throw new RuntimeException("Stub!"); }
-  public void addView(View child, ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
-  public void removeView(View view) { throw new RuntimeException("Stub!"); }
-  public void removeAllViews() { throw new RuntimeException("Stub!"); }
+  private final List<View> children = new ArrayList<>();
+
+  public ViewGroup(Context context) { super(context); }
+
+  public void addView(View child, ViewGroup.LayoutParams params) {
+    if (child.mParent != null) {
+      throw new IllegalStateException(
+          "The specified child already has a parent. You must call removeView() on the child's parent first.");
+    }
+    children.add(child);
+    child.mParent = this;
+  }
+
+  public void removeView(View view) {
+    if (children.remove(view)) view.mParent = null;
+  }
+
+  public void removeAllViews() {
+    children.forEach(child -> child.mParent = null);
+    children.clear();
+  }
+
+  public int getChildCount() { return children.size(); }
+  public View getChildAt(int index) { return index >= 0 && index < children.size() ? children.get(index) : null; }
+
+  @Override
+  View findViewTraversal(int id) {
+    if (getId() == id) return this;
+    for (View child : children) {
+      View found = child.findViewTraversal(id);
+      if (found != null) return found;
+    }
+    return null;
+  }
+
+  @Override
+  public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    WindowInsets result = super.dispatchApplyWindowInsets(insets);
+    for (View child : new ArrayList<>(children)) child.dispatchApplyWindowInsets(result);
+    return result;
+  }
 
   public static class LayoutParams {
     public static final int MATCH_PARENT = -1;
-    public LayoutParams(int width, int height) { throw new RuntimeException("Stub!"); }
+    public int width;
+    public int height;
+
+    public LayoutParams(int width, int height) {
+      this.width = width;
+      this.height = height;
+    }
   }
 }

@@ -1,5 +1,5 @@
 package android.webkit;
 
 public class ConsoleMessage {
-  ConsoleMessage() { throw new RuntimeException("Stub!"); }
+  ConsoleMessage() {}
 }

@@ -1,7 +1,7 @@
 package android.webkit;
 
 public class GeolocationPermissions {
-  GeolocationPermissions() { throw new RuntimeException("Stub!"); }
+  GeolocationPermissions() {}
 
   public interface Callback {
     void invoke(String origin, boolean allow, boolean retain);

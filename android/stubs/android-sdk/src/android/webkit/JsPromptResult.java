@@ -1,6 +1,6 @@
 package android.webkit;
 
 public class JsPromptResult extends JsResult {
-  JsPromptResult() { throw new RuntimeException("Stub!"); }
-  public void confirm(String result) { throw new RuntimeException("Stub!"); }
+  JsPromptResult() {}
+  public void confirm(String result) { fake.Calls.record(this, "confirm", result); }
 }

@@ -1,7 +1,7 @@
 package android.webkit;
 
 public class JsResult {
-  JsResult() { throw new RuntimeException("Stub!"); }
-  public final void cancel() { throw new RuntimeException("Stub!"); }
-  public final void confirm() { throw new RuntimeException("Stub!"); }
+  JsResult() {}
+  public final void cancel() { fake.Calls.record(this, "cancel"); }
+  public final void confirm() { fake.Calls.record(this, "confirm"); }
 }

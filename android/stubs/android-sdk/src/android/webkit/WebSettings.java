@@ -1,7 +1,7 @@
 package android.webkit;
 
 public abstract class WebSettings {
-  public WebSettings() { throw new RuntimeException("Stub!"); }
+  public WebSettings() {}
   public abstract void setDomStorageEnabled(boolean flag);
   public abstract void setJavaScriptCanOpenWindowsAutomatically(boolean flag);
   public abstract void setSupportMultipleWindows(boolean support);

@@ -3,5 +3,5 @@ package android.widget;
 import android.content.Context;
 
 public class FrameLayout extends android.view.ViewGroup {
-  public FrameLayout(Context context) { super(null); throw new RuntimeException("Stub!"); }
+  public FrameLayout(Context context) { super(context); }
 }

@@ -8,7 +8,7 @@ import com.facebook.react.uimanager.ViewManager
 public abstract class BaseReactPackage : ReactPackage {
   @Deprecated("Migrate to [BaseReactPackage] and implement [getModule] instead.")
   override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
-      throw RuntimeException("Stub!")
+      emptyList()
 
   abstract override fun getModule(
       name: String,
@@ -17,7 +17,7 @@ public abstract class BaseReactPackage : ReactPackage {
 
   override fun createViewManagers(
       reactContext: ReactApplicationContext
-  ): List<ViewManager<in Nothing, in Nothing>> = throw RuntimeException("Stub!")
+  ): List<ViewManager<in Nothing, in Nothing>> = emptyList()
 
   public abstract fun getReactModuleInfoProvider(): ReactModuleInfoProvider
 }

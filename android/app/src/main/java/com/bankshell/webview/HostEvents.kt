@@ -9,7 +9,7 @@ interface HostEvents {
   fun pageFinished(webViewId: Int, url: String)
 
   /** The full form of a handed-over navigation. */
-  fun navigationRequest(webViewId: Int, url: String, isMainFrame: Boolean, headers: Map<String, String>)
+  fun navigationRequest(webViewId: Int, request: HandedOverRequest)
 
   /** The bare form: only the URL is known. */
   fun navigationRequest(webViewId: Int, url: String)
@@ -27,3 +27,14 @@ interface HostEvents {
 
   fun customViewHidden(webViewId: Int)
 }
+
+/** What the platform told of a handed-over navigation (`WebResourceRequest`). */
+data class HandedOverRequest(
+    val url: String,
+    val isMainFrame: Boolean,
+    val headers: Map<String, String>,
+    /** The person started it (a tap, a form they sent). */
+    val hasGesture: Boolean,
+    /** It follows a redirect answer of the server. */
+    val isRedirect: Boolean,
+)

@@ -29,9 +29,13 @@ class NavigationClient(
     if (!handOverNavigations || request == null) return false
     events.navigationRequest(
         webViewId,
-        request.url.toString(),
-        request.isForMainFrame,
-        request.requestHeaders.orEmpty(),
+        HandedOverRequest(
+            url = request.url.toString(),
+            isMainFrame = request.isForMainFrame,
+            headers = request.requestHeaders.orEmpty(),
+            hasGesture = request.hasGesture(),
+            isRedirect = request.isRedirect,
+        ),
     )
     return true
   }

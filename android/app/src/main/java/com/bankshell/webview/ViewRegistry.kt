@@ -9,21 +9,22 @@ import android.view.ViewGroup
  */
 class ViewRegistry<V : View> {
   private val views = HashMap<Int, V>()
-  private val holders = HashSet<AdoptingView>()
+  private val holders = LinkedHashSet<AdoptingView>()
 
   operator fun get(id: Int): V? = views[id]
 
+  val all: Collection<V>
+    get() = views.values.toList()
+
+  /** Registers the view under the id, in place of any earlier one; a host view showing the id adopts it. */
   fun put(id: Int, view: V) {
+    views.remove(id)?.takeIf { it !== view }?.detach()
     views[id] = view
-    holders.forEach { it.offer(id, view) }
+    holders.toList().forEach { it.offer(id, view) }
   }
 
   /** Forgets the view and takes it out of whatever host view shows it. */
-  fun remove(id: Int): V? {
-    val view = views.remove(id) ?: return null
-    (view.parent as? ViewGroup)?.removeView(view)
-    return view
-  }
+  fun remove(id: Int): V? = views.remove(id)?.also { it.detach() }
 
   fun removeAll(): List<V> = views.keys.toList().mapNotNull { remove(it) }
 
@@ -33,5 +34,9 @@ class ViewRegistry<V : View> {
 
   fun unwatch(holder: AdoptingView) {
     holders.remove(holder)
+  }
+
+  private fun View.detach() {
+    (parent as? ViewGroup)?.removeView(this)
   }
 }

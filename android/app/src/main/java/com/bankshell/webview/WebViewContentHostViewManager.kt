@@ -12,11 +12,11 @@ class WebViewContentHostViewManager(private val contents: ViewRegistry<View>) :
     SimpleViewManager<AdoptingView>(), WebViewContentHostViewManagerInterface<AdoptingView> {
   private val delegate = WebViewContentHostViewManagerDelegate(this)
 
-  override fun getDelegate(): ViewManagerDelegate<AdoptingView> = delegate
+  public override fun getDelegate(): ViewManagerDelegate<AdoptingView> = delegate
 
   override fun getName(): String = NAME
 
-  override fun createViewInstance(reactContext: ThemedReactContext) =
+  public override fun createViewInstance(reactContext: ThemedReactContext) =
       AdoptingView(reactContext, contents)
 
   override fun setContentId(view: AdoptingView, value: Int) = view.show(value)

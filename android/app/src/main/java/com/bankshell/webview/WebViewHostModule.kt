@@ -1,14 +1,12 @@
 package com.bankshell.webview
 
 import android.content.MutableContextWrapper
-import android.webkit.WebSettings
 import android.webkit.WebView
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.ReadableMap
-import com.facebook.react.bridge.ReadableType
 import com.facebook.react.bridge.UiThreadUtil
 import com.facebook.react.bridge.WritableMap
 
@@ -20,37 +18,37 @@ class WebViewHostModule(
     reactContext: ReactApplicationContext,
     private val registry: WebViewRegistry,
 ) : NativeWebViewHostSpec(reactContext), HostEvents {
+  private val events: HostEvents = this
 
   override fun create(webViewId: Double, settings: ReadableArray, promise: Promise) =
       onUiThread(promise) {
         val id = webViewId.toInt()
-        if (registry.webViews[id] != null) {
+        if (registry[id] != null) {
           throw HostError(HostErrorCode.DUPLICATE_WEB_VIEW, "A web view with id $id exists already.")
         }
-        val applied = readSettings(settings)
+        val applied = CommandArguments.settings(settings)
         val webView = WebView(MutableContextWrapper(reactApplicationContext))
-        applied.forEach { (setter, value) -> setter(webView.settings, value) }
-        webView.setWebChromeClient(HostChromeClient(id, registry, this))
-        registry.webViews.put(id, webView)
+        applied.forEach { it.applyTo(webView.settings) }
+        webView.setWebChromeClient(HostChromeClient(id, registry, events))
+        registry.put(HostedWebView(id, applied, webView))
         null
       }
 
   override fun setJavaScriptMode(webViewId: Double, mode: String, promise: Promise) =
       onUiThread(promise) {
-        val enabled =
-            when (mode) {
-              "unrestricted" -> true
-              "disabled" -> false
-              else -> throw HostError.invalid("Unknown JavaScript mode \"$mode\"; use \"unrestricted\" or \"disabled\".")
-            }
-        registry.webView(webViewId.toInt()).settings.setJavaScriptEnabled(enabled)
+        val hosted = registry.require(webViewId.toInt())
+        val enabled = CommandArguments.javaScriptEnabled(mode)
+        hosted.webView.settings.setJavaScriptEnabled(enabled)
+        hosted.javaScriptEnabled = enabled
         null
       }
 
   override fun loadUrl(webViewId: Double, url: String, headers: ReadableArray, promise: Promise) =
       onUiThread(promise) {
-        val webView = registry.webView(webViewId.toInt())
-        webView.loadUrl(url, readHeaders(headers))
+        val hosted = registry.require(webViewId.toInt())
+        val read = CommandArguments.headers(headers)
+        hosted.webView.loadUrl(url, read)
+        hosted.lastLoad = url to read
         null
       }
 
@@ -63,23 +61,55 @@ class WebViewHostModule(
         null
       }
 
+  override fun getHistory(webViewId: Double, promise: Promise) =
+      onUiThread(promise) {
+        val list = registry.webView(webViewId.toInt()).copyBackForwardList()
+        Arguments.createMap().apply {
+          putInt("currentIndex", list.currentIndex)
+          putArray(
+              "urls",
+              Arguments.createArray().apply {
+                (0 until list.size).forEach { pushString(list.getItemAtIndex(it).url) }
+              })
+        }
+      }
+
+  override fun goBackOrForward(webViewId: Double, steps: Double, promise: Promise) =
+      onUiThread(promise) {
+        val webView = registry.webView(webViewId.toInt())
+        val count = steps.toInt()
+        if (count.toDouble() != steps) throw HostError.invalid("Steps must be a whole number, not $steps.")
+        if (webView.canGoBackOrForward(count)) webView.goBackOrForward(count)
+        null
+      }
+
+  override fun stopLoading(webViewId: Double, promise: Promise) =
+      onUiThread(promise) {
+        val id = webViewId.toInt()
+        val webView = registry.webView(id)
+        webView.stopLoading()
+        // A stopped load sends no page finished of its own; the app waits for one.
+        events.pageFinished(id, webView.url.orEmpty())
+        null
+      }
+
   override fun attachNavigationHandling(
       webViewId: Double,
       handOverNavigations: Boolean,
       promise: Promise,
   ) =
       onUiThread(promise) {
-        val id = webViewId.toInt()
-        val webView = registry.webView(id)
-        webView.setWebViewClient(NavigationClient(id, handOverNavigations, this))
-        webView.setDownloadListener(HostDownloadListener(id, this))
+        val hosted = registry.require(webViewId.toInt())
+        hosted.handOverNavigations = handOverNavigations
+        hosted.webView.setWebViewClient(NavigationClient(hosted.id, handOverNavigations, events))
+        hosted.webView.setDownloadListener(HostDownloadListener(hosted.id, events))
         null
       }
 
   override fun customViewHidden(webViewId: Double, contentId: Double, promise: Promise) =
       onUiThread(promise) {
         val id = webViewId.toInt()
-        registry.webView(id)
+        registry.require(id)
         val callback =
             registry.removeContent(id, contentId.toInt())
                 ?: throw HostError.unknownContent(id, contentId.toInt())
@@ -88,7 +118,7 @@ class WebViewHostModule(
       }
 
   override fun invalidate() {
-    UiThreadUtil.runOnUiThread { registry.clear() }
+    UiThreadUtil.runOnUiThread { registry.clear().forEach { it.destroy() } }
     super.invalidate()
   }
 
@@ -101,17 +131,14 @@ class WebViewHostModule(
   override fun pageFinished(webViewId: Int, url: String) =
       emit(::emitOnPageFinished, webViewId) { putString("url", url) }
 
-  override fun navigationRequest(
-      webViewId: Int,
-      url: String,
-      isMainFrame: Boolean,
-      headers: Map<String, String>,
-  ) =
+  override fun navigationRequest(webViewId: Int, request: HandedOverRequest) =
       emit(::emitOnNavigationRequest, webViewId) {
         putString("form", "full")
-        putString("url", url)
-        putBoolean("isMainFrame", isMainFrame)
-        putArray("headers", writeHeaders(headers))
+        putString("url", request.url)
+        putBoolean("isMainFrame", request.isMainFrame)
+        putArray("headers", CommandArguments.writeHeaders(request.headers))
+        putBoolean("hasGesture", request.hasGesture)
+        putBoolean("isRedirect", request.isRedirect)
       }
 
   override fun navigationRequest(webViewId: Int, url: String) =
@@ -119,7 +146,9 @@ class WebViewHostModule(
         putString("form", "bare")
         putString("url", url)
         putBoolean("isMainFrame", true)
-        putArray("headers", writeHeaders(emptyMap()))
+        putArray("headers", CommandArguments.writeHeaders(emptyMap()))
+        putBoolean("hasGesture", false)
+        putBoolean("isRedirect", false)
       }
 
   override fun downloadStart(
@@ -160,61 +189,5 @@ class WebViewHostModule(
         promise.reject(HostErrorCode.HOST_GONE, "The Android web view failed: ${error.message}")
       }
     }
-  }
-
-  companion object {
-    private fun readSettings(
-        settings: ReadableArray
-    ): List<Pair<(WebSettings, Boolean) -> Unit, Boolean>> =
-        (0 until settings.size()).map { index ->
-          val setting = settings.getMap(index)
-          val name = setting?.string("name")
-          val setter =
-              name?.let { SETTERS[it] }
-                  ?: throw HostError.invalid(
-                      "Web setting $index has no known name (${name ?: "none"}); known: ${SETTERS.keys.joinToString()}."
-                  )
-          if (!setting.hasKey("value") || setting.getType("value") != ReadableType.Boolean) {
-            throw HostError.invalid("Web setting $name needs a boolean value.")
-          }
-          setter to setting.getBoolean("value")
-        }
-
-    /** The web settings the host knows, by their Android names. */
-    private val SETTERS: Map<String, (WebSettings, Boolean) -> Unit> =
-        mapOf(
-            "domStorageEnabled" to WebSettings::setDomStorageEnabled,
-            "javaScriptCanOpenWindowsAutomatically" to WebSettings::setJavaScriptCanOpenWindowsAutomatically,
-            "supportMultipleWindows" to WebSettings::setSupportMultipleWindows,
-            "loadWithOverviewMode" to WebSettings::setLoadWithOverviewMode,
-            "useWideViewPort" to WebSettings::setUseWideViewPort,
-            "displayZoomControls" to WebSettings::setDisplayZoomControls,
-            "builtInZoomControls" to WebSettings::setBuiltInZoomControls,
-        )
-
-    private fun readHeaders(headers: ReadableArray): Map<String, String> =
-        (0 until headers.size()).associate { index ->
-          val header = headers.getMap(index)
-          val name = header?.string("name")
-          val value = header?.string("value")
-          if (name == null || value == null) {
-            throw HostError.invalid("Header $index needs a string name and a string value.")
-          }
-          name to value
-        }
-
-    private fun writeHeaders(headers: Map<String, String>) =
-        Arguments.createArray().apply {
-          headers.forEach { (name, value) ->
-            pushMap(
-                Arguments.createMap().apply {
-                  putString("name", name)
-                  putString("value", value)
-                })
-          }
-        }
-
-    private fun ReadableMap.string(key: String): String? =
-        if (hasKey(key) && getType(key) == ReadableType.String) getString(key) else null
   }
 }

@@ -12,11 +12,11 @@ class WebViewHostViewManager(private val webViews: ViewRegistry<WebView>) :
     SimpleViewManager<AdoptingView>(), WebViewHostViewManagerInterface<AdoptingView> {
   private val delegate = WebViewHostViewManagerDelegate(this)
 
-  override fun getDelegate(): ViewManagerDelegate<AdoptingView> = delegate
+  public override fun getDelegate(): ViewManagerDelegate<AdoptingView> = delegate
 
   override fun getName(): String = NAME
 
-  override fun createViewInstance(reactContext: ThemedReactContext) =
+  public override fun createViewInstance(reactContext: ThemedReactContext) =
       AdoptingView(reactContext, webViews)
 
   override fun setWebViewId(view: AdoptingView, value: Int) = view.show(value)

@@ -4,14 +4,32 @@ import android.view.View
 import android.webkit.WebChromeClient
 import android.webkit.WebView
 
-/** Everything the host owns: web views by the ids the app chose, full-screen content by ids of its own. */
+/**
+ * Everything the host owns, for as long as the app's JavaScript runs: web views by the ids the
+ * app chose, full-screen content by ids of its own.
+ */
 class WebViewRegistry {
   val webViews = ViewRegistry<WebView>()
   val contents = ViewRegistry<View>()
+  private val hosted = LinkedHashMap<Int, HostedWebView>()
   private val contentOwners = HashMap<Int, FullScreenContent>()
   private var lastContentId = 0
 
-  fun webView(webViewId: Int): WebView = webViews[webViewId] ?: throw HostError.unknownWebView(webViewId)
+  operator fun get(webViewId: Int): HostedWebView? = hosted[webViewId]
+
+  fun require(webViewId: Int): HostedWebView =
+      hosted[webViewId] ?: throw HostError.unknownWebView(webViewId)
+
+  fun webView(webViewId: Int): WebView = require(webViewId).webView
+
+  val all: Collection<HostedWebView>
+    get() = hosted.values.toList()
+
+  /** Registers a new web view, or the replacement of a dead one under the same id. */
+  fun put(webView: HostedWebView) {
+    hosted[webView.id] = webView
+    webViews.put(webView.id, webView.webView)
+  }
 
   /** Registers content a web view put into full screen; returns its id. */
   fun addContent(webViewId: Int, view: View, callback: WebChromeClient.CustomViewCallback): Int {
@@ -29,11 +47,19 @@ class WebViewRegistry {
     return content.callback
   }
 
-  /** Destroys every web view and forgets all content; used when the app's JavaScript goes away. */
-  fun clear() {
-    contentOwners.clear()
+  /** Forgets all full-screen content of a web view; returns whether there was any. */
+  fun removeContentsOf(webViewId: Int): Boolean {
+    val ids = contentOwners.filterValues { it.webViewId == webViewId }.keys.toList()
+    ids.forEach { removeContent(webViewId, it) }
+    return ids.isNotEmpty()
+  }
+
+  /** Forgets every web view and all content; returns the web views, for the caller to destroy. */
+  fun clear(): List<WebView> {
+    contentOwners.keys.toList().forEach { id -> contentOwners.remove(id) }
     contents.removeAll()
-    webViews.removeAll().forEach { it.destroy() }
+    hosted.clear()
+    return webViews.removeAll()
   }
 
   private class FullScreenContent(

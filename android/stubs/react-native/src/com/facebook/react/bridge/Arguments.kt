@@ -1,7 +1,8 @@
 package com.facebook.react.bridge
 
+/** On a device these are native maps; here the plain ones React Native's own tests use. */
 public object Arguments {
-  @JvmStatic public fun createArray(): WritableArray = throw RuntimeException("Stub!")
+  @JvmStatic public fun createArray(): WritableArray = JavaOnlyArray()
 
-  @JvmStatic public fun createMap(): WritableMap = throw RuntimeException("Stub!")
+  @JvmStatic public fun createMap(): WritableMap = JavaOnlyMap()
 }

@@ -4,11 +4,14 @@ import androidx.annotation.Nullable;
 
 public abstract class BaseJavaModule implements NativeModule {
   protected @Nullable CxxCallbackImpl mEventEmitterCallback;
+  private final @Nullable ReactApplicationContext reactContext;
 
-  public BaseJavaModule() { throw new RuntimeException("Stub!"); }
-  public BaseJavaModule(@Nullable ReactApplicationContext reactContext) { throw new RuntimeException("Stub!"); }
-  @Override public void initialize() { throw new RuntimeException("Stub!"); }
-  @Override public boolean canOverrideExistingModule() { throw new RuntimeException("Stub!"); }
-  @Override public void invalidate() { throw new RuntimeException("Stub!"); }
-  protected final ReactApplicationContext getReactApplicationContext() { throw new RuntimeException("Stub!"); }
+  public BaseJavaModule() { this(null); }
+  public BaseJavaModule(@Nullable ReactApplicationContext reactContext) { this.reactContext = reactContext; }
+  @Override public void initialize() {}
+  @Override public boolean canOverrideExistingModule() { return false; }
+  @Override public void invalidate() {}
+  protected final ReactApplicationContext getReactApplicationContext() { return reactContext; }
+  /** Set by the TurboModule system once JavaScript has set up the module's emitter. */
+  public void setEventEmitterCallback(CxxCallbackImpl eventEmitterCallback) { mEventEmitterCallback = eventEmitterCallback; }
 }

@@ -9,5 +9,7 @@ public interface WritableMap : ReadableMap {
 
   public fun putInt(key: String, value: Int)
 
+  public fun putMap(key: String, value: ReadableMap?)
+
   public fun putString(key: String, value: String?)
 }

@@ -3,5 +3,5 @@ package com.facebook.react.defaults
 public object DefaultNewArchitectureEntryPoint {
   @JvmStatic
   public val fabricEnabled: Boolean
-    get() = throw RuntimeException("Stub!")
+    get() = true
 }

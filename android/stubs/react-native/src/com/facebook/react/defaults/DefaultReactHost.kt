@@ -21,5 +21,5 @@ public object DefaultReactHost {
       cxxReactPackageProviders: List<(ReactContext) -> CxxReactPackage> = emptyList(),
       exceptionHandler: (Exception) -> Unit = { throw it },
       bindingsInstaller: BindingsInstaller? = null,
-  ): ReactHost = throw RuntimeException("Stub!")
+  ): ReactHost = object : ReactHost {}
 }

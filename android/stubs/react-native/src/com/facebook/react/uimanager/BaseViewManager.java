@@ -6,8 +6,8 @@ import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReactApplicationContext;
 
 public abstract class BaseViewManager<T extends View, C extends LayoutShadowNode> extends ViewManager<T, C> {
-  public BaseViewManager() { throw new RuntimeException("Stub!"); }
-  public BaseViewManager(@Nullable ReactApplicationContext reactContext) { throw new RuntimeException("Stub!"); }
+  public BaseViewManager() {}
+  public BaseViewManager(@Nullable ReactApplicationContext reactContext) { super(reactContext); }
   @Override
-  protected @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, T view) { throw new RuntimeException("Stub!"); }
+  protected @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, T view) { return view; }
 }

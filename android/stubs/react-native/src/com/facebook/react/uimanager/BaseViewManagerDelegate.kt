@@ -7,9 +7,8 @@ public abstract class BaseViewManagerDelegate<
     T : View,
     @Suppress("DEPRECATION") U : BaseViewManager<T, out LayoutShadowNode>,
 >(@JvmField protected val mViewManager: U) : ViewManagerDelegate<T> {
-  public override fun setProperty(view: T, propName: String, value: Any?): Unit =
-      throw RuntimeException("Stub!")
+  /** The base view props (layout, colour, …) are React Native's; none of them is the host's. */
+  public override fun setProperty(view: T, propName: String, value: Any?): Unit = Unit
 
-  public override fun receiveCommand(view: T, commandName: String, args: ReadableArray): Unit =
-      throw RuntimeException("Stub!")
+  public override fun receiveCommand(view: T, commandName: String, args: ReadableArray): Unit = Unit
 }

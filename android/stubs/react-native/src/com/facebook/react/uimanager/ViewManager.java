@@ -7,14 +7,14 @@ import com.facebook.react.bridge.BaseJavaModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 
 public abstract class ViewManager<T extends View, C extends ReactShadowNode> extends BaseJavaModule {
-  public ViewManager() { throw new RuntimeException("Stub!"); }
-  public ViewManager(@Nullable ReactApplicationContext reactContext) { throw new RuntimeException("Stub!"); }
-  protected ViewManagerDelegate<T> getDelegate() { throw new RuntimeException("Stub!"); }
+  public ViewManager() {}
+  public ViewManager(@Nullable ReactApplicationContext reactContext) { super(reactContext); }
+  protected ViewManagerDelegate<T> getDelegate() { return null; }
   public abstract @NonNull String getName();
-  public C createShadowNodeInstance() { throw new RuntimeException("Stub!"); }
+  public C createShadowNodeInstance() { return null; }
   public abstract Class<? extends C> getShadowNodeClass();
   protected abstract @NonNull T createViewInstance(@NonNull ThemedReactContext reactContext);
-  public void onDropViewInstance(@NonNull T view) { throw new RuntimeException("Stub!"); }
+  public void onDropViewInstance(@NonNull T view) {}
   protected abstract @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, @NonNull T view);
   public abstract void updateExtraData(@NonNull T view, Object extraData);
 }

@@ -1,0 +1,25 @@
+package com.bankshell.webview
+
+import android.webkit.WebView
+
+/**
+ * One web view the app created, and what the host needs to make it again when its renderer dies:
+ * the settings it was created with, the JavaScript mode and navigation handling set since, and
+ * the last page it showed.
+ */
+class HostedWebView(val id: Int, val settings: List<WebSetting>, var webView: WebView) {
+  /** The JavaScript mode last set; null until the app sets one. */
+  var javaScriptEnabled: Boolean? = null
+
+  /** Null until the app attaches navigation handling; then whether navigations are handed over. */
+  var handOverNavigations: Boolean? = null
+
+  /**
+   * The address of the page showing, from the platform's page started and finished. Kept here
+   * because a web view whose renderer has died can no longer be asked for it.
+   */
+  var lastUrl: String? = null
+
+  /** The last load the app asked for, so a reload of that page sends the app's headers again. */
+  var lastLoad: Pair<String, Map<String, String>>? = null
+}

@@ -1,0 +1,55 @@
+package com.bankshell.webview
+
+import android.view.View
+import android.webkit.WebChromeClient
+import com.bankshell.testing.HostFixture
+import com.bankshell.testing.Settled
+import com.bankshell.testing.shown
+import fake.Calls
+import kotlin.test.assertEquals
+import kotlin.test.assertIs
+import kotlin.test.assertNull
+import kotlin.test.assertSame
+import org.junit.Test
+
+class FullScreenTest {
+  private class Hidden : WebChromeClient.CustomViewCallback {
+    override fun onCustomViewHidden() {
+      Calls.record(this, "onCustomViewHidden")
+    }
+  }
+
+  @Test
+  fun `full-screen content is registered, shown by its host view and released when the app hides it`() {
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    val content = View(host.webView.context)
+    val callback = Hidden()
+    host.webView.webChromeClient!!.onShowCustomView(content, callback)
+    val contentId = host.eventsNamed("onCustomViewShown").single()["contentId"] as Int
+    val holder = host.contentView(activity, contentId)
+    assertSame(content, holder.shown())
+
+    assertEquals(Settled.Resolved(null), host.command { host.module.customViewHidden(1.0, contentId.toDouble(), it) })
+    assertEquals(listOf("onCustomViewHidden()"), Calls.on(callback))
+    assertNull(content.parent, "the content left its host view")
+    val again = host.command { host.module.customViewHidden(1.0, contentId.toDouble(), it) }
+    assertIs<Settled.Rejected>(again)
+    assertEquals(HostErrorCode.UNKNOWN_WEB_VIEW, again.code)
+  }
+
+  @Test
+  fun `the page ending full screen tells the app and releases the content`() {
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    val content = View(host.webView.context)
+    host.webView.webChromeClient!!.onShowCustomView(content, Hidden())
+    val contentId = host.eventsNamed("onCustomViewShown").single()["contentId"] as Int
+    host.contentView(activity, contentId)
+    host.webView.webChromeClient!!.onHideCustomView()
+    assertEquals(listOf(mapOf<String, Any?>("webViewId" to 1)), host.eventsNamed("onCustomViewHidden"))
+    assertNull(content.parent)
+  }
+}

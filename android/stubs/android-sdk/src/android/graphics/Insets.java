@@ -1,0 +1,25 @@
+package android.graphics;
+
+public final class Insets {
+  public static final Insets NONE = new Insets(0, 0, 0, 0);
+  public final int left;
+  public final int top;
+  public final int right;
+  public final int bottom;
+
+  private Insets(int left, int top, int right, int bottom) {
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+  }
+
+  public static Insets of(int left, int top, int right, int bottom) { return new Insets(left, top, right, bottom); }
+
+  /** The larger of each side: how the platform combines the insets of several types. */
+  public static Insets max(Insets a, Insets b) {
+    return of(Math.max(a.left, b.left), Math.max(a.top, b.top), Math.max(a.right, b.right), Math.max(a.bottom, b.bottom));
+  }
+
+  @Override public String toString() { return "Insets{left=" + left + ", top=" + top + ", right=" + right + ", bottom=" + bottom + "}"; }
+}

@@ -1,0 +1,56 @@
+package android.view;
+
+import android.content.Context;
+import androidx.annotation.Nullable;
+
+/** What the app sets on its window; a fake.FakeWindow keeps it and models how the system applies it. */
+public abstract class Window {
+  private final Context context;
+  private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
+
+  public Window(Context context) { this.context = context; }
+  public final Context getContext() { return context; }
+  public abstract View getDecorView();
+  public abstract void setStatusBarColor(int color);
+  public abstract int getStatusBarColor();
+  public abstract void setNavigationBarColor(int color);
+  public abstract int getNavigationBarColor();
+
+  public void setDecorFitsSystemWindows(boolean decorFitsSystemWindows) {
+    fake.Device.requireApi(30, "Window.setDecorFitsSystemWindows");
+    fake.Calls.record(this, "setDecorFitsSystemWindows", decorFitsSystemWindows);
+  }
+
+  @Nullable
+  public WindowInsetsController getInsetsController() {
+    fake.Device.requireApi(30, "Window.getInsetsController");
+    return null;
+  }
+
+  public void setStatusBarContrastEnforced(boolean ensureContrast) {
+    fake.Device.requireApi(29, "Window.setStatusBarContrastEnforced");
+    fake.Calls.record(this, "setStatusBarContrastEnforced", ensureContrast);
+  }
+
+  public void setNavigationBarContrastEnforced(boolean enforceContrast) {
+    fake.Device.requireApi(29, "Window.setNavigationBarContrastEnforced");
+    fake.Calls.record(this, "setNavigationBarContrastEnforced", enforceContrast);
+  }
+
+  public final WindowManager.LayoutParams getAttributes() { return attributes; }
+
+  public void setSoftInputMode(int mode) {
+    fake.Calls.record(this, "setSoftInputMode", mode);
+    attributes.softInputMode = mode;
+  }
+
+  public void addFlags(int flags) {
+    fake.Calls.record(this, "addFlags", flags);
+    attributes.flags |= flags;
+  }
+
+  public void clearFlags(int flags) {
+    fake.Calls.record(this, "clearFlags", flags);
+    attributes.flags &= ~flags;
+  }
+}

@@ -1,0 +1,14 @@
+package android.webkit;
+
+public abstract class CookieManager {
+  private static CookieManager instance;
+
+  public CookieManager() {}
+
+  public static CookieManager getInstance() {
+    if (instance == null) instance = new fake.FakeCookieManager();
+    return instance;
+  }
+
+  public abstract void flush();
+}

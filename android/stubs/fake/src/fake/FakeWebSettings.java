@@ -1,0 +1,15 @@
+package fake;
+
+import android.webkit.WebSettings;
+
+/** Logs every setting in fake.Calls, in the order set. */
+public final class FakeWebSettings extends WebSettings {
+  @Override public void setDomStorageEnabled(boolean flag) { Calls.record(this, "setDomStorageEnabled", flag); }
+  @Override public void setJavaScriptCanOpenWindowsAutomatically(boolean flag) { Calls.record(this, "setJavaScriptCanOpenWindowsAutomatically", flag); }
+  @Override public void setSupportMultipleWindows(boolean support) { Calls.record(this, "setSupportMultipleWindows", support); }
+  @Override public void setLoadWithOverviewMode(boolean overview) { Calls.record(this, "setLoadWithOverviewMode", overview); }
+  @Override public void setUseWideViewPort(boolean use) { Calls.record(this, "setUseWideViewPort", use); }
+  @Override public void setDisplayZoomControls(boolean enabled) { Calls.record(this, "setDisplayZoomControls", enabled); }
+  @Override public void setBuiltInZoomControls(boolean enabled) { Calls.record(this, "setBuiltInZoomControls", enabled); }
+  @Override public void setJavaScriptEnabled(boolean flag) { Calls.record(this, "setJavaScriptEnabled", flag); }
+}

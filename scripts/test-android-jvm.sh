@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# The Android host's JVM tests: the host, compiled by scripts/check-android.sh against the fake
+# platform in android/stubs, driven the way a device would drive it (android/jvm-tests).
+# Needs Debian's junit4 (and the hamcrest it depends on); prints `N passed, N failed` and fails
+# when a test fails. Run scripts/check-android.sh, which calls this, or pass its output folder
+# as $ANDROID_CHECK_OUT after it has run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${ANDROID_CHECK_OUT:-build/check-android}"
+junit=/usr/share/java/junit4.jar
+hamcrest=/usr/share/java/hamcrest-core.jar
+lib=node_modules/kotlin-compiler/lib
+for need in "$junit" "$hamcrest"; do
+  [[ -f "$need" ]] || { echo "missing $need: install Debian's junit4 (apt-get install junit4)" >&2; exit 1; }
+done
+for part in android-sdk react-native specs app; do
+  [[ -d "$out/$part" ]] || { echo "missing $out/$part: run scripts/check-android.sh first" >&2; exit 1; }
+done
+t0=$SECONDS
+cp="$out/android-sdk:$out/react-native:$out/specs:$out/app"
+libs="$junit:$hamcrest:$lib/kotlin-test.jar:$lib/kotlin-test-junit.jar"
+# React Native's own decision on the layout direction runs here too, on the fake platform.
+i18n=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/i18nmanager/I18nUtil.kt
+mapfile -t tests < <(find android/jvm-tests/src -name '*.kt' | sort)
+rm -rf "$out/jvm-tests"
+bash "$lib/../bin/kotlinc" -jvm-target 17 -nowarn -cp "$cp:$libs" -d "$out/jvm-tests" "${tests[@]}" "$i18n"
+printf '%-18s %s\n' "jvm tests" "${#tests[@]} Kotlin files compiled in $((SECONDS - t0)) s"
+java -cp "$out/jvm-tests:$cp:$libs:$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar" \
+  com.bankshell.testing.RunTestsKt "$out/jvm-tests"
