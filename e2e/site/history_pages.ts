@@ -28,6 +28,7 @@ const FORWARDS: Readonly<Record<string, string>> = {
  * - `/forward/{replace,href,timed,root,chain}`: a script sends the page on, with no gesture.
  * - `/forward/meta`: a meta refresh of 0 seconds to the login page.
  * - `/forward/redirect`: a server redirect (302) to the login page.
+ * - `/forward/keep-post`: a redirect that keeps the method and body (307) to `/transfer`.
  * - `/forward/login`: the login page; `/forward/start`: links, a form and a button
  *   that lead to it when a person uses them.
  * - `/loop/a` and `/loop/b`: each redirects to the other, for ever.
@@ -78,6 +79,13 @@ export function serveHistoryPage(path: string, res: ServerResponse): boolean {
     case '/forward/redirect':
       redirect(LOGIN_PATH);
       return true;
+    case '/forward/keep-post':
+      res.writeHead(307, {
+        Location: '/transfer',
+        'Cache-Control': 'no-store',
+      });
+      res.end();
+      return true;
     case '/loop/a':
       redirect('/loop/b');
       return true;
@@ -111,7 +119,9 @@ function startPage(): string {
 <li><a id="link" href="${LOGIN_PATH}">Sign in (a link)</a></li>
 <li><button id="scripted">Sign in (a button that sets the address)</button></li>
 <li><a id="to-loop" href="/loop/a">A page that redirects for ever</a></li></ul>
-<form id="form" action="${LOGIN_PATH}" method="get"><input type="submit" id="send" value="Sign in (a form)"></form></div>`,
+<form id="form" action="${LOGIN_PATH}" method="get"><input type="submit" id="send" value="Sign in (a form)"></form>
+<form id="post-form" action="/forward/keep-post" method="post"><input type="hidden" name="payee" value="Landlord Ltd">
+<input type="submit" id="send-post" value="Pay (a form sent on by a redirect)"></form></div>`,
     `document.getElementById('scripted').addEventListener('click', function () { location.href = '${LOGIN_PATH}'; });`,
   );
 }
