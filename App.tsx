@@ -6,11 +6,7 @@ import {
   View,
   type ScrollView,
 } from 'react-native';
-import {
-  MD3LightTheme,
-  PaperProvider,
-  type MD3Theme,
-} from 'react-native-paper';
+import { DefaultTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
@@ -25,13 +21,13 @@ import {
   type WebViewHost,
 } from './src/webview';
 
-/** The application theme: the toolkit's material 3 defaults. */
-const appTheme: MD3Theme = MD3LightTheme;
+/** The application theme: the toolkit's material 3 defaults (Paper 5's default theme is MD3 light). */
+const appTheme: MD3Theme = DefaultTheme;
 
 /** The banking screen's own theme: the defaults with a black page background. */
 const screenTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: '#000000' },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#000000' },
 };
 
 /** The application frame; its one page is the banking screen. */
