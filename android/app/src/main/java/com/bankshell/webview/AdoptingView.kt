@@ -1,19 +1,24 @@
 package com.bankshell.webview
 
-import android.content.MutableContextWrapper
 import android.view.MotionEvent
 import android.view.View
 import android.view.ViewGroup
+import android.webkit.WebView
 import android.widget.FrameLayout
 import com.facebook.react.uimanager.ThemedReactContext
 
 /**
  * The native side of a host view: shows the registered view with the id it was given, taking it
- * from any earlier parent. The view is re-parented, never recreated, so its page survives.
+ * from any earlier parent. The view is re-parented, never recreated, so its page survives; its
+ * context follows it to the Activity this host view lives in.
  */
 class AdoptingView(context: ThemedReactContext, private val registry: ViewRegistry<out View>) :
     FrameLayout(context) {
   private var shownId: Int? = null
+
+  /** The Activity whose window this host view is in (a React surface's context wraps it). */
+  val activity
+    get() = context.owningActivity()
 
   fun show(id: Int) {
     shownId = id
@@ -25,17 +30,22 @@ class AdoptingView(context: ThemedReactContext, private val registry: ViewRegist
     if (id == shownId) adopt(view)
   }
 
+  /** Lets go of the shown view; its context goes back to the application, no window holds it. */
   fun release() {
     registry.unwatch(this)
     shownId = null
+    for (index in 0 until childCount) {
+      (getChildAt(index) as? WebView)?.let { it.pointContextAt(it.context.applicationContext) }
+    }
     removeAllViews()
   }
 
   private fun adopt(view: View) {
     if (view.parent === this) return
     (view.parent as? ViewGroup)?.removeView(view)
-    // A web view is made before any screen exists; it takes the screen's context when shown.
-    (view.context as? MutableContextWrapper)?.setBaseContext(context)
+    // Pop-ups of the page (select lists, date pickers) open in the window of the Activity shown.
+    // (Full-screen content keeps the context its web view gave it.)
+    if (view is WebView) view.pointContextAt(activity ?: context.applicationContext)
     removeAllViews()
     addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
   }

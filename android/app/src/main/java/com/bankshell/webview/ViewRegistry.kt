@@ -1,5 +1,6 @@
 package com.bankshell.webview
 
+import android.app.Activity
 import android.view.View
 import android.view.ViewGroup
 
@@ -34,6 +35,11 @@ class ViewRegistry<V : View> {
 
   fun unwatch(holder: AdoptingView) {
     holders.remove(holder)
+  }
+
+  /** Releases the host views in that Activity's window, which is going away. */
+  fun releaseHoldersIn(activity: Activity) {
+    holders.filter { it.activity === activity }.forEach { it.release() }
   }
 
   private fun View.detach() {

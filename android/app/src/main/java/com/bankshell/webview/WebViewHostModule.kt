@@ -1,5 +1,7 @@
 package com.bankshell.webview
 
+import android.app.Application
+import android.content.Context
 import android.content.MutableContextWrapper
 import android.webkit.WebView
 import com.facebook.react.bridge.Arguments
@@ -19,6 +21,12 @@ class WebViewHostModule(
     private val registry: WebViewRegistry,
 ) : NativeWebViewHostSpec(reactContext), HostEvents {
   private val events: HostEvents = this
+  private val application = reactContext.applicationContext as Application
+  private val activityCallbacks = HostActivityCallbacks(registry)
+
+  init {
+    application.registerActivityLifecycleCallbacks(activityCallbacks)
+  }
 
   override fun create(webViewId: Double, settings: ReadableArray, promise: Promise) =
       onUiThread(promise) {
@@ -27,7 +35,8 @@ class WebViewHostModule(
           throw HostError(HostErrorCode.DUPLICATE_WEB_VIEW, "A web view with id $id exists already.")
         }
         val applied = CommandArguments.settings(settings)
-        val webView = WebView(MutableContextWrapper(reactApplicationContext))
+        // Built on the Activity, so the page's pop-ups (select lists, date pickers) have a window.
+        val webView = WebView(MutableContextWrapper(windowContext()))
         applied.forEach { it.applyTo(webView.settings) }
         webView.setWebChromeClient(HostChromeClient(id, registry, events))
         registry.put(HostedWebView(id, applied, webView))
@@ -118,9 +127,16 @@ class WebViewHostModule(
       }
 
   override fun invalidate() {
-    UiThreadUtil.runOnUiThread { registry.clear().forEach { it.destroy() } }
+    UiThreadUtil.runOnUiThread {
+      application.unregisterActivityLifecycleCallbacks(activityCallbacks)
+      registry.clear().forEach { it.destroy() }
+    }
     super.invalidate()
   }
+
+  /** The current Activity while it can show a window; the application otherwise, until adopted. */
+  private fun windowContext(): Context =
+      reactApplicationContext.currentActivity?.takeIf { it.isLive() } ?: application
 
   override fun pageStarted(webViewId: Int, url: String) =
       emit(::emitOnPageStarted, webViewId) { putString("url", url) }

@@ -1,5 +1,6 @@
 package com.bankshell.webview
 
+import android.app.Activity
 import android.view.View
 import android.webkit.WebChromeClient
 import android.webkit.WebView
@@ -52,6 +53,18 @@ class WebViewRegistry {
     val ids = contentOwners.filterValues { it.webViewId == webViewId }.keys.toList()
     ids.forEach { removeContent(webViewId, it) }
     return ids.isNotEmpty()
+  }
+
+  /**
+   * Lets go of everything that belongs to an Activity that is going away: its host views give up
+   * what they show, and a web view whose context is that Activity goes back to the application.
+   */
+  fun forget(activity: Activity) {
+    webViews.releaseHoldersIn(activity)
+    contents.releaseHoldersIn(activity)
+    hosted.values.forEach {
+      if (it.webView.contextIs(activity)) it.webView.pointContextAt(activity.applicationContext)
+    }
   }
 
   /** Forgets every web view and all content; returns the web views, for the caller to destroy. */

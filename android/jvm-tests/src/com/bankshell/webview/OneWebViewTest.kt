@@ -1,0 +1,104 @@
+package com.bankshell.webview
+
+import android.content.MutableContextWrapper
+import com.bankshell.testing.HostFixture
+import com.bankshell.testing.pathsTo
+import com.bankshell.testing.shown
+import com.bankshell.testing.table
+import kotlin.test.assertEquals
+import kotlin.test.assertIs
+import kotlin.test.assertNull
+import kotlin.test.assertSame
+import org.junit.Test
+
+/** One web view for the life of the process, whatever happens to the Activities around it. */
+class OneWebViewTest {
+  private val HostFixture.baseContext
+    get() = (webView.context as MutableContextWrapper).baseContext
+
+  @Test
+  fun `the web view is built on the current Activity, in a context that can be re-pointed`() {
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    assertIs<MutableContextWrapper>(host.webView.context)
+    assertSame(activity, host.baseContext)
+  }
+
+  @Test
+  fun `a web view built before any Activity takes the Activity of the host view that shows it`() {
+    val host = HostFixture()
+    host.create()
+    assertSame(host.app, host.baseContext)
+    val activity = host.startActivity()
+    host.hostView(activity)
+    assertSame(activity, host.baseContext)
+  }
+
+  private class Recreation(val name: String, val dropsViews: Boolean)
+
+  @Test
+  fun `a re-created Activity re-adopts the same web view with its page, and nothing holds the old one`() {
+    // React Native drops the old surface's views when it stops the surface; the host must not rely on it.
+    table(listOf(Recreation("views dropped", true), Recreation("views never dropped", false)), { it.name }) { case ->
+      val host = HostFixture()
+      val first = host.startActivity()
+      host.create()
+      val webView = host.webView
+      val oldView = host.hostView(first)
+      host.loadUrl(1, "https://bank.example/accounts")
+      if (case.dropsViews) host.webViewHosts.onDropViewInstance(oldView)
+      host.destroyActivity(first)
+
+      assertNull(webView.parent, "the web view left the destroyed window")
+      assertSame(host.app, host.baseContext, "while no window shows it, the web view is on the application")
+      val second = host.startActivity()
+      val newView = host.hostView(second)
+      assertSame(webView, newView.shown())
+      assertEquals(1, host.webViewsMade.size, "no second web view")
+      assertSame(second, host.baseContext)
+      assertEquals("https://bank.example/accounts", webView.url)
+      assertEquals(emptyList(), pathsTo(first, host.pkg, host.module))
+    }
+  }
+
+  private class Leaving(val name: String, val finishes: Boolean)
+
+  @Test
+  fun `leaving with back lets go of the Activity, and coming back re-adopts the same web view`() {
+    // Back on the root Activity finishes it on API 24 to 30; from 31 it only moves it to the back.
+    table(listOf(Leaving("finished (API 24-30)", true), Leaving("moved to the back (API 31+)", false)), { it.name }) {
+        case ->
+      val host = HostFixture(sdkInt = if (case.finishes) 30 else 31)
+      val first = host.startActivity()
+      host.create()
+      host.hostView(first)
+      host.loadUrl(1, "https://bank.example/accounts")
+      if (case.finishes) {
+        first.finish()
+        host.destroyActivity(first)
+        assertEquals(emptyList(), pathsTo(first, host.pkg, host.module))
+        assertNull(host.webView.parent)
+        val again = host.startActivity()
+        assertSame(host.webViewsMade.single(), host.hostView(again).shown())
+        assertSame(again, host.baseContext)
+      } else {
+        host.system.callActivityOnPause(first)
+        host.system.callActivityOnStop(first)
+        host.system.callActivityOnStart(first)
+        assertSame(first, host.baseContext)
+        assertEquals(1, host.webViewsMade.size)
+      }
+      assertEquals("https://bank.example/accounts", host.webView.url)
+    }
+  }
+
+  @Test
+  fun `a web view built on an Activity that is going away is built on the application`() {
+    val host = HostFixture()
+    val activity = host.startActivity()
+    activity.finish()
+    host.create()
+    assertSame(host.app, host.baseContext)
+  }
+}
