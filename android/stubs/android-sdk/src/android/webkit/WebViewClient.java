@@ -12,5 +12,6 @@ public class WebViewClient {
   public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { handler.cancel(); }
   /** Returning false, as here, ends the app's process on a device. */
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
 }

@@ -7,7 +7,10 @@ import android.webkit.WebView
  * the settings it was created with, the JavaScript mode and navigation handling set since, and
  * the last page it showed.
  */
-class HostedWebView(val id: Int, val settings: List<WebSetting>, var webView: WebView) {
+class HostedWebView(val id: Int, val settings: List<WebSetting>) {
+  /** The platform web view; a new one after its renderer died. */
+  lateinit var webView: WebView
+
   /** The JavaScript mode last set; null until the app sets one. */
   var javaScriptEnabled: Boolean? = null
 
@@ -15,8 +18,9 @@ class HostedWebView(val id: Int, val settings: List<WebSetting>, var webView: We
   var handOverNavigations: Boolean? = null
 
   /**
-   * The address of the page showing, from the platform's page started and finished. Kept here
-   * because a web view whose renderer has died can no longer be asked for it.
+   * The address of the page showing, from the platform's page started and finished and its
+   * history updates (a page's own pushState). Kept here because a web view whose renderer has
+   * died can no longer be asked for it.
    */
   var lastUrl: String? = null
 

@@ -3,32 +3,44 @@ package com.bankshell.webview
 import android.graphics.Bitmap
 import android.webkit.DownloadListener
 import android.webkit.HttpAuthHandler
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
 /**
- * Page started and finished go to the app; with [handOverNavigations] every navigation is handed
- * over to the app instead of carried out. HTTP authentication is cancelled; load errors and
- * history updates keep the platform's defaults, which show or do nothing of the app's.
+ * Set from create on. Once the app attaches navigation handling, page started and finished go to
+ * the app, and with hand-over every navigation is handed over instead of carried out. A renderer
+ * that dies is reported to [onRendererGone] and never left to the platform, which would end the
+ * app's process. HTTP authentication is cancelled; load errors keep the platform's defaults,
+ * which show or do nothing of the app's.
  */
 class NavigationClient(
-    private val webViewId: Int,
-    private val handOverNavigations: Boolean,
+    private val hosted: HostedWebView,
     private val events: HostEvents,
+    private val onRendererGone: (HostedWebView, WebView) -> Unit,
 ) : WebViewClient() {
+  private val attached
+    get() = hosted.handOverNavigations != null
+
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
-    events.pageStarted(webViewId, url.orEmpty())
+    url?.let { hosted.lastUrl = it }
+    if (attached) events.pageStarted(hosted.id, url.orEmpty())
   }
 
   override fun onPageFinished(view: WebView?, url: String?) {
-    events.pageFinished(webViewId, url.orEmpty())
+    url?.let { hosted.lastUrl = it }
+    if (attached) events.pageFinished(hosted.id, url.orEmpty())
+  }
+
+  override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
+    url?.let { hosted.lastUrl = it }
   }
 
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-    if (!handOverNavigations || request == null) return false
+    if (hosted.handOverNavigations != true || request == null) return false
     events.navigationRequest(
-        webViewId,
+        hosted.id,
         HandedOverRequest(
             url = request.url.toString(),
             isMainFrame = request.isForMainFrame,
@@ -42,8 +54,8 @@ class NavigationClient(
 
   @Deprecated("The platform calls the WebResourceRequest form from API 24 on.")
   override fun shouldOverrideUrlLoading(view: WebView?, url: String?): Boolean {
-    if (!handOverNavigations || url == null) return false
-    events.navigationRequest(webViewId, url)
+    if (hosted.handOverNavigations != true || url == null) return false
+    events.navigationRequest(hosted.id, url)
     return true
   }
 
@@ -54,6 +66,11 @@ class NavigationClient(
       realm: String?,
   ) {
     handler?.cancel()
+  }
+
+  override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+    view?.let { onRendererGone(hosted, it) }
+    return true
   }
 }
 

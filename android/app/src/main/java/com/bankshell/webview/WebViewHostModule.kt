@@ -2,8 +2,6 @@ package com.bankshell.webview
 
 import android.app.Application
 import android.content.Context
-import android.content.MutableContextWrapper
-import android.webkit.WebView
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -23,6 +21,9 @@ class WebViewHostModule(
   private val events: HostEvents = this
   private val application = reactContext.applicationContext as Application
   private val activityCallbacks = HostActivityCallbacks(registry)
+  private val factory: WebViewFactory =
+      WebViewFactory(registry, events) { hosted, dead -> recovery.recover(hosted, dead) }
+  private val recovery: RendererRecovery = RendererRecovery(registry, factory, events)
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
@@ -34,12 +35,10 @@ class WebViewHostModule(
         if (registry[id] != null) {
           throw HostError(HostErrorCode.DUPLICATE_WEB_VIEW, "A web view with id $id exists already.")
         }
-        val applied = CommandArguments.settings(settings)
+        val hosted = HostedWebView(id, CommandArguments.settings(settings))
         // Built on the Activity, so the page's pop-ups (select lists, date pickers) have a window.
-        val webView = WebView(MutableContextWrapper(windowContext()))
-        applied.forEach { it.applyTo(webView.settings) }
-        webView.setWebChromeClient(HostChromeClient(id, registry, events))
-        registry.put(HostedWebView(id, applied, webView))
+        hosted.webView = factory.build(hosted, windowContext())
+        registry.put(hosted)
         null
       }
 
@@ -109,8 +108,8 @@ class WebViewHostModule(
   ) =
       onUiThread(promise) {
         val hosted = registry.require(webViewId.toInt())
+        // The web view's client, set at create, reads the handling from here from now on.
         hosted.handOverNavigations = handOverNavigations
-        hosted.webView.setWebViewClient(NavigationClient(hosted.id, handOverNavigations, events))
         hosted.webView.setDownloadListener(HostDownloadListener(hosted.id, events))
         null
       }
