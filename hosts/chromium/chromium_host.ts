@@ -16,10 +16,12 @@ import {
   type WebViewHostListener,
   type WebViewId,
 } from './protocol';
-import { launchChromium, removeProfile, type LaunchedBrowser } from './launch';
-import { PageView, type Viewport } from './page_view';
+import { BrowserConnection } from './browser_connection';
+import { setUpBrowser } from './browser_setup';
+import { openPage } from './page_target';
+import type { PageView, Viewport } from './page_view';
 import { checkLoad } from './request_urls';
-import { Session } from './session';
+import { WebViewSlot } from './web_view_slot';
 
 export interface ChromiumHostOptions {
   /** The Chromium binary. @default env BANKSHELL_CHROMIUM, else `chromium` on PATH */
@@ -42,29 +44,11 @@ export const DEFAULT_VIEWPORT: Viewport = Object.freeze({
   deviceScaleFactor: 2.625,
 });
 
-const CLOSE_TIMEOUT_MS = 3_000;
-const BROWSER_CHECK_MS = 1_500;
-// The empty page each web view starts with; any other new page was opened by a page.
-const OWN_PAGE_URL = 'about:blank#bankshell-web-view-';
-
-// Requests a page makes of the device that are refused each time, for every origin.
-const DENIED_PERMISSIONS = [
-  'geolocation',
-  'camera',
-  'microphone',
-  'notifications',
-  'midi',
-  'display-capture',
-  'idle-detection',
-  'window-management',
-];
-
-interface Entry {
-  /** Commands of one web view run one after another, in the order received. */
-  queue: Promise<unknown>;
-  view: Promise<PageView>;
-  resolved: PageView | undefined;
-}
+/** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
+export type PageReplacedListener = (
+  webViewId: WebViewId,
+  client: CDP.Client,
+) => void;
 
 /**
  * The host protocol on Debian's Chromium, driven over the DevTools protocol.
@@ -73,64 +57,23 @@ interface Entry {
  * the Android web view does.
  */
 export class ChromiumHost implements WebViewHost {
-  private readonly browser: LaunchedBrowser;
-  private readonly browserSession: Session;
+  private readonly browser: BrowserConnection;
   private readonly options: ChromiumHostOptions;
   private readonly userAgent: string;
-  private readonly views = new Map<WebViewId, Entry>();
+  private readonly views = new Map<WebViewId, WebViewSlot>();
   private readonly listeners = new Set<WebViewHostListener>();
-  private goneError: WebViewHostError | undefined;
-  private readonly gone: Promise<never>;
-  private markGone!: (error: WebViewHostError) => void;
+  private readonly replacedListeners = new Set<PageReplacedListener>();
   private disposed: Promise<void> | undefined;
   private contentIds = 0;
-  private readonly onProcessExit = () => {
-    this.browser.process.kill('SIGKILL');
-    removeProfile(this.browser.profileDir);
-  };
 
   private constructor(
-    browser: LaunchedBrowser,
-    client: CDP.Client,
+    browser: BrowserConnection,
     options: ChromiumHostOptions,
     userAgent: string,
   ) {
     this.browser = browser;
     this.options = options;
     this.userAgent = userAgent;
-    this.gone = new Promise<never>((_, reject) => {
-      this.markGone = error => {
-        if (this.goneError === undefined) {
-          this.goneError = error;
-          reject(error);
-        }
-      };
-    });
-    this.gone.catch(() => undefined);
-    this.browserSession = new Session(client, () => this.goneError, this.gone);
-    process.on('exit', this.onProcessExit);
-    browser.process.once('exit', (code, signal) =>
-      this.markGone(
-        new WebViewHostError(
-          WebViewHostErrorCode.hostGone,
-          this.disposed
-            ? 'The Chromium host was disposed.'
-            : `Chromium exited (${
-                signal ?? `code ${String(code)}`
-              }); launch a new ChromiumHost.`,
-        ),
-      ),
-    );
-    client.on('disconnect', () =>
-      this.markGone(
-        new WebViewHostError(
-          WebViewHostErrorCode.hostGone,
-          this.disposed
-            ? 'The Chromium host was disposed.'
-            : 'The DevTools connection to Chromium closed; launch a new ChromiumHost.',
-        ),
-      ),
-    );
   }
 
   /**
@@ -141,45 +84,64 @@ export class ChromiumHost implements WebViewHost {
   static async launch(
     options: ChromiumHostOptions = {},
   ): Promise<ChromiumHost> {
-    const browser = await launchChromium({
+    const browser = await BrowserConnection.start({
       chromiumPath: options.chromiumPath,
       hostResolverRules: options.hostResolverRules,
       trustedSpkiHashes: options.trustedSpkiHashes ?? [],
       forceDeviceScaleFactor: options.forceDeviceScaleFactor,
     });
-    let client: CDP.Client | undefined;
     try {
-      client = await CDP({ target: browser.browserUrl, local: true });
       const host = new ChromiumHost(
         browser,
-        client,
         options,
         options.userAgent ??
-          androidUserAgent((await client.Browser.getVersion()).product),
+          androidUserAgent(
+            (await browser.session.send('Browser.getVersion')).product,
+          ),
       );
-      await host.setUpBrowser();
+      await setUpBrowser(browser.session, () => host.livePages());
       return host;
     } catch (error) {
-      await client?.close().catch(() => undefined);
-      browser.process.kill('SIGKILL');
-      removeProfile(browser.profileDir);
+      await browser.shutDown(async () => undefined);
       throw error;
     }
   }
 
   /** Closes the browser and removes its profile. Safe to call more than once. */
   dispose(): Promise<void> {
-    this.disposed ??= this.shutDown();
+    this.disposed ??= this.browser.shutDown(async () => {
+      for (const slot of this.views.values()) {
+        await slot.close();
+      }
+    });
     return this.disposed;
   }
 
-  /** DevTools client of the page behind a web view (the preview streams and forwards input through it). */
+  /**
+   * DevTools client of the page behind a web view (the preview streams and
+   * forwards input through it). A page whose renderer died is replaced by a new
+   * one with a client of its own: see {@link onPageReplaced}.
+   */
   pageClient(webViewId: WebViewId): CDP.Client {
-    const view = this.views.get(webViewId)?.resolved;
+    const view = this.views.get(webViewId)?.current;
     if (view === undefined) {
       throw this.unknown(webViewId);
     }
     return view.client;
+  }
+
+  /**
+   * Calls `listener` each time a web view's page is replaced after its
+   * renderer died, once the new page is ready for commands and before it loads
+   * the address the dead page showed. Not part of the host protocol: for
+   * callers of {@link pageClient}. Returns the unsubscribe call.
+   */
+  onPageReplaced(listener: PageReplacedListener): () => void {
+    const wrapped: PageReplacedListener = (id, client) => listener(id, client);
+    this.replacedListeners.add(wrapped);
+    return () => {
+      this.replacedListeners.delete(wrapped);
+    };
   }
 
   /** Resizes the emulated screen of one web view (the preview's display area). */
@@ -194,17 +156,20 @@ export class ChromiumHost implements WebViewHost {
         ),
       );
     }
-    return this.run(webViewId, view =>
-      view.setViewportSize({
-        width: Math.round(size.width),
-        height: Math.round(size.height),
-      }),
-    );
+    const viewportSize = {
+      width: Math.round(size.width),
+      height: Math.round(size.height),
+    };
+    return this.run(webViewId, async (view, slot) => {
+      await view.setViewportSize(viewportSize);
+      slot.remember({ viewportSize });
+    });
   }
 
   create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void> {
-    if (this.goneError !== undefined) {
-      return Promise.reject(this.goneError);
+    const gone = this.browser.goneError();
+    if (gone !== undefined) {
+      return Promise.reject(gone);
     }
     if (this.views.has(webViewId)) {
       return Promise.reject(
@@ -228,22 +193,35 @@ export class ChromiumHost implements WebViewHost {
         );
       }
     }
-    const view = this.openView(webViewId, settings);
-    const entry: Entry = { queue: view, view, resolved: undefined };
-    view.then(
-      v => {
-        entry.resolved = v;
+    const setup = {
+      webViewId,
+      settings: [...settings],
+      userAgent: this.userAgent,
+      viewport: this.options.viewport ?? DEFAULT_VIEWPORT,
+      emit: (event: WebViewHostEvent) => this.emit(event),
+      nextContentId: () => ++this.contentIds,
+    };
+    const slot = new WebViewSlot({
+      webViewId,
+      openPage: events => openPage(this.browser, setup, events),
+      ending: () => this.browser.ending,
+      pageClosed: () => {
+        this.browser.check().catch(() => undefined);
       },
-      () => {
-        // A web view that could not be made is not kept; its id may be used again.
-        if (this.views.get(webViewId) === entry) {
-          this.views.delete(webViewId);
+      replaced: client => {
+        for (const listener of [...this.replacedListeners]) {
+          listener(webViewId, client);
         }
       },
-    );
-    entry.queue = view.catch(() => undefined);
-    this.views.set(webViewId, entry);
-    return view.then(() => undefined);
+    });
+    this.views.set(webViewId, slot);
+    slot.ready.catch(() => {
+      // A web view that could not be made is not kept; its id may be used again.
+      if (this.views.get(webViewId) === slot) {
+        this.views.delete(webViewId);
+      }
+    });
+    return slot.ready;
   }
 
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void> {
@@ -252,7 +230,10 @@ export class ChromiumHost implements WebViewHost {
         invalid(`Unknown JavaScript mode "${String(mode)}".`),
       );
     }
-    return this.run(webViewId, view => view.setJavaScriptMode(mode));
+    return this.run(webViewId, async (view, slot) => {
+      await view.setJavaScriptMode(mode);
+      slot.remember({ javaScriptMode: mode });
+    });
   }
 
   loadUrl(
@@ -314,9 +295,10 @@ export class ChromiumHost implements WebViewHost {
     webViewId: WebViewId,
     handOverNavigations: boolean,
   ): Promise<void> {
-    return this.run(webViewId, async view =>
-      view.attachNavigationHandling(handOverNavigations),
-    );
+    return this.run(webViewId, async (view, slot) => {
+      view.attachNavigationHandling(handOverNavigations);
+      slot.remember({ handOverNavigations });
+    });
   }
 
   customViewHidden(
@@ -350,22 +332,25 @@ export class ChromiumHost implements WebViewHost {
 
   private run<T>(
     webViewId: WebViewId,
-    command: (view: PageView) => Promise<T>,
+    command: (view: PageView, slot: WebViewSlot) => Promise<T>,
   ): Promise<T> {
-    if (this.goneError !== undefined) {
-      return Promise.reject(this.goneError);
+    const gone = this.browser.goneError();
+    if (gone !== undefined) {
+      return Promise.reject(gone);
     }
-    const entry = this.views.get(webViewId);
-    if (entry === undefined) {
+    const slot = this.views.get(webViewId);
+    if (slot === undefined) {
       return Promise.reject(this.unknown(webViewId));
     }
-    const result = entry.queue.then(async () => {
-      const view = await entry.view;
-      view.checkAlive();
-      return command(view);
-    });
-    entry.queue = result.catch(() => undefined);
-    return result;
+    return slot.run(view => command(view, slot));
+  }
+
+  private *livePages(): Iterable<PageView> {
+    for (const slot of this.views.values()) {
+      if (slot.current !== undefined) {
+        yield slot.current;
+      }
+    }
   }
 
   private unknown(webViewId: WebViewId): WebViewHostError {
@@ -373,201 +358,6 @@ export class ChromiumHost implements WebViewHost {
       WebViewHostErrorCode.unknownWebView,
       `No web view with id ${webViewId} in this Chromium host; create it first.`,
     );
-  }
-
-  private async setUpBrowser(): Promise<void> {
-    const s = this.browserSession;
-    await s.send('Browser.setDownloadBehavior', {
-      behavior: 'deny',
-      eventsEnabled: true,
-    });
-    s.on('Browser.downloadWillBegin', event => {
-      for (const entry of this.views.values()) {
-        if (entry.resolved?.ownsFrame(event.frameId) === true) {
-          entry.resolved.onDownload(event);
-          return;
-        }
-      }
-    });
-    const existing = new Set(
-      (await s.send('Target.getTargets', {})).targetInfos.map(t => t.targetId),
-    );
-    // A window a page opens by itself is closed, and its document requests are refused at the
-    // browser before they reach the network: nothing opens in the app. (The pop-up's own session
-    // comes too late for that: the browser may start its first request before it is attached.)
-    const popUps = new Set<string>();
-    s.on('Fetch.requestPaused', ({ requestId, frameId }) =>
-      popUps.has(frameId)
-        ? s.post('Fetch.failRequest', {
-            requestId,
-            errorReason: 'BlockedByClient',
-          })
-        : s.post('Fetch.continueRequest', { requestId }),
-    );
-    await s.send('Fetch.enable', {
-      patterns: [{ urlPattern: '*', resourceType: 'Document' }],
-    });
-    s.on(
-      'Target.attachedToTarget',
-      ({ sessionId, targetInfo, waitingForDebugger }) => {
-        const popUp =
-          targetInfo.type === 'page' &&
-          !targetInfo.url.startsWith(OWN_PAGE_URL) &&
-          !existing.has(targetInfo.targetId);
-        const resume = () =>
-          (waitingForDebugger
-            ? s.sendTo(sessionId, 'Runtime.runIfWaitingForDebugger')
-            : Promise.resolve()
-          ).catch(() => undefined);
-        if (!popUp) {
-          void resume().then(() =>
-            s.post('Target.detachFromTarget', { sessionId }),
-          );
-          return;
-        }
-        // A pop-up's main frame has the target's id.
-        popUps.add(targetInfo.targetId);
-        if (!targetInfo.canAccessOpener) {
-          // A window without an opener runs in a process of its own: closing it while it waits is safe.
-          s.post('Target.closeTarget', { targetId: targetInfo.targetId });
-          return;
-        }
-        // A window with an opener shares its opener's process, which waits with it: let it run, then close it.
-        void resume().then(() =>
-          s.post('Target.closeTarget', { targetId: targetInfo.targetId }),
-        );
-      },
-    );
-    await s.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-    });
-    await Promise.all(
-      DENIED_PERMISSIONS.map(name =>
-        s
-          .send('Browser.setPermission', {
-            permission: { name },
-            setting: 'denied',
-          })
-          .catch(() => undefined),
-      ),
-    );
-  }
-
-  private async openView(
-    webViewId: WebViewId,
-    settings: readonly WebSetting[],
-  ): Promise<PageView> {
-    const { targetId } = await this.browserSession
-      .send('Target.createTarget', { url: OWN_PAGE_URL + String(webViewId) })
-      .catch(async (error: unknown) => {
-        await this.checkBrowser();
-        // A browser that cannot open a page is shutting down or broken, whatever it says.
-        throw (
-          this.goneError ??
-          new WebViewHostError(
-            WebViewHostErrorCode.hostGone,
-            `Chromium could not open a page for web view ${webViewId} (${
-              error instanceof Error ? error.message : String(error)
-            }); launch a new ChromiumHost.`,
-          )
-        );
-      });
-    let client: CDP.Client | undefined;
-    try {
-      client = await Promise.race([
-        CDP({
-          target: `ws://127.0.0.1:${this.browser.port}/devtools/page/${targetId}`,
-          local: true,
-        }),
-        this.gone,
-      ]);
-      const session = new Session(client, () => this.goneError, this.gone);
-      const view = new PageView({
-        webViewId,
-        targetId,
-        session,
-        userAgent: this.userAgent,
-        viewport: this.options.viewport ?? DEFAULT_VIEWPORT,
-        emit: event => this.emit(event),
-        nextContentId: () => ++this.contentIds,
-      });
-      const pageGone = (why: string) =>
-        view.markGone(
-          new WebViewHostError(
-            WebViewHostErrorCode.hostGone,
-            `Web view ${webViewId}: ${why}`,
-          ),
-        );
-      client.on('disconnect', () => {
-        pageGone('its page closed.');
-        void this.checkBrowser();
-      });
-      session.on('Inspector.targetCrashed', () =>
-        pageGone('its page crashed.'),
-      );
-      await view.start(settings);
-      return view;
-    } catch (error) {
-      await client?.close().catch(() => undefined);
-      this.browserSession.post('Target.closeTarget', { targetId });
-      await this.checkBrowser();
-      throw this.goneError ?? error;
-    }
-  }
-
-  /** Counts the browser as gone when it no longer answers. */
-  private async checkBrowser(): Promise<void> {
-    if (this.goneError !== undefined || this.disposed !== undefined) {
-      return;
-    }
-    const alive = await Promise.race([
-      this.browserSession.send('Browser.getVersion').then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>(resolve =>
-        setTimeout(() => resolve(false), BROWSER_CHECK_MS),
-      ),
-    ]);
-    if (!alive) {
-      this.markGone(
-        new WebViewHostError(
-          WebViewHostErrorCode.hostGone,
-          'Chromium stopped answering; launch a new ChromiumHost.',
-        ),
-      );
-    }
-  }
-
-  private async shutDown(): Promise<void> {
-    process.off('exit', this.onProcessExit);
-    const child = this.browser.process;
-    const exited = new Promise<void>(resolve => {
-      if (child.exitCode !== null || child.signalCode !== null) {
-        resolve();
-      } else {
-        child.once('exit', () => resolve());
-      }
-    });
-    if (this.goneError === undefined) {
-      this.browserSession.post('Browser.close');
-    }
-    const timer = setTimeout(() => child.kill('SIGKILL'), CLOSE_TIMEOUT_MS);
-    await exited;
-    clearTimeout(timer);
-    this.markGone(
-      new WebViewHostError(
-        WebViewHostErrorCode.hostGone,
-        'The Chromium host was disposed.',
-      ),
-    );
-    await this.browserSession.client.close().catch(() => undefined);
-    for (const entry of this.views.values()) {
-      await entry.resolved?.client.close().catch(() => undefined);
-    }
-    removeProfile(this.browser.profileDir);
   }
 }
 

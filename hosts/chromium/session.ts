@@ -9,15 +9,20 @@ type Events = ProtocolMapping.Events;
 /** How long one DevTools command may take before the host counts the browser as gone. */
 export const COMMAND_TIMEOUT_MS = 15_000;
 
+/** A DevTools answer as chrome-remote-interface's callback form gives it. */
+type Reply = (failed: unknown, result: unknown) => void;
+
 /**
  * A DevTools connection typed with the installed protocol description. Every
- * command is bounded in time and fails with E_HOST_GONE once the browser is
- * gone, so no caller ever hangs on a dead browser.
+ * command is bounded in time and fails with E_HOST_GONE once the browser or
+ * the connection is gone, so no caller ever hangs on a dead browser, and
+ * nothing is written into a closed connection.
  */
 export class Session {
   readonly client: CDP.Client;
   private readonly goneError: () => WebViewHostError | undefined;
   private readonly gone: Promise<never>;
+  private closed = false;
 
   constructor(
     client: CDP.Client,
@@ -27,43 +32,18 @@ export class Session {
     this.client = client;
     this.goneError = goneError;
     this.gone = gone;
+    client.on('disconnect', () => {
+      this.closed = true;
+    });
   }
 
   send<M extends keyof Commands>(
     method: M,
     ...params: Commands[M]['paramsType']
   ): Promise<Commands[M]['returnType']> {
-    const error = this.goneError();
-    if (error !== undefined) {
-      return Promise.reject(error);
-    }
-    const send = this.client.send as unknown as (
-      m: string,
-      p?: object,
-    ) => Promise<Commands[M]['returnType']>;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () =>
-          reject(
-            this.goneError() ??
-              new WebViewHostError(
-                WebViewHostErrorCode.hostGone,
-                `Chromium did not answer ${method} within ${COMMAND_TIMEOUT_MS} ms; the browser is hung or gone.`,
-              ),
-          ),
-        COMMAND_TIMEOUT_MS,
-      );
-    });
-    return Promise.race([
-      send.call(this.client, method, params[0]),
-      this.gone,
-      timeout,
-    ])
-      .catch((cause: unknown) => {
-        throw this.goneError() ?? asHostError(method, cause);
-      })
-      .finally(() => clearTimeout(timer));
+    return this.command(method, params[0], undefined) as Promise<
+      Commands[M]['returnType']
+    >;
   }
 
   /** Sends one command to a target attached to this connection in flat mode. */
@@ -72,12 +52,7 @@ export class Session {
     method: keyof Commands,
     params: object = {},
   ): Promise<unknown> {
-    const send = this.client.send as unknown as (
-      m: string,
-      p: object,
-      session: string,
-    ) => Promise<unknown>;
-    return send.call(this.client, method, params, sessionId);
+    return this.command(method, params, sessionId);
   }
 
   /** Fire and forget: for answers whose failure changes nothing (the page went away meanwhile). */
@@ -94,6 +69,73 @@ export class Session {
   ): void {
     this.client.on(event, listener as unknown as (params: object) => void);
   }
+
+  private command(
+    method: string,
+    params: object | undefined,
+    sessionId: string | undefined,
+  ): Promise<unknown> {
+    const error =
+      this.goneError() ??
+      (this.closed ? asHostError(method, 'the connection closed') : undefined);
+    if (error !== undefined) {
+      return Promise.reject(error);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            this.goneError() ??
+              new WebViewHostError(
+                WebViewHostErrorCode.hostGone,
+                `Chromium did not answer ${method} within ${COMMAND_TIMEOUT_MS} ms; the browser is hung or gone.`,
+              ),
+          ),
+        COMMAND_TIMEOUT_MS,
+      );
+    });
+    // The callback form: the promise form builds its errors with the global Error of the
+    // module's own realm, and throws out of the socket's callback inside Jest's.
+    const answer = new Promise<unknown>((resolve, reject) => {
+      const reply: Reply = (failed, result) => {
+        if (failed === true) {
+          reject(new RefusedCommand(result));
+        } else if (failed) {
+          reject(failed);
+        } else {
+          resolve(result);
+        }
+      };
+      const send = this.client.send as unknown as (
+        m: string,
+        p: object,
+        sid: string | undefined,
+        callback: Reply,
+      ) => void;
+      send.call(this.client, method, params ?? {}, sessionId, reply);
+    });
+    return Promise.race([answer, this.gone, timeout])
+      .catch((cause: unknown) => {
+        throw this.goneError() ?? asHostError(method, cause);
+      })
+      .finally(() => clearTimeout(timer));
+  }
+}
+
+/** Chromium's refusal of one command (an error answer, not a lost connection). */
+class RefusedCommand extends Error {
+  constructor(answer: unknown) {
+    super(
+      typeof answer === 'object' &&
+        answer !== null &&
+        'message' in answer &&
+        typeof answer.message === 'string'
+        ? answer.message
+        : JSON.stringify(answer),
+    );
+    this.name = 'RefusedCommand';
+  }
 }
 
 /** Chromium's answers become the protocol's errors: a refusal is a bad argument, anything else a lost browser. */
@@ -102,8 +144,7 @@ function asHostError(method: string, cause: unknown): WebViewHostError {
     return cause;
   }
   const message = cause instanceof Error ? cause.message : String(cause);
-  const refused =
-    typeof cause === 'object' && cause !== null && 'response' in cause;
+  const refused = cause instanceof RefusedCommand;
   return new WebViewHostError(
     refused
       ? WebViewHostErrorCode.invalidArgument

@@ -1,0 +1,245 @@
+import CDP from 'chrome-remote-interface';
+
+import {
+  WebViewHostError,
+  WebViewHostErrorCode,
+  type ContentViewId,
+  type WebSetting,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+import { PageView, type Viewport } from './page_view';
+import { isNetworkUrl } from './request_urls';
+import { Session } from './session';
+
+// The empty page each web view starts with; any other new page was opened by a page.
+export const OWN_PAGE_URL = 'about:blank#bankshell-web-view-';
+
+/** The browser as the pages of the host see it. */
+export interface BrowserAccess {
+  readonly session: Session;
+  readonly port: number;
+  readonly goneError: () => WebViewHostError | undefined;
+  readonly gone: Promise<never>;
+  /** Counts the browser as gone when it no longer answers. */
+  readonly check: () => Promise<void>;
+}
+
+/** What every page of one web view is made with. */
+export interface PageSetup {
+  readonly webViewId: WebViewId;
+  readonly settings: readonly WebSetting[];
+  readonly userAgent: string;
+  readonly viewport: Viewport;
+  readonly emit: (event: WebViewHostEvent) => void;
+  readonly nextContentId: () => ContentViewId;
+}
+
+/** What a started page reports about itself. */
+export interface PageEvents {
+  /** The page's renderer died. */
+  readonly crashed: (target: PageTarget) => void;
+  /** The page closed, and the host did not close it. */
+  readonly closed: (target: PageTarget) => void;
+  /** The main frame shows a network address: a new document, or a move within one. */
+  readonly committed: (target: PageTarget, url: string) => void;
+  /** The main frame's document finished loading. */
+  readonly loaded: (target: PageTarget) => void;
+}
+
+/** A page's renderer died before the page was set up. */
+export class PageCrashed extends Error {
+  constructor(webViewId: WebViewId) {
+    super(`The page of web view ${webViewId} crashed while it was set up.`);
+    this.name = 'PageCrashed';
+  }
+}
+
+/** One page target of the browser and its own DevTools connection. */
+export class PageTarget {
+  readonly targetId: string;
+  readonly view: PageView;
+  private readonly session: Session;
+  private readonly browser: BrowserAccess;
+  private closedByHost = false;
+  private readonly crashNoticed: Promise<true>;
+  private noticeCrash = () => {};
+  private readonly committed: Promise<void>;
+  private noticeCommit = () => {};
+
+  constructor(
+    targetId: string,
+    view: PageView,
+    session: Session,
+    browser: BrowserAccess,
+  ) {
+    this.targetId = targetId;
+    this.view = view;
+    this.session = session;
+    this.browser = browser;
+    this.crashNoticed = new Promise(resolve => {
+      this.noticeCrash = () => resolve(true);
+    });
+    this.committed = new Promise(resolve => {
+      this.noticeCommit = resolve;
+    });
+  }
+
+  /** Resolves once the main frame first commits a document, or the renderer dies, or after `ms`. */
+  async firstCommit(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.committed,
+      this.crashNoticed,
+      new Promise<void>(resolve => {
+        timer = setTimeout(resolve, ms);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /**
+   * Whether the renderer died under a command that just failed: Chromium may
+   * refuse a command of a dead renderer before it reports the crash. A live
+   * renderer answers a trivial command; a dead one never does, and its crash
+   * report follows.
+   */
+  diedUnderCommand(): Promise<boolean> {
+    return Promise.race([
+      this.crashNoticed,
+      this.session.send('Runtime.evaluate', { expression: '0' }).then(
+        () => false,
+        () => false,
+      ),
+    ]);
+  }
+
+  /** Called when Chromium reports the renderer dead. */
+  crashed(): void {
+    this.noticeCrash();
+  }
+
+  /** Called when the main frame commits a document. */
+  noteCommit(): void {
+    this.noticeCommit();
+  }
+
+  /** True once the host closed the page itself. */
+  get closing(): boolean {
+    return this.closedByHost;
+  }
+
+  /** Closes the page and its connection; commands still waiting on it fail. */
+  close(): Promise<void> {
+    if (this.closedByHost) {
+      return Promise.resolve();
+    }
+    this.closedByHost = true;
+    this.browser.session.post('Target.closeTarget', {
+      targetId: this.targetId,
+    });
+    return this.view.client.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Opens a new page target for a web view, set up as an Android web view with
+ * `setup.settings` applied in order.
+ *
+ * @throws PageCrashed when the renderer dies during the set-up.
+ * @throws WebViewHostError E_HOST_GONE when the browser cannot open a page.
+ */
+export async function openPage(
+  browser: BrowserAccess,
+  setup: PageSetup,
+  events: PageEvents,
+): Promise<PageTarget> {
+  const { webViewId } = setup;
+  const { targetId } = await browser.session
+    .send('Target.createTarget', { url: OWN_PAGE_URL + String(webViewId) })
+    .catch(async (error: unknown) => {
+      await browser.check();
+      // A browser that cannot open a page is shutting down or broken, whatever it says.
+      throw (
+        browser.goneError() ??
+        new WebViewHostError(
+          WebViewHostErrorCode.hostGone,
+          `Chromium could not open a page for web view ${webViewId} (${
+            error instanceof Error ? error.message : String(error)
+          }); launch a new ChromiumHost.`,
+        )
+      );
+    });
+  let client: CDP.Client | undefined;
+  let target: PageTarget | undefined;
+  try {
+    client = await Promise.race([
+      CDP({
+        target: `ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`,
+        local: true,
+      }),
+      browser.gone,
+    ]);
+    const session = new Session(client, browser.goneError, browser.gone);
+    const view = new PageView({
+      webViewId,
+      targetId,
+      session,
+      userAgent: setup.userAgent,
+      viewport: setup.viewport,
+      emit: setup.emit,
+      nextContentId: setup.nextContentId,
+    });
+    const opened = new PageTarget(targetId, view, session, browser);
+    target = opened;
+    let started = false;
+    let crashedEarly = () => {};
+    const early = new Promise<never>((_, reject) => {
+      crashedEarly = () => reject(new PageCrashed(webViewId));
+    });
+    early.catch(() => undefined);
+    session.on('Inspector.targetCrashed', () => {
+      opened.crashed();
+      if (started) {
+        events.crashed(opened);
+      } else {
+        crashedEarly();
+      }
+    });
+    client.on('disconnect', () => {
+      if (!opened.closing) {
+        events.closed(opened);
+      }
+    });
+    session.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId !== undefined) {
+        return;
+      }
+      opened.noteCommit();
+      const url = frame.unreachableUrl ?? frame.url + (frame.urlFragment ?? '');
+      if (isNetworkUrl(url)) {
+        events.committed(opened, url);
+      }
+    });
+    session.on('Page.navigatedWithinDocument', e => {
+      if (e.frameId === targetId && isNetworkUrl(e.url)) {
+        events.committed(opened, e.url);
+      }
+    });
+    session.on('Page.loadEventFired', () => events.loaded(opened));
+    await Promise.race([view.start(setup.settings), early]);
+    started = true;
+    return opened;
+  } catch (error) {
+    if (target !== undefined) {
+      await target.close();
+    } else {
+      await client?.close().catch(() => undefined);
+      browser.session.post('Target.closeTarget', { targetId });
+    }
+    if (!(error instanceof PageCrashed)) {
+      await browser.check();
+    }
+    throw browser.goneError() ?? error;
+  }
+}

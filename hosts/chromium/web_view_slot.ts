@@ -1,0 +1,227 @@
+import type CDP from 'chrome-remote-interface';
+
+import {
+  WebViewHostError,
+  WebViewHostErrorCode,
+  type JavaScriptMode,
+  type WebViewId,
+} from './protocol';
+import { PageCrashed, type PageEvents, type PageTarget } from './page_target';
+import type { PageView } from './page_view';
+
+/** How many pages of one web view may die in a row before any of them finished loading. */
+export const MAX_PAGE_TRIES = 3;
+
+/** How long a replacement page's load may take to commit before commands go to it all the same. */
+const COMMIT_WAIT_MS = 5_000;
+
+/** What the web view's commands set, given again to a page that replaces a dead one. */
+export interface CarriedState {
+  javaScriptMode?: JavaScriptMode;
+  /** Absent until navigation handling is attached. */
+  handOverNavigations?: boolean;
+  viewportSize?: { readonly width: number; readonly height: number };
+}
+
+export interface SlotContext {
+  readonly webViewId: WebViewId;
+  /** Opens and sets up a new page, with the web view's settings. */
+  readonly openPage: (events: PageEvents) => Promise<PageTarget>;
+  /** The host is shutting down or its browser is gone: no page is replaced any more. */
+  readonly ending: () => boolean;
+  /** A page closed by itself (not a crash): the host checks its browser. */
+  readonly pageClosed: () => void;
+  /** A dead page was replaced by a new one, ready for commands. */
+  readonly replaced: (client: CDP.Client) => void;
+}
+
+/**
+ * One web view of the host: its page, the commands waiting for it, and the
+ * page that takes over under the same id when the renderer dies. The new page
+ * gets the same settings, the state the commands left (JavaScript mode,
+ * navigation handling, viewport), and then the address the dead page showed.
+ */
+export class WebViewSlot {
+  private readonly ctx: SlotContext;
+  /** The page that commands run on: the live one, or the one replacing a dead one. */
+  private page: Promise<PageTarget>;
+  private shown: PageTarget | undefined;
+  /** Commands of one web view run one after another, in the order received. */
+  private queue: Promise<unknown>;
+  private readonly carried: CarriedState = {};
+  private readonly dead = new WeakSet<PageTarget>();
+  private lastUrl: string | undefined;
+  private replacing = false;
+  /** Pages in a row that died before they finished loading. */
+  private tries = 0;
+  private settled = false;
+  private readonly events: PageEvents = {
+    crashed: target => this.onCrashed(target),
+    closed: target => {
+      target.view.markGone(
+        this.error(
+          `Web view ${this.ctx.webViewId}: its page closed; create a new web view.`,
+        ),
+      );
+      this.ctx.pageClosed();
+    },
+    committed: (target, url) => {
+      if (!this.dead.has(target)) {
+        this.lastUrl = url;
+      }
+    },
+    loaded: target => {
+      if (target === this.shown && !this.dead.has(target)) {
+        this.settled = true;
+        this.tries = 0;
+      }
+    },
+  };
+
+  constructor(ctx: SlotContext) {
+    this.ctx = ctx;
+    this.page = this.newPage(false);
+    this.page.catch(() => undefined);
+    this.queue = this.page.catch(() => undefined);
+  }
+
+  /** Resolves once the web view's first page is set up; rejects when it cannot be. */
+  get ready(): Promise<void> {
+    return this.page.then(() => undefined);
+  }
+
+  /** The page showing, or the last one that did while a new one is set up. */
+  get current(): PageView | undefined {
+    return this.shown?.view;
+  }
+
+  /**
+   * Runs `command` after the commands before it, on the live page. A command
+   * the renderer died under runs again on the page that replaces it.
+   */
+  run<T>(command: (view: PageView) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => this.runOnLivePage(command));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Records state a replacement page must be given again. */
+  remember(state: CarriedState): void {
+    Object.assign(this.carried, state);
+  }
+
+  /** Closes the page; nothing replaces it any more. */
+  async close(): Promise<void> {
+    const shown = this.shown;
+    if (shown !== undefined) {
+      this.dead.add(shown);
+      await shown.close();
+    }
+  }
+
+  private async runOnLivePage<T>(
+    command: (view: PageView) => Promise<T>,
+  ): Promise<T> {
+    for (;;) {
+      const target = await this.page;
+      target.view.checkAlive();
+      try {
+        return await command(target.view);
+      } catch (error) {
+        const died = this.dead.has(target) || (await target.diedUnderCommand());
+        if (!died || this.ctx.ending()) {
+          throw error;
+        }
+        // The crash report has come: this.page is the page replacing the dead one.
+      }
+    }
+  }
+
+  private onCrashed(target: PageTarget): void {
+    if (this.dead.has(target) || this.ctx.ending()) {
+      return;
+    }
+    this.dead.add(target);
+    // Commands waiting on the dead renderer fail now, and run again on the new page.
+    void target.close();
+    if (target !== this.shown || this.replacing) {
+      // The page being set up: the replacement under way tries again.
+      return;
+    }
+    // A page that never finished loading counts against the tries; one that did starts them anew.
+    this.tries = this.settled ? 0 : this.tries + 1;
+    this.page =
+      this.tries >= MAX_PAGE_TRIES
+        ? Promise.reject(this.givenUp())
+        : this.newPage(true);
+    this.page.catch(() => undefined);
+  }
+
+  /** Opens a page and brings it to the web view's state, trying again when it dies on the way. */
+  private async newPage(replacement: boolean): Promise<PageTarget> {
+    this.replacing = true;
+    try {
+      for (;;) {
+        let target: PageTarget | undefined;
+        try {
+          target = await this.ctx.openPage(this.events);
+          await this.restore(target.view);
+          this.shown = target;
+          this.settled = this.lastUrl === undefined;
+          if (replacement) {
+            this.ctx.replaced(target.view.client);
+          }
+          if (this.lastUrl !== undefined) {
+            await target.view.loadUrl(this.lastUrl, {});
+            // Until the new document commits, Chromium refuses some commands of the page.
+            await target.firstCommit(COMMIT_WAIT_MS);
+          }
+          if (this.dead.has(target)) {
+            throw new PageCrashed(this.ctx.webViewId);
+          }
+          return target;
+        } catch (error) {
+          const crashed =
+            error instanceof PageCrashed ||
+            (target !== undefined && this.dead.has(target));
+          if (!crashed || this.ctx.ending()) {
+            throw error;
+          }
+          this.tries += 1;
+          if (this.tries >= MAX_PAGE_TRIES) {
+            throw this.givenUp();
+          }
+        }
+      }
+    } finally {
+      this.replacing = false;
+    }
+  }
+
+  private async restore(view: PageView): Promise<void> {
+    const { javaScriptMode, viewportSize, handOverNavigations } = this.carried;
+    if (javaScriptMode !== undefined) {
+      await view.setJavaScriptMode(javaScriptMode);
+    }
+    if (viewportSize !== undefined) {
+      await view.setViewportSize(viewportSize);
+    }
+    if (handOverNavigations !== undefined) {
+      view.attachNavigationHandling(handOverNavigations);
+    }
+  }
+
+  private givenUp(): WebViewHostError {
+    return this.error(
+      `Web view ${this.ctx.webViewId}: its renderer died ${
+        this.tries
+      } times in a row before the page finished loading${
+        this.lastUrl === undefined ? '' : ` (${this.lastUrl})`
+      }; create a new web view.`,
+    );
+  }
+
+  private error(message: string): WebViewHostError {
+    return new WebViewHostError(WebViewHostErrorCode.hostGone, message);
+  }
+}
