@@ -124,7 +124,7 @@ describe('what a hand-over says of itself', () => {
       'a form the person sends',
       '/forward/start',
       client => tap(client, 'send'),
-      { url: `${login}?`, hasGesture: true, isRedirect: false },
+      { url: `${login}?from=form`, hasGesture: true, isRedirect: false },
     ],
     [
       'a server redirect',

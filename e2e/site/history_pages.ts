@@ -22,6 +22,13 @@ const FORWARDS: Readonly<Record<string, string>> = {
   '/forward/chain': "location.replace('/forward/replace');",
 };
 
+// Linked from the start page as `#to-replace`, `#to-href` and so on.
+const FORWARD_LINKS = [
+  ...Object.keys(FORWARDS),
+  '/forward/meta',
+  '/forward/redirect',
+];
+
 /**
  * Answers the request when `path` is one of these pages; false when it is not.
  *
@@ -30,7 +37,7 @@ const FORWARDS: Readonly<Record<string, string>> = {
  * - `/forward/redirect`: a server redirect (302) to the login page.
  * - `/forward/keep-post`: a redirect that keeps the method and body (307) to `/transfer`.
  * - `/forward/login`: the login page; `/forward/start`: links, a form and a button
- *   that lead to it when a person uses them.
+ *   that lead to it when a person uses them, and a link to each page above.
  * - `/loop/a` and `/loop/b`: each redirects to the other, for ever.
  * - `/hops/N`: N redirects (to `/hops/N-1` ... `/hops/0`), then a page.
  */
@@ -118,8 +125,14 @@ function startPage(): string {
     `<div class="card"><ul class="menu">
 <li><a id="link" href="${LOGIN_PATH}">Sign in (a link)</a></li>
 <li><button id="scripted">Sign in (a button that sets the address)</button></li>
-<li><a id="to-loop" href="/loop/a">A page that redirects for ever</a></li></ul>
-<form id="form" action="${LOGIN_PATH}" method="get"><input type="submit" id="send" value="Sign in (a form)"></form>
+<li><a id="to-loop" href="/loop/a">A page that redirects for ever</a></li>
+${FORWARD_LINKS.map(
+  path =>
+    `<li><a id="to-${path.slice(
+      '/forward/'.length,
+    )}" href="${path}">${path}</a></li>`,
+).join('')}</ul>
+<form id="form" action="${LOGIN_PATH}" method="get"><input type="hidden" name="from" value="form"><input type="submit" id="send" value="Sign in (a form)"></form>
 <form id="post-form" action="/forward/keep-post" method="post"><input type="hidden" name="payee" value="Landlord Ltd">
 <input type="submit" id="send-post" value="Pay (a form sent on by a redirect)"></form></div>`,
     `document.getElementById('scripted').addEventListener('click', function () { location.href = '${LOGIN_PATH}'; });`,
