@@ -11,10 +11,12 @@ public abstract class Window {
   public Window(Context context) { this.context = context; }
   public final Context getContext() { return context; }
   public abstract View getDecorView();
-  public abstract void setStatusBarColor(int color);
-  public abstract int getStatusBarColor();
-  public abstract void setNavigationBarColor(int color);
-  public abstract int getNavigationBarColor();
+  /** Deprecated in API 35, where the system draws the bars transparent whatever is set. */
+  @Deprecated public abstract void setStatusBarColor(int color);
+  @Deprecated public abstract int getStatusBarColor();
+  /** Deprecated in API 35, as setStatusBarColor. */
+  @Deprecated public abstract void setNavigationBarColor(int color);
+  @Deprecated public abstract int getNavigationBarColor();
 
   public void setDecorFitsSystemWindows(boolean decorFitsSystemWindows) {
     fake.Device.requireApi(30, "Window.setDecorFitsSystemWindows");

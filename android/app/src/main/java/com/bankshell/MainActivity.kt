@@ -6,6 +6,7 @@ import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.facebook.react.views.view.setEdgeToEdgeFeatureFlagOn
 
 class MainActivity : ReactActivity() {
 
@@ -16,7 +17,10 @@ class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "BankShell"
 
   override fun onCreate(savedInstanceState: Bundle?) {
+    // React Native then sets the window up edge-to-edge and measures it as such.
+    if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
+    SystemBars.apply(window)
     // The app's task shows no title among the recent apps; the launcher label stays BankShell.
     // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
     @Suppress("DEPRECATION") setTaskDescription(ActivityManager.TaskDescription(""))

@@ -1,0 +1,65 @@
+package com.bankshell
+
+import android.graphics.Color
+import android.os.Build
+import android.view.View
+import android.view.Window
+import android.view.WindowInsets
+import android.view.WindowInsetsController
+import android.view.WindowManager
+
+/**
+ * The app's window around the page: black strips with light icons above and below it, and the
+ * page's area ending above the keyboard while it is shown, on every API from 24.
+ *
+ * From API 30 the window is edge-to-edge (from 35 the system makes it so anyway): React Native is
+ * told so before it sets up the window, the safe-area insets of the app keep the page off the
+ * bars, and the keyboard's inset is applied here as bottom padding of the content root. The
+ * safe area then shrinks its own bottom inset by that padding, so the navigation bar is not
+ * counted twice. Below API 30 an edge-to-edge window gets no keyboard inset at all, so the window
+ * fits the system bars and is resized for the keyboard (`adjustResize` in the manifest).
+ */
+object SystemBars {
+  /** Whether the window is laid out edge-to-edge on this device. */
+  val edgeToEdge
+    get() = Build.VERSION.SDK_INT >= 30
+
+  /** Applies the app's bars to the window, after React Native has set it up. */
+  fun apply(window: Window) {
+    if (edgeToEdge) applyEdgeToEdge(window) else applyFitted(window)
+  }
+
+  @Suppress("DEPRECATION") // The bar colours still draw the strips below API 35.
+  private fun applyEdgeToEdge(window: Window) {
+    window.setDecorFitsSystemWindows(false)
+    window.statusBarColor = Color.BLACK
+    window.navigationBarColor = Color.BLACK
+    // No light scrim over the black strips.
+    window.setStatusBarContrastEnforced(false)
+    window.setNavigationBarContrastEnforced(false)
+    window.insetsController?.setSystemBarsAppearance(0, LIGHT_BARS)
+    val content: View? = window.decorView.findViewById(android.R.id.content)
+    content?.setOnApplyWindowInsetsListener { view, insets ->
+      view.setPadding(0, 0, 0, insets.getInsets(WindowInsets.Type.ime()).bottom)
+      insets
+    }
+  }
+
+  @Suppress("DEPRECATION") // The API 24 to 29 ways of setting bar colours and icons.
+  private fun applyFitted(window: Window) {
+    window.clearFlags(
+        WindowManager.LayoutParams.FLAG_TRANSLUCENT_STATUS or
+            WindowManager.LayoutParams.FLAG_TRANSLUCENT_NAVIGATION)
+    window.addFlags(WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS)
+    window.statusBarColor = Color.BLACK
+    window.navigationBarColor = Color.BLACK
+    val decor = window.decorView
+    decor.systemUiVisibility =
+        decor.systemUiVisibility and
+            (View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR or View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR).inv()
+  }
+
+  private const val LIGHT_BARS =
+      WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS or
+          WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS
+}
