@@ -49,13 +49,9 @@ sealed interface Settled {
  * host's package and module with its emitter set up, and helpers to drive them as JavaScript and
  * the system would.
  */
-class HostFixture(sdkInt: Int = 36) {
-  init {
-    Device.reset(sdkInt)
-    isEdgeToEdgeFeatureFlagOn = false
-  }
+class HostFixture private constructor(val app: android.app.Application) {
+  constructor(sdkInt: Int = 36) : this(fresh(sdkInt))
 
-  val app = Device.application()
   val react: ReactApplicationContext = object : ReactApplicationContext(app) {}
   val pkg = WebViewHostPackage()
   val module = pkg.getModule(NativeWebViewHostSpec.NAME, react) as WebViewHostModule
@@ -143,6 +139,15 @@ class HostFixture(sdkInt: Int = 36) {
   private fun themed(activity: Activity) = ThemedReactContext(react, activity, "BankShell", 1)
 
   companion object {
+    private fun fresh(sdkInt: Int): android.app.Application {
+      Device.reset(sdkInt)
+      isEdgeToEdgeFeatureFlagOn = false
+      return Device.application()
+    }
+
+    /** The host in a process the test has set up already, with its application. */
+    fun on(app: android.app.Application) = HostFixture(app)
+
     fun contentRoot(activity: Activity): ViewGroup =
         activity.window.decorView.findViewById(android.R.id.content) as ViewGroup
 

@@ -15,7 +15,8 @@ public class Activity extends android.content.ContextWrapper {
   private boolean finishing;
   private boolean destroyed;
 
-  public Activity() { super(null); }
+  /** Its base is the application here (a ContextImpl of the same package on a device). */
+  public Activity() { super(fake.Device.application()); }
   public final Application getApplication() { return fake.Device.application(); }
   @Override public Context getApplicationContext() { return getApplication(); }
 
