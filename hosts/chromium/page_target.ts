@@ -59,7 +59,6 @@ export class PageCrashed extends Error {
 export class PageTarget {
   readonly targetId: string;
   readonly view: PageView;
-  private readonly session: Session;
   private readonly browser: BrowserAccess;
   private closedByHost = false;
   private readonly crashNoticed: Promise<true>;
@@ -67,15 +66,9 @@ export class PageTarget {
   private readonly committed: Promise<void>;
   private noticeCommit = () => {};
 
-  constructor(
-    targetId: string,
-    view: PageView,
-    session: Session,
-    browser: BrowserAccess,
-  ) {
+  constructor(targetId: string, view: PageView, browser: BrowserAccess) {
     this.targetId = targetId;
     this.view = view;
-    this.session = session;
     this.browser = browser;
     this.crashNoticed = new Promise(resolve => {
       this.noticeCrash = () => resolve(true);
@@ -99,19 +92,19 @@ export class PageTarget {
   }
 
   /**
-   * Whether the renderer died under a command that just failed: Chromium may
-   * refuse a command of a dead renderer before it reports the crash. A live
-   * renderer answers a trivial command; a dead one never does, and its crash
-   * report follows.
+   * Whether the renderer turns out dead within `ms`: Chromium may refuse a
+   * command of a dead renderer a moment before it reports the crash.
    */
-  diedUnderCommand(): Promise<boolean> {
-    return Promise.race([
+  async diesWithin(ms: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const died = await Promise.race([
       this.crashNoticed,
-      this.session.send('Runtime.evaluate', { expression: '0' }).then(
-        () => false,
-        () => false,
-      ),
+      new Promise<false>(resolve => {
+        timer = setTimeout(() => resolve(false), ms);
+      }),
     ]);
+    clearTimeout(timer);
+    return died;
   }
 
   /** Called when Chromium reports the renderer dead. */
@@ -190,7 +183,7 @@ export async function openPage(
       emit: setup.emit,
       nextContentId: setup.nextContentId,
     });
-    const opened = new PageTarget(targetId, view, session, browser);
+    const opened = new PageTarget(targetId, view, browser);
     target = opened;
     let started = false;
     let crashedEarly = () => {};

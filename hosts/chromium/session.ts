@@ -123,6 +123,9 @@ export class Session {
   }
 }
 
+/** A command's failure that came from Chromium or its connection, not from the host's own checks. */
+export class EngineError extends WebViewHostError {}
+
 /** Chromium's refusal of one command (an error answer, not a lost connection). */
 class RefusedCommand extends Error {
   constructor(answer: unknown) {
@@ -145,7 +148,7 @@ function asHostError(method: string, cause: unknown): WebViewHostError {
   }
   const message = cause instanceof Error ? cause.message : String(cause);
   const refused = cause instanceof RefusedCommand;
-  return new WebViewHostError(
+  return new EngineError(
     refused
       ? WebViewHostErrorCode.invalidArgument
       : WebViewHostErrorCode.hostGone,

@@ -8,9 +8,13 @@ import {
 } from './protocol';
 import { PageCrashed, type PageEvents, type PageTarget } from './page_target';
 import type { PageView } from './page_view';
+import { EngineError } from './session';
 
 /** How many pages of one web view may die in a row before any of them finished loading. */
 export const MAX_PAGE_TRIES = 3;
+
+/** How long after a command of a dying renderer failed Chromium may take to report the crash. */
+const CRASH_REPORT_MS = 250;
 
 /** How long a replacement page's load may take to commit before commands go to it all the same. */
 const COMMIT_WAIT_MS = 5_000;
@@ -128,7 +132,10 @@ export class WebViewSlot {
       try {
         return await command(target.view);
       } catch (error) {
-        const died = this.dead.has(target) || (await target.diedUnderCommand());
+        const died =
+          this.dead.has(target) ||
+          (error instanceof EngineError &&
+            (await target.diesWithin(CRASH_REPORT_MS)));
         if (!died || this.ctx.ending()) {
           throw error;
         }
