@@ -3,7 +3,11 @@
  * host over bare headless Chromium, and the cost of hand-over with the app's
  * policy over a web view that navigates by itself. Prints; asserts nothing.
  *
- *   npx tsx scripts/bench-chromium.ts [rounds]
+ *   npx tsx scripts/bench-chromium.ts [hand-over rounds]
+ *
+ * The two hand-over modes run in one web view, alternating round by round
+ * (in pairs whose order swaps, so neither mode always goes first), after a
+ * warm-up; each figure is a median with its 10th to 90th percentile.
  */
 import CDP from 'chrome-remote-interface';
 
@@ -26,22 +30,37 @@ import {
 import { parseUriReference } from '../src/webview/uri';
 
 const SITE = 'https://bank.example';
-const rounds = Math.max(3, Number(process.argv[2] ?? '15') || 15);
+const LOAD_ROUNDS = 15;
+const WARM_UP_ROUNDS = 10;
+const handOverRounds = Math.max(
+  2,
+  // Rounds of each mode.
+  Math.round(Number(process.argv[2] ?? '100') || 100),
+);
 
 /** The app's policy rule (web_view_stack.tsx loads React Native, so it cannot run here). */
 function policy(request: NavigationRequest): NavigationDecision {
   return parseUriReference(request.url).path === '/' ? 'prevent' : 'navigate';
 }
 
-function median(values: readonly number[]): number {
+/** The `p`-th percentile (0 to 100) of `values`, interpolated between neighbours. */
+function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? sorted[mid]!
-    : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  const at = ((sorted.length - 1) * p) / 100;
+  const below = sorted[Math.floor(at)]!;
+  const above = sorted[Math.ceil(at)]!;
+  return below + (above - below) * (at - Math.floor(at));
 }
 
+const median = (values: readonly number[]) => percentile(values, 50);
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Median with its 10th to 90th percentile. */
+const spread = (values: readonly number[]) =>
+  `${ms(median(values))} (p10–p90 ${percentile(values, 10).toFixed(
+    1,
+  )}–${percentile(values, 90).toFixed(1)}, ${values.length} rounds)`;
 
 function options(bank: DemoBank) {
   return {
@@ -99,7 +118,7 @@ async function hostLoads(host: ChromiumHost, path: string): Promise<number[]> {
     new NavigationHandlers({ onNavigationRequest: policy }),
   );
   const times: number[] = [];
-  for (let i = 0; i <= rounds; i++) {
+  for (let i = 0; i <= LOAD_ROUNDS; i++) {
     const finished = nextEvent(
       host,
       e =>
@@ -126,7 +145,7 @@ async function bareLoads(bank: DemoBank, path: string): Promise<number[]> {
     const page = await CDP({ port: browser.port, target: target.id });
     await page.Page.enable();
     const times: number[] = [];
-    for (let i = 0; i <= rounds; i++) {
+    for (let i = 0; i <= LOAD_ROUNDS; i++) {
       const loaded = page.Page.loadEventFired();
       const started = performance.now();
       await page.Page.navigate({ url: SITE + path });
@@ -141,24 +160,29 @@ async function bareLoads(bank: DemoBank, path: string): Promise<number[]> {
   }
 }
 
-/** Taps a page link and waits for the linked page to finish, `rounds` times. */
+type Mode = 'direct' | 'handOver';
+
+/**
+ * Clicks a page link and waits for the linked page to finish, in one web
+ * view, each mode in turn: direct (the web view navigates by itself) and
+ * hand-over with the app's policy. Returns the times of each mode, warm-up
+ * rounds left out.
+ */
 async function clicksToPageFinished(
   host: ChromiumHost,
-  handOver: boolean,
-): Promise<number[]> {
+): Promise<Record<Mode, number[]>> {
   const controller = WebViewController.create({ host });
   const id = controller.webViewId;
   void controller.setJavaScriptMode('unrestricted');
-  await controller.setNavigationHandlers(
-    new NavigationHandlers(
-      handOver
-        ? { onNavigationRequest: policy }
-        : { onPageFinished: () => undefined },
-    ),
-  );
-  const page = host.pageClient(id);
-  const times: number[] = [];
-  for (let i = 0; i <= rounds; i++) {
+  const handlers: Record<Mode, NavigationHandlers> = {
+    direct: new NavigationHandlers({ onPageFinished: () => undefined }),
+    handOver: new NavigationHandlers({ onNavigationRequest: policy }),
+  };
+  const times: Record<Mode, number[]> = { direct: [], handOver: [] };
+  const round = async (mode: Mode): Promise<number> => {
+    await controller.setNavigationHandlers(handlers[mode]);
+    // Known to the host once the commands before have run.
+    const page = host.pageClient(id);
     const ready = nextEvent(
       host,
       e => e.type === HostEventType.pageFinished && e.webViewId === id,
@@ -178,7 +202,18 @@ async function clicksToPageFinished(
       userGesture: true,
     });
     await finished;
-    if (i > 0) times.push(performance.now() - started);
+    return performance.now() - started;
+  };
+  for (let pair = 0; pair < WARM_UP_ROUNDS + handOverRounds; pair++) {
+    // One round of each mode, in swapped order every other pair.
+    const order: readonly Mode[] =
+      pair % 2 === 0 ? ['direct', 'handOver'] : ['handOver', 'direct'];
+    for (const mode of order) {
+      const time = await round(mode);
+      if (pair >= WARM_UP_ROUNDS) {
+        times[mode].push(time);
+      }
+    }
   }
   return times;
 }
@@ -187,7 +222,7 @@ async function main(): Promise<void> {
   const bank = await startDemoBank();
   try {
     console.log(
-      `Chromium host on the demo bank, ${rounds} rounds each (medians)`,
+      `Chromium host on the demo bank (medians; loads ${LOAD_ROUNDS} rounds, hand-over ${handOverRounds} rounds of each mode, alternating, after ${WARM_UP_ROUNDS} pairs to warm up)`,
     );
     const launches: number[] = [];
     for (let i = 0; i < 3; i++) launches.push(await launchToFirstPage(bank));
@@ -201,15 +236,30 @@ async function main(): Promise<void> {
       console.log(`load /accounts in bare headless Chromium: ${ms(bare)}`);
       console.log(`host/bare load ratio: ${(viaHost / bare).toFixed(2)}`);
 
-      const direct = median(await clicksToPageFinished(host, false));
-      const handedOver = median(await clicksToPageFinished(host, true));
-      console.log(`click to page finished, hand-over off: ${ms(direct)}`);
+      const clicks = await clicksToPageFinished(host);
       console.log(
-        `click to page finished, hand-over and the app's policy: ${ms(
-          handedOver,
+        `click to page finished, hand-over off: ${spread(clicks.direct)}`,
+      );
+      console.log(
+        `click to page finished, hand-over and the app's policy: ${spread(
+          clicks.handOver,
         )}`,
       );
-      console.log(`handover/direct ratio: ${(handedOver / direct).toFixed(2)}`);
+      // Round i of one mode ran next to round i of the other: their difference leaves drift out.
+      const extra = clicks.handOver.map((t, i) => t - (clicks.direct[i] ?? t));
+      console.log(
+        `hand-over's extra per click, pair by pair: ${ms(
+          median(extra),
+        )} (p10–p90 ${percentile(extra, 10).toFixed(1)}–${percentile(
+          extra,
+          90,
+        ).toFixed(1)})`,
+      );
+      console.log(
+        `handover/direct ratio: ${(
+          median(clicks.handOver) / median(clicks.direct)
+        ).toFixed(2)}`,
+      );
     } finally {
       await host.dispose();
     }
