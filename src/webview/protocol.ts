@@ -118,7 +118,9 @@ export interface WebViewHost {
   /**
    * Answers a handed-over request that the host holds (its `holdToken`).
    * Rejects with `E_INVALID_ARGUMENT` for a token the host does not hold (never
-   * given, answered already, or failed after {@link HOLD_TIMEOUT_MS}).
+   * given, answered already, or failed after {@link HOLD_TIMEOUT_MS}); an
+   * answer for a request that {@link WebViewHost.stopLoading} ended resolves
+   * and does nothing.
    */
   answerHeldNavigation(
     webViewId: WebViewId,
