@@ -65,6 +65,8 @@ export class FakeWebViewHost implements WebViewHost {
   private readonly webViews = new Map<WebViewId, FakeWebView>();
   private readonly listeners = new Set<WebViewHostListener>();
   private readonly held = new Set<HoldToken>();
+  /** Held requests that stop loading ended; an answer to them does nothing. */
+  private readonly ended = new Set<HoldToken>();
   /** When set, the next `canGoBack` rejects with it. */
   canGoBackFailure: Error | undefined;
   /** When set, the next `loadUrl` rejects with it. */
@@ -174,6 +176,8 @@ export class FakeWebViewHost implements WebViewHost {
   /** Ends the load as a platform would: page finished for the page showing. */
   async stopLoading(webViewId: WebViewId) {
     this.calls.push({ command: 'stopLoading', webViewId });
+    this.held.forEach(token => this.ended.add(token));
+    this.held.clear();
     this.emit({
       type: HostEventType.pageFinished,
       webViewId,
@@ -193,6 +197,9 @@ export class FakeWebViewHost implements WebViewHost {
       answer,
     });
     const webView = this.webView(webViewId);
+    if (this.ended.delete(holdToken)) {
+      return;
+    }
     if (!this.held.delete(holdToken)) {
       throw new WebViewHostError(
         WebViewHostErrorCode.invalidArgument,
