@@ -11,6 +11,7 @@ class RendererRecovery(
     private val registry: WebViewRegistry,
     private val factory: WebViewFactory,
     private val events: HostEvents,
+    private val pages: PageLifecycle,
 ) {
   fun recover(hosted: HostedWebView, dead: WebView) {
     if (registry[hosted.id] !== hosted || hosted.webView !== dead) {
@@ -24,6 +25,7 @@ class RendererRecovery(
     discard(dead)
     hosted.webView = factory.build(hosted, window)
     registry.put(hosted)
+    pages.added(hosted.webView)
     reload(hosted)
   }
 
@@ -37,6 +39,6 @@ class RendererRecovery(
   private fun discard(dead: WebView) {
     dead.pointContextAt(dead.context.applicationContext)
     (dead.parent as? android.view.ViewGroup)?.removeView(dead)
-    dead.destroy()
+    pages.destroy(listOf(dead))
   }
 }

@@ -20,10 +20,11 @@ class WebViewHostModule(
 ) : NativeWebViewHostSpec(reactContext), HostEvents {
   private val events: HostEvents = this
   private val application = reactContext.applicationContext as Application
-  private val activityCallbacks = HostActivityCallbacks(registry)
+  private val pages = PageLifecycle { registry.all.map { it.webView } }
+  private val activityCallbacks = HostActivityCallbacks(registry, pages)
   private val factory: WebViewFactory =
       WebViewFactory(registry, events) { hosted, dead -> recovery.recover(hosted, dead) }
-  private val recovery: RendererRecovery = RendererRecovery(registry, factory, events)
+  private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
@@ -39,6 +40,7 @@ class WebViewHostModule(
         // Built on the Activity, so the page's pop-ups (select lists, date pickers) have a window.
         hosted.webView = factory.build(hosted, windowContext())
         registry.put(hosted)
+        pages.added(hosted.webView)
         null
       }
 
@@ -128,7 +130,7 @@ class WebViewHostModule(
   override fun invalidate() {
     UiThreadUtil.runOnUiThread {
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
-      registry.clear().forEach { it.destroy() }
+      pages.destroy(registry.clear())
     }
     super.invalidate()
   }
