@@ -4,7 +4,6 @@
  * events go to the page; streams carry screencast frames to the page and its
  * input back to the site page. When the page goes, so does its host.
  */
-import type CDP from 'chrome-remote-interface';
 import type { WebSocket } from 'ws';
 
 import {
@@ -20,26 +19,27 @@ import {
   WireError,
   type ClientMessage,
   type CommandMessage,
-  type DisplayInput,
   type ServerMessage,
 } from '../bridge/wire';
 import type { Logger } from './log';
+import {
+  PageStream,
+  type ScreencastFrame,
+  type ViewportSize,
+} from './page_stream';
 import type { StreamingHost } from './streaming_host';
 
-const SCREENCAST = { format: 'jpeg', quality: 80, everyNthFrame: 1 } as const;
-
-interface Stream {
-  readonly client: CDP.Client;
-  readonly stopFrames: () => void;
-  size: string;
-  /** A pinch in flight, and the zoom gathered while it runs. */
-  pinching: boolean;
-  pendingPinch: { x: number; y: number; scale: number } | null;
+export interface BridgeSessionOptions {
+  /** The size the host gives a web view's page when it makes it. */
+  readonly viewport: ViewportSize;
 }
 
 export class BridgeSession {
-  private readonly streams = new Map<WebViewId, Stream>();
+  private readonly streams = new Map<WebViewId, PageStream>();
+  /** Settles when the web view's create has. */
+  private readonly creates = new Map<WebViewId, Promise<void>>();
   private stopEvents: () => void = () => undefined;
+  private stopReplacements: () => void = () => undefined;
   private closed = false;
   private readonly done: Promise<void>;
   /** The host once it runs; messages that come before wait in `early`. */
@@ -50,11 +50,17 @@ export class BridgeSession {
   private commandsSoFar: Promise<unknown> = Promise.resolve();
   /** Stream starts, resizes and stops, one after another. */
   private streamOps: Promise<void> = Promise.resolve();
+  private shown: () => void = () => undefined;
+  /** Settles with the first frame sent to the page, or when the page goes. */
+  readonly firstFrame = new Promise<void>(resolve => {
+    this.shown = resolve;
+  });
 
   constructor(
     private readonly socket: WebSocket,
     hostReady: Promise<StreamingHost>,
     private readonly log: Logger,
+    private readonly options: BridgeSessionOptions,
   ) {
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
@@ -81,6 +87,9 @@ export class BridgeSession {
         this.stopEvents = host.addEventListener(event =>
           this.onHostEvent(event),
         );
+        this.stopReplacements =
+          host.onPageReplaced?.(webViewId => this.pageReplaced(webViewId)) ??
+          (() => undefined);
         this.early.splice(0).forEach(text => this.onMessage(text));
       },
       (error: unknown) => {
@@ -116,9 +125,11 @@ export class BridgeSession {
       return;
     }
     this.closed = true;
+    this.shown();
     this.stopEvents();
+    this.stopReplacements();
     for (const stream of this.streams.values()) {
-      stream.stopFrames();
+      stream.stop();
     }
     this.streams.clear();
     if (this.socket.readyState === this.socket.OPEN) {
@@ -166,16 +177,21 @@ export class BridgeSession {
         this.streamOps = this.streamOps.then(() => this.stopStream(webViewId));
         return;
       }
-      case 'frameAck': {
+      case 'frameAck':
+        this.streams.get(message.webViewId)?.ack(message.sessionId);
+        return;
+      case 'input': {
         const stream = this.streams.get(message.webViewId);
-        stream?.client.Page.screencastFrameAck({
-          sessionId: message.sessionId,
-        }).catch(() => undefined);
+        if (stream === undefined) {
+          this.reply({
+            type: 'rejected',
+            message: `input for web view ${message.webViewId}, which is not streamed`,
+          });
+        } else {
+          stream.input(message.input);
+        }
         return;
       }
-      case 'input':
-        this.input(message.webViewId, message.input);
-        return;
       case 'log':
         this.log(
           message.source === 'devLog' ? 'dev' : `console.${message.level}`,
@@ -202,6 +218,15 @@ export class BridgeSession {
       ) => ReturnType<WebViewHost[typeof command.name]>;
       const result = run.apply(host, command.args);
       this.commandsSoFar = Promise.allSettled([this.commandsSoFar, result]);
+      if (command.name === 'create') {
+        this.creates.set(
+          command.args[0],
+          result.then(
+            () => undefined,
+            () => undefined,
+          ),
+        );
+      }
       const value: unknown = await result;
       this.reply({ type: 'result', id: command.id, value: value ?? null });
     } catch (error) {
@@ -224,39 +249,30 @@ export class BridgeSession {
     height: number,
   ): Promise<void> {
     const size = { width: Math.round(width), height: Math.round(height) };
-    const key = `${size.width}x${size.height}`;
     const host = this.host;
     try {
       if (host === null) {
         throw new Error(this.hostFailure ?? 'the Chromium host is not running');
       }
-      await this.commandsSoFar;
-      let stream = this.streams.get(webViewId);
-      if (stream === undefined) {
-        const client = host.pageClient(webViewId);
-        const stopFrames = client.Page.screencastFrame(frame =>
-          this.sendFrame(webViewId, frame),
-        );
-        stream = {
-          client,
-          stopFrames: () => {
-            stopFrames();
-            client.Page.stopScreencast().catch(() => undefined);
-          },
-          size: key,
-          pinching: false,
-          pendingPinch: null,
-        };
-        this.streams.set(webViewId, stream);
-        await host.setViewportSize(webViewId, size);
-        await client.Page.startScreencast(SCREENCAST);
-      } else if (stream.size !== key) {
-        stream.size = key;
-        await host.setViewportSize(webViewId, size);
+      // A display that mounts with the app asks before its web view exists:
+      // it waits for the create, not for the first load.
+      await (this.creates.get(webViewId) ?? this.commandsSoFar);
+      const running = this.streams.get(webViewId);
+      if (running !== undefined) {
+        await running.resize(size);
+        return;
       }
+      const stream = new PageStream(
+        host,
+        webViewId,
+        this.options.viewport,
+        frame => this.sendFrame(webViewId, frame),
+        this.log,
+      );
+      this.streams.set(webViewId, stream);
+      await stream.start(size);
     } catch (error) {
-      this.streams.get(webViewId)?.stopFrames();
-      this.streams.delete(webViewId);
+      this.stopStream(webViewId);
       this.reply({
         type: 'rejected',
         message: `cannot stream web view ${webViewId}: ${
@@ -267,24 +283,30 @@ export class BridgeSession {
   }
 
   private stopStream(webViewId: WebViewId): void {
-    this.streams.get(webViewId)?.stopFrames();
+    this.streams.get(webViewId)?.stop();
     this.streams.delete(webViewId);
   }
 
-  private sendFrame(
-    webViewId: WebViewId,
-    frame: {
-      data: string;
-      sessionId: number;
-      metadata: {
-        deviceWidth: number;
-        deviceHeight: number;
-        pageScaleFactor: number;
-        offsetTop: number;
-        timestamp?: number;
-      };
-    },
-  ): void {
+  private pageReplaced(webViewId: WebViewId): void {
+    const stream = this.streams.get(webViewId);
+    if (stream === undefined || this.closed) {
+      return;
+    }
+    this.streamOps = this.streamOps.then(() =>
+      stream
+        .pageReplaced()
+        .catch((error: unknown) =>
+          this.log(
+            'preview',
+            `web view ${webViewId}: streaming its new page failed: ${String(
+              error,
+            )}`,
+          ),
+        ),
+    );
+  }
+
+  private sendFrame(webViewId: WebViewId, frame: ScreencastFrame): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) {
       return;
     }
@@ -302,114 +324,7 @@ export class BridgeSession {
       Buffer.from(frame.data, 'base64'),
     );
     this.socket.send(message, { binary: true });
-  }
-
-  // Input calls are sent, never awaited in a chain: while the page shows a
-  // dialog they wait until it is answered.
-  private input(webViewId: WebViewId, input: DisplayInput): void {
-    const stream = this.streams.get(webViewId);
-    if (stream === undefined) {
-      this.reply({
-        type: 'rejected',
-        message: `input for web view ${webViewId}, which is not streamed`,
-      });
-      return;
-    }
-    const { Input } = stream.client;
-    const failed = (error: unknown) =>
-      this.log(
-        'preview',
-        `input to web view ${webViewId} failed: ${String(error)}`,
-      );
-    switch (input.kind) {
-      case 'touch': {
-        const type = TOUCH_TYPES[input.phase];
-        const touchPoints =
-          input.phase === 'end' || input.phase === 'cancel'
-            ? []
-            : [{ x: input.x, y: input.y, radiusX: 1, radiusY: 1, force: 1 }];
-        Input.dispatchTouchEvent({ type, touchPoints }).catch(failed);
-        return;
-      }
-      case 'hover':
-        Input.dispatchMouseEvent({
-          type: 'mouseMoved',
-          x: input.x,
-          y: input.y,
-        }).catch(failed);
-        return;
-      case 'wheel':
-        Input.dispatchMouseEvent({
-          type: 'mouseWheel',
-          x: input.x,
-          y: input.y,
-          deltaX: input.deltaX,
-          deltaY: input.deltaY,
-        }).catch(failed);
-        return;
-      case 'pinch':
-        this.pinch(stream, input, failed);
-        return;
-      case 'key':
-        if (input.phase === 'down') {
-          Input.dispatchKeyEvent({
-            type: input.text === '' ? 'rawKeyDown' : 'keyDown',
-            key: input.key,
-            code: input.code,
-            windowsVirtualKeyCode: input.keyCode,
-            nativeVirtualKeyCode: input.keyCode,
-            modifiers: input.modifiers,
-            ...(input.text === ''
-              ? {}
-              : { text: input.text, unmodifiedText: input.text }),
-          }).catch(failed);
-        } else {
-          Input.dispatchKeyEvent({
-            type: 'keyUp',
-            key: input.key,
-            code: input.code,
-            windowsVirtualKeyCode: input.keyCode,
-            nativeVirtualKeyCode: input.keyCode,
-            modifiers: input.modifiers,
-          }).catch(failed);
-        }
-        return;
-      case 'text':
-        Input.insertText({ text: input.text }).catch(failed);
-        return;
-    }
-  }
-
-  // A pinch gesture takes a while; the wheel steps that arrive meanwhile are
-  // gathered into the next one.
-  private pinch(
-    stream: Stream,
-    step: { x: number; y: number; scale: number },
-    failed: (error: unknown) => void,
-  ): void {
-    if (stream.pinching) {
-      const scale = (stream.pendingPinch?.scale ?? 1) * step.scale;
-      stream.pendingPinch = { ...step, scale };
-      return;
-    }
-    stream.pinching = true;
-    stream.client.Input.synthesizePinchGesture({
-      x: step.x,
-      y: step.y,
-      scaleFactor: step.scale,
-      relativeSpeed: 2000,
-      // A touch-source pinch leaves the page's zoom alone in headless Chromium; this one zooms.
-      gestureSourceType: 'mouse',
-    })
-      .catch(failed)
-      .finally(() => {
-        stream.pinching = false;
-        const next = stream.pendingPinch;
-        stream.pendingPinch = null;
-        if (next !== null && !this.closed) {
-          this.pinch(stream, next, failed);
-        }
-      });
+    this.shown();
   }
 
   private reply(message: ServerMessage): void {
@@ -418,10 +333,3 @@ export class BridgeSession {
     }
   }
 }
-
-const TOUCH_TYPES = {
-  start: 'touchStart',
-  move: 'touchMove',
-  end: 'touchEnd',
-  cancel: 'touchCancel',
-} as const;

@@ -3,29 +3,26 @@
  * every app page that connects its own Chromium host over the bridge. With
  * the default start address it also runs the demo bank for that host.
  */
-import { readFile, stat } from 'node:fs/promises';
-import {
-  createServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
 import { startDemoBank, type DemoBank } from '../../e2e/site';
-import { ChromiumHost, type ChromiumHostOptions } from '../../hosts/chromium';
+import {
+  DEFAULT_VIEWPORT,
+  type ChromiumHostOptions,
+} from '../../hosts/chromium';
+import { WEB_VIEW_AREA } from '../web/phone';
 import { BridgeSession } from './bridge_session';
 import { webAppFor } from './build';
+import { HostPool } from './host_pool';
 import type { Logger } from './log';
 import { spkiHashOfFile } from './spki';
 import { checkStartUrl, EMBEDDED_HOST, isEmbedded } from './start_url';
-import type { StreamingHost } from './streaming_host';
+import { listen, serveFile } from './static_files';
 
-export const DEFAULT_PORT = 8642;
-const PORT_TRIES = 20;
+export { DEFAULT_PORT } from './static_files';
 
 export interface PreviewOptions {
   /** The app's start address. @default https://bank.example/ (the embedded demo bank) */
@@ -36,6 +33,11 @@ export interface PreviewOptions {
   readonly port?: number | undefined;
   /** More options for every Chromium host (tests, benchmarks). */
   readonly hostOptions?: ChromiumHostOptions;
+  /**
+   * Called with the phone frame's address as soon as the server listens, before
+   * the rest has started: a browser may open it then, its requests wait.
+   */
+  readonly onAddress?: (url: string) => void;
   readonly log: Logger;
 }
 
@@ -57,7 +59,15 @@ export interface Preview {
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const { log } = options;
   const startUrl = checkStartUrl(options.startUrl);
-  const hostOptions: ChromiumHostOptions = { ...options.hostOptions };
+  const hostOptions: ChromiumHostOptions = {
+    // The site page gets the display's size before its first load; the
+    // display resizes it only if the app lays the web view out otherwise.
+    viewport: {
+      ...WEB_VIEW_AREA,
+      deviceScaleFactor: DEFAULT_VIEWPORT.deviceScaleFactor,
+    },
+    ...options.hostOptions,
+  };
   const trusted = [...(hostOptions.trustedSpkiHashes ?? [])];
   if (options.trustCert !== undefined) {
     trusted.push(spkiHashOfFile(options.trustCert));
@@ -75,6 +85,34 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   };
 
   try {
+    // The server listens first; its requests wait for the web build.
+    let builtInto: (dir: string) => void = () => undefined;
+    let buildFailed: () => void = () => undefined;
+    const outDir = new Promise<string>((resolve, reject) => {
+      builtInto = resolve;
+      buildFailed = () => reject(new Error('the web build failed'));
+    });
+    outDir.catch(() => undefined);
+    const server = createServer((req, res) => {
+      outDir
+        .then(dir => serveFile(dir, req, res))
+        .catch(() => {
+          res.statusCode = 500;
+          res.end();
+        });
+    });
+    cleanups.push(
+      () =>
+        new Promise<void>(resolve => {
+          buildFailed();
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    );
+    const port = await listen(server, options.port, log);
+    const url = `http://127.0.0.1:${port}/`;
+    options.onAddress?.(url);
+
     let demoBank: DemoBank | null = null;
     let resolverRules = hostOptions.hostResolverRules;
     if (isEmbedded(startUrl)) {
@@ -103,59 +141,35 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     cleanups.push(() => pool.close());
     pool.warm();
 
-    const app = await webAppFor(startUrl);
-    const outDir = app.dir;
-    log(
-      'preview',
-      app.buildMs > 0
-        ? `web build of the app for ${startUrl} in ${app.buildMs} ms`
-        : `web build of the app for ${startUrl}: unchanged, from ${path.relative(
-            process.cwd(),
-            outDir,
-          )}`,
-    );
-
     const sessions: BridgeSession[] = [];
     const waiting: ((session: BridgeSession) => void)[] = [];
-    const server = createServer((req, res) => {
-      serveFile(outDir, req, res).catch(() => {
-        res.statusCode = 500;
-        res.end();
-      });
-    });
     const sockets = new WebSocketServer({
       noServer: true,
       maxPayload: 1024 * 1024,
     });
-    cleanups.push(
-      () =>
-        new Promise<void>(resolve => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        }),
-    );
     cleanups.push(async () => {
       await Promise.all(sessions.map(s => s.close()));
       sockets.close();
     });
-
-    const port = await listen(server, options.port, log);
     const origins = new Set([
       `http://127.0.0.1:${port}`,
       `http://localhost:${port}`,
     ]);
     server.on('upgrade', (req, socket, head) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const requested = new URL(req.url ?? '/', 'http://127.0.0.1');
       // Only the preview's own pages may drive a browser.
       if (
-        url.pathname !== '/bridge' ||
+        requested.pathname !== '/bridge' ||
         !origins.has(req.headers.origin ?? '')
       ) {
         socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
         return;
       }
       sockets.handleUpgrade(req, socket, head, ws => {
-        const session = new BridgeSession(ws, pool.acquire(), log);
+        const session = new BridgeSession(ws, pool.acquire(), log, {
+          viewport: launchOptions.viewport ?? DEFAULT_VIEWPORT,
+        });
+        pool.warmAfter(session.firstFrame);
         sessions.push(session);
         void session.ended.then(() => {
           sessions.splice(sessions.indexOf(session), 1);
@@ -164,8 +178,20 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       });
     });
 
+    const app = await webAppFor(startUrl);
+    builtInto(app.dir);
+    log(
+      'preview',
+      app.buildMs > 0
+        ? `web build of the app for ${startUrl} in ${app.buildMs} ms`
+        : `web build of the app for ${startUrl}: unchanged, from ${path.relative(
+            process.cwd(),
+            app.dir,
+          )}`,
+    );
+
     return {
-      url: `http://127.0.0.1:${port}/`,
+      url,
       port,
       startUrl,
       demoBank,
@@ -177,153 +203,4 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     await cleanUp();
     throw error;
   }
-}
-
-/**
- * Chromium hosts for app pages: one is started ahead, so that an app page
- * that connects finds its browser running.
- */
-class HostPool {
-  private spare: Promise<ChromiumHost> | null = null;
-  /** Hosts started and not yet handed out. */
-  private readonly all = new Set<Promise<ChromiumHost>>();
-  private closed = false;
-
-  constructor(
-    private readonly options: ChromiumHostOptions,
-    private readonly log: Logger,
-  ) {}
-
-  warm(): void {
-    if (this.spare === null && !this.closed) {
-      this.spare = this.launch();
-    }
-  }
-
-  acquire(): Promise<StreamingHost> {
-    if (this.closed) {
-      return Promise.reject(new Error('the preview is stopping'));
-    }
-    const host = this.spare ?? this.launch();
-    // From here the app page's session owns the host and closes it.
-    this.all.delete(host);
-    this.spare = null;
-    this.warm();
-    return host;
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-    this.spare = null;
-    await Promise.all(
-      [...this.all].map(host =>
-        host.then(
-          h => h.dispose(),
-          () => undefined,
-        ),
-      ),
-    );
-  }
-
-  private launch(): Promise<ChromiumHost> {
-    const host = ChromiumHost.launch(this.options);
-    this.all.add(host);
-    host.catch((error: unknown) => {
-      this.all.delete(host);
-      this.log('preview', `Chromium host did not start: ${String(error)}`);
-    });
-    return host;
-  }
-}
-
-async function listen(
-  server: Server,
-  wanted: number | undefined,
-  log: Logger,
-): Promise<number> {
-  const first = wanted ?? DEFAULT_PORT;
-  const last = wanted === undefined ? first + PORT_TRIES - 1 : first;
-  for (let port = first; port <= last; port++) {
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const onError = (error: Error) => {
-          server.off('listening', onListening);
-          reject(error);
-        };
-        const onListening = () => {
-          server.off('error', onError);
-          resolve();
-        };
-        server.once('error', onError);
-        server.once('listening', onListening);
-        server.listen(port, '127.0.0.1');
-      });
-      return (server.address() as AddressInfo).port;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
-        throw error;
-      }
-      if (wanted !== undefined) {
-        throw new Error(
-          `port ${port} on 127.0.0.1 is taken (another preview?); stop it or give another --port`,
-        );
-      }
-      log('preview', `port ${port} is taken; trying ${port + 1}`);
-    }
-  }
-  throw new Error(
-    `ports ${first} to ${last} on 127.0.0.1 are all taken; give a free one with --port`,
-  );
-}
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-async function serveFile(
-  root: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-    return;
-  }
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  if (pathname === '/') {
-    pathname = '/index.html';
-  }
-  const file = path.join(root, path.normalize(pathname));
-  if (!file.startsWith(root + path.sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  try {
-    if (!(await stat(file)).isFile()) {
-      throw new Error('not a file');
-    }
-  } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-    return;
-  }
-  const body = await readFile(file);
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
 }

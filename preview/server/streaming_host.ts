@@ -15,4 +15,10 @@ export interface StreamingHost extends WebViewHost {
   ): Promise<void>;
   /** Closes the browser and every page. */
   dispose(): Promise<void>;
+  /**
+   * Calls `listener` when the host has replaced a web view's page with a new
+   * one under the same id (its renderer died); returns the unsubscribe call.
+   * A host without it never replaces a page.
+   */
+  onPageReplaced?(listener: (webViewId: WebViewId) => void): () => void;
 }

@@ -44,30 +44,18 @@ type FrameListener = (frame: {
   metadata: Record<string, number>;
 }) => void;
 
-/** The fake host, plus a page per web view that records DevTools calls. */
-export class FakeStreamingHost
-  extends FakeWebViewHost
-  implements StreamingHost
-{
+/** One page behind a web view: the DevTools calls made on it. */
+export class FakePage {
   readonly devtools: { method: string; params: unknown }[] = [];
-  readonly viewports: {
-    webViewId: WebViewId;
-    width: number;
-    height: number;
-  }[] = [];
   frameListener: FrameListener | null = null;
-  disposed = 0;
+  readonly client: CDP.Client;
 
-  pageClient(webViewId: WebViewId): CDP.Client {
-    if (
-      !this.calls.some(c => c.command === 'create' && c.webViewId === webViewId)
-    ) {
-      throw new Error(`no web view ${webViewId}`);
-    }
+  constructor(everyCall: { method: string; params: unknown }[]) {
     const record =
       (method: string) =>
       async (params: unknown): Promise<Record<string, never>> => {
         this.devtools.push({ method, params });
+        everyCall.push({ method, params });
         return {};
       };
     const page = {
@@ -88,7 +76,80 @@ export class FakeStreamingHost
       insertText: record('Input.insertText'),
       synthesizePinchGesture: record('Input.synthesizePinchGesture'),
     };
-    return { Page: page, Input: input } as unknown as CDP.Client;
+    this.client = { Page: page, Input: input } as unknown as CDP.Client;
+  }
+}
+
+/**
+ * The in-memory host, plus a recording page per web view that a test can
+ * replace as the host does when a renderer dies, and loads that a test can
+ * hold unfinished.
+ */
+export class FakeStreamingHost
+  extends FakeWebViewHost
+  implements StreamingHost
+{
+  /** Every page's DevTools calls, in order. */
+  readonly devtools: { method: string; params: unknown }[] = [];
+  readonly viewports: {
+    webViewId: WebViewId;
+    width: number;
+    height: number;
+  }[] = [];
+  disposed = 0;
+  /** While set, loads resolve only once it does. */
+  loadsHeldUntil: Promise<void> | null = null;
+  private readonly pages = new Map<WebViewId, FakePage>();
+  private readonly replacementListeners = new Set<(id: WebViewId) => void>();
+
+  /** The listener of the newest page's screencast frames. */
+  get frameListener(): FrameListener | null {
+    return [...this.pages.values()].pop()?.frameListener ?? null;
+  }
+
+  /** The page behind `webViewId` now. */
+  page(webViewId: WebViewId): FakePage {
+    if (
+      !this.calls.some(c => c.command === 'create' && c.webViewId === webViewId)
+    ) {
+      throw new Error(`no web view ${webViewId}`);
+    }
+    let page = this.pages.get(webViewId);
+    if (page === undefined) {
+      page = new FakePage(this.devtools);
+      this.pages.set(webViewId, page);
+    }
+    return page;
+  }
+
+  /** Puts a new page behind `webViewId` and says so, as after a renderer died. */
+  replacePage(webViewId: WebViewId): FakePage {
+    this.page(webViewId);
+    const page = new FakePage(this.devtools);
+    this.pages.delete(webViewId);
+    this.pages.set(webViewId, page);
+    this.replacementListeners.forEach(listener => listener(webViewId));
+    return page;
+  }
+
+  pageClient(webViewId: WebViewId): CDP.Client {
+    return this.page(webViewId).client;
+  }
+
+  onPageReplaced(listener: (webViewId: WebViewId) => void): () => void {
+    this.replacementListeners.add(listener);
+    return () => {
+      this.replacementListeners.delete(listener);
+    };
+  }
+
+  override async loadUrl(
+    webViewId: WebViewId,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    await super.loadUrl(webViewId, url, headers);
+    await this.loadsHeldUntil;
   }
 
   async setViewportSize(
@@ -105,6 +166,9 @@ export class FakeStreamingHost
 
 export const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
+/** The size the fake host's pages start at, as the preview's hosts are told. */
+export const START_VIEWPORT = { width: 360, height: 688 } as const;
+
 export function session(hostReady?: Promise<StreamingHost>) {
   const socket = new FakeSocket();
   const host = new FakeStreamingHost();
@@ -113,6 +177,7 @@ export function session(hostReady?: Promise<StreamingHost>) {
     socket as unknown as WebSocket,
     hostReady ?? Promise.resolve(host),
     (tag, text) => lines.push(`[${tag}] ${text}`),
+    { viewport: START_VIEWPORT },
   );
   return { socket, host, lines, bridge };
 }

@@ -1,13 +1,10 @@
 /**
- * The server side of the bridge at its two edges: messages as the preview page
- * sends them, and an in-memory host that records what it was asked.
+ * The server side of the bridge at its two edges: commands, events and log
+ * lines as the preview page sends them, and an in-memory host that records
+ * what it was asked. (Streams: page_stream.test.ts.)
  */
 import type { WebViewHostEvent } from '../bridge/protocol';
-import {
-  decodeFrame,
-  type CommandMessage,
-  type ServerMessage,
-} from '../bridge/wire';
+import type { CommandMessage, ServerMessage } from '../bridge/wire';
 import type { StreamingHost } from '../server/streaming_host';
 import type { FakeHostCall } from '../../src/webview/testing';
 import { session, settle } from './bridge_fakes';
@@ -238,115 +235,6 @@ describe('the bridge session', () => {
     );
   });
 
-  it('streams a web view once it exists: viewport, frames, acknowledgements, input', async () => {
-    const { socket, host } = session();
-    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
-    // Sent at once by a display that mounts with the app: it must wait for the create.
-    socket.receive({ type: 'stream', webViewId: 1, width: 360.4, height: 688 });
-    await settle();
-    await settle();
-    expect(host.viewports).toEqual([{ webViewId: 1, width: 360, height: 688 }]);
-    expect(host.devtools.map(d => d.method)).toEqual(['Page.startScreencast']);
-
-    host.frameListener?.({
-      data: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'),
-      sessionId: 3,
-      metadata: {
-        deviceWidth: 360,
-        deviceHeight: 688,
-        pageScaleFactor: 1,
-        offsetTop: 0,
-        timestamp: 1000.5,
-      },
-    });
-    const frame = decodeFrame(socket.frames[0] ?? new ArrayBuffer(0));
-    expect(frame.header).toEqual({
-      webViewId: 1,
-      sessionId: 3,
-      deviceWidth: 360,
-      deviceHeight: 688,
-      pageScaleFactor: 1,
-      offsetTop: 0,
-      timestamp: 1_000_500,
-    });
-    expect([...frame.jpeg]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-
-    socket.receive({ type: 'frameAck', webViewId: 1, sessionId: 3 });
-    socket.receive({
-      type: 'input',
-      webViewId: 1,
-      input: { kind: 'touch', phase: 'start', x: 10, y: 20 },
-    });
-    socket.receive({
-      type: 'input',
-      webViewId: 1,
-      input: { kind: 'touch', phase: 'end', x: 10, y: 20 },
-    });
-    socket.receive({
-      type: 'input',
-      webViewId: 1,
-      input: {
-        kind: 'key',
-        phase: 'down',
-        key: 'Backspace',
-        code: 'Backspace',
-        keyCode: 8,
-        text: '',
-        modifiers: 0,
-      },
-    });
-    socket.receive({ type: 'stream', webViewId: 1, width: 360, height: 760 });
-    await settle();
-    expect(host.devtools.slice(1)).toEqual([
-      { method: 'Page.screencastFrameAck', params: { sessionId: 3 } },
-      {
-        method: 'Input.dispatchTouchEvent',
-        params: {
-          type: 'touchStart',
-          touchPoints: [{ x: 10, y: 20, radiusX: 1, radiusY: 1, force: 1 }],
-        },
-      },
-      {
-        method: 'Input.dispatchTouchEvent',
-        params: { type: 'touchEnd', touchPoints: [] },
-      },
-      {
-        method: 'Input.dispatchKeyEvent',
-        params: {
-          type: 'rawKeyDown',
-          key: 'Backspace',
-          code: 'Backspace',
-          windowsVirtualKeyCode: 8,
-          nativeVirtualKeyCode: 8,
-          modifiers: 0,
-        },
-      },
-    ]);
-    expect(host.viewports).toEqual([
-      { webViewId: 1, width: 360, height: 688 },
-      { webViewId: 1, width: 360, height: 760 },
-    ]);
-  });
-
-  it('refuses a stream or input for a web view that does not exist', async () => {
-    const { socket } = session();
-    socket.receive({ type: 'stream', webViewId: 9, width: 360, height: 688 });
-    socket.receive({
-      type: 'input',
-      webViewId: 9,
-      input: { kind: 'text', text: 'x' },
-    });
-    await settle();
-    await settle();
-    expect(socket.texts).toEqual([
-      {
-        type: 'rejected',
-        message: 'input for web view 9, which is not streamed',
-      },
-      { type: 'rejected', message: 'cannot stream web view 9: no web view 9' },
-    ]);
-  });
-
   it('prints log lines of the page in the terminal', async () => {
     const { socket, lines } = session();
     socket.receive({
@@ -363,18 +251,5 @@ describe('the bridge session', () => {
     });
     await settle();
     expect(lines).toEqual(['[dev] this is me 2 /', '[console.error] boom']);
-  });
-
-  it('closes the host and stops the stream when the page goes', async () => {
-    const { socket, host, bridge } = session();
-    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
-    socket.receive({ type: 'stream', webViewId: 1, width: 360, height: 688 });
-    await settle();
-    await settle();
-    socket.close();
-    await bridge.ended;
-    expect(host.disposed).toBe(1);
-    expect(host.frameListener).toBeNull();
-    expect(host.devtools.map(d => d.method)).toContain('Page.stopScreencast');
   });
 });

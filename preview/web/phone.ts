@@ -9,6 +9,13 @@ export const PHONE = {
   navigationBarHeight: 48,
 } as const;
 
+/** The app's web view when it fills the app between the system bars, as the banking screen does. */
+export const WEB_VIEW_AREA = {
+  width: PHONE.screen.width,
+  height:
+    PHONE.screen.height - PHONE.statusBarHeight - PHONE.navigationBarHeight,
+} as const;
+
 /** Safe-area metrics of the app's window, in the shape safe-area-context takes. */
 export const PHONE_SAFE_AREA = {
   insets: {
