@@ -12,6 +12,9 @@ if (startUrl === undefined || outDir === undefined) {
   process.stderr.write('usage: build_web.ts START_URL OUT_DIR\n');
   process.exit(2);
 }
+// Vite compiles JSX for the development runtime when NODE_ENV says so (Jest
+// sets "test"); the preview bundles the libraries' production builds.
+process.env.NODE_ENV = 'production';
 build(previewViteConfig({ startUrl, outDir })).then(
   () => process.exit(0),
   (error: unknown) => {

@@ -63,13 +63,15 @@ export function previewViteConfig(options: PreviewBuildOptions): InlineConfig {
     base: './',
     logLevel: 'warn',
     clearScreen: false,
-    mode: 'development',
+    // The libraries' production builds (React DOM's development build alone
+    // takes tens of milliseconds at start) under the app's own development mode.
+    mode: 'production',
     plugins: [shimPlugin(), react()],
     define: {
-      // The preview is a development build: the developer log writes.
+      // The app is a development build in the preview: the developer log writes.
       __DEV__: 'true',
       'process.env.BANKSHELL_START_URL': JSON.stringify(options.startUrl),
-      'process.env.NODE_ENV': JSON.stringify('development'),
+      'process.env.NODE_ENV': JSON.stringify('production'),
     },
     resolve: { extensions: EXTENSIONS },
     optimizeDeps: {

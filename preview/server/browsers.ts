@@ -1,15 +1,22 @@
 /**
  * The browsers the preview starts to show its page: a window (Chromium in app
- * mode) where a display exists, or headless Chromium for a screenshot.
+ * mode) where a display exists, or headless Chromium for a screenshot. Both
+ * are given the page's address on their command line, so the page loads as
+ * the browser starts; each has its own empty profile, and is killed if the
+ * preview's process ends first.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
+import { removeProfile } from '../../hosts/chromium';
 import { PREVIEW_WINDOW } from '../web/phone';
+
+const DEVTOOLS_TIMEOUT_MS = 20_000;
+const CONNECT_WAIT_MS = 10_000;
 
 /** Debian's Chromium, or BANKSHELL_CHROMIUM. */
 export function chromiumPath(): string {
@@ -25,25 +32,86 @@ export const WAIT_CONDITIONS: readonly WaitCondition[] = [
   'none',
 ];
 
-/** Headless Chromium for the preview page, at the phone frame's size. */
+/** A browser the preview started. */
+export interface StartedBrowser {
+  readonly process: ChildProcess;
+  /** Ends the browser and removes its profile; safe to call more than once. */
+  close(): Promise<void>;
+}
+
+/** Headless Chromium on the preview page, driven by playwright. */
+export interface HeadlessBrowser extends StartedBrowser {
+  readonly browser: Browser;
+  readonly page: Page;
+}
+
+/**
+ * Headless Chromium on the preview page at the phone frame's size. It starts
+ * once `url` is known (a promise, so a caller can ask for it before the
+ * preview has started). Playwright connects once `loaded` settles (the app
+ * page has connected to the server), or after a while without it: attached
+ * while the app's frame is still on its way, it would wait for a navigation
+ * it has missed.
+ *
+ * @throws the error of `url` when the preview did not start, or Error when Chromium does not start.
+ */
 export async function openHeadless(
-  url: string,
-): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-  });
+  url: string | Promise<string>,
+  loaded: Promise<unknown> = Promise.resolve(),
+): Promise<HeadlessBrowser> {
+  const started = startBrowser(
+    [
+      '--headless',
+      '--remote-debugging-port=0',
+      `--window-size=${PREVIEW_WINDOW.width},${PREVIEW_WINDOW.height}`,
+      '--force-device-scale-factor=1',
+      '--hide-scrollbars',
+      '--mute-audio',
+      await url,
+    ],
+    ['ignore', 'ignore', 'pipe'],
+  );
   try {
-    const page = await browser.newPage({
-      viewport: PREVIEW_WINDOW,
-      deviceScaleFactor: 1,
-    });
-    await page.goto(url);
-    return { browser, page };
+    const endpoint = await devToolsEndpoint(started.process);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      loaded.catch(() => undefined),
+      new Promise(resolve => {
+        timer = setTimeout(resolve, CONNECT_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    const browser = await chromium.connectOverCDP(endpoint);
+    const context = browser.contexts()[0];
+    if (context === undefined) {
+      throw new Error('headless Chromium has no browser context');
+    }
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    await page.setViewportSize(PREVIEW_WINDOW);
+    return {
+      ...started,
+      browser,
+      page,
+      close: async () => {
+        await browser.close().catch(() => undefined);
+        await started.close();
+      },
+    };
   } catch (error) {
-    await browser.close();
+    await started.close();
     throw error;
   }
+}
+
+/** A window with the preview page, sized to the phone. */
+export function openWindow(url: string): StartedBrowser {
+  return startBrowser(
+    [
+      `--app=${url}`,
+      `--window-size=${PREVIEW_WINDOW.width},${PREVIEW_WINDOW.height + 40}`,
+    ],
+    'ignore',
+  );
 }
 
 /** The app inside the phone frame. */
@@ -95,15 +163,12 @@ export async function waitForApp(
   );
 }
 
-/** A window with the preview page, sized to the phone, with its own empty profile. */
-export function openWindow(url: string): {
-  process: ChildProcess;
-  close(): void;
-} {
-  const profile = mkdtempSync(path.join(tmpdir(), 'bankshell-window-'));
-  const args = [
-    `--app=${url}`,
-    `--window-size=${PREVIEW_WINDOW.width},${PREVIEW_WINDOW.height + 40}`,
+function startBrowser(
+  args: readonly string[],
+  stdio: 'ignore' | ['ignore', 'ignore', 'pipe'],
+): StartedBrowser {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bankshell-browser-'));
+  const flags = [
     `--user-data-dir=${profile}`,
     '--no-first-run',
     '--no-default-browser-check',
@@ -114,17 +179,76 @@ export function openWindow(url: string): {
   if (process.getuid?.() === 0) {
     // As root Chromium runs only unsandboxed; --test-type keeps the warning bar
     // about that flag from covering the bottom of the phone.
-    args.push('--no-sandbox', '--test-type');
+    flags.push('--no-sandbox', '--test-type');
   }
-  const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
-  const removeProfile = () => rmSync(profile, { recursive: true, force: true });
-  child.on('exit', removeProfile);
+  const child = spawn(chromiumPath(), [...flags, ...args], { stdio });
+  const running = () => child.exitCode === null && child.signalCode === null;
+  const exited = new Promise<void>(resolve => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
+  const kill = () => {
+    if (running()) {
+      child.kill('SIGKILL');
+    }
+  };
+  process.on('exit', kill);
+  void exited.then(() => {
+    process.off('exit', kill);
+    // Its helper processes may hold the log pipe open a while longer.
+    child.stderr?.destroy();
+    removeProfile(profile);
+  });
   return {
     process: child,
-    close() {
-      if (child.exitCode === null && child.signalCode === null) {
+    close: async () => {
+      if (running()) {
         child.kill('SIGTERM');
       }
+      const timer = setTimeout(kill, 3_000);
+      await exited;
+      clearTimeout(timer);
     },
   };
+}
+
+/** The browser's DevTools address, from the line Chromium prints when it listens. */
+function devToolsEndpoint(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(
+      () => done(new Error(`Chromium did not start its DevTools: ${seen}`)),
+      DEVTOOLS_TIMEOUT_MS,
+    );
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match?.[1] !== undefined) {
+        done(null, match[1]);
+      }
+    };
+    const onExit = () =>
+      done(new Error(`Chromium exited at start-up: ${seen.trim()}`));
+    const done = (error: Error | null, endpoint?: string) => {
+      clearTimeout(timer);
+      child.stderr?.off('data', onData);
+      child.off('exit', onExit);
+      // Chromium goes on writing its log; it must never block on a full pipe.
+      child.stderr?.resume();
+      if (error === null && endpoint !== undefined) {
+        resolve(endpoint);
+      } else {
+        reject(error ?? new Error('no DevTools address'));
+      }
+    };
+    child.stderr?.on('data', onData);
+    child.once('exit', onExit);
+    child.once('error', error =>
+      done(
+        new Error(
+          `Chromium (${chromiumPath()}) could not start: ${error.message}`,
+        ),
+      ),
+    );
+  });
 }

@@ -7,9 +7,13 @@
 import { constants } from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { openHeadless, openWindow, waitForApp } from './browsers';
+import {
+  openHeadless,
+  openWindow,
+  waitForApp,
+  type HeadlessBrowser,
+  type StartedBrowser,
+} from './browsers';
 import { parseCli, USAGE, type CliOptions } from './cli';
 import { terminalLogger, TerminalOutput } from './log';
 import { startPreview, type Preview } from './preview_server';
@@ -19,8 +23,8 @@ const STOP_DEADLINE_MS = 4_000;
 
 async function run(options: CliOptions): Promise<void> {
   let preview: Preview | null = null;
-  let browser: Browser | null = null;
-  let appWindow: ReturnType<typeof openWindow> | null = null;
+  let browser: HeadlessBrowser | null = null;
+  let appWindow: StartedBrowser | null = null;
   let stopping = false;
 
   // Nobody reads what the preview prints any more: a terminal closed, or the reader of a pipe ended.
@@ -41,8 +45,8 @@ async function run(options: CliOptions): Promise<void> {
     // hosts kill their browsers as the process exits.
     setTimeout(() => process.exit(code), STOP_DEADLINE_MS);
     log('preview', `stopping (${reason})`);
-    appWindow?.close();
-    await browser?.close().catch(() => undefined);
+    await appWindow?.close();
+    await browser?.close();
     await preview?.close();
     process.exit(code);
   };
@@ -55,7 +59,6 @@ async function run(options: CliOptions): Promise<void> {
       void stop(signal, code);
     });
   }
-  process.on('exit', () => appWindow?.close());
   // The parent (npm, a shell, a test) may end without a signal reaching us.
   const parent = process.ppid;
   // Every way out goes through stop(), which ends the process, so this timer may keep it alive.
@@ -82,17 +85,55 @@ async function run(options: CliOptions): Promise<void> {
 
   async function serve(): Promise<void> {
     const started = performance.now();
-    preview = await startPreview({
+    const hasDisplay = Boolean(
+      process.env.DISPLAY || process.env.WAYLAND_DISPLAY,
+    );
+    const inWindow =
+      options.screenshot === undefined &&
+      !options.headless &&
+      options.window &&
+      hasDisplay;
+    let address: (url: string) => void = () => undefined;
+    const known = new Promise<string>(resolve => {
+      address = resolve;
+    });
+    // Browsers start as soon as the address is known; the page's requests wait for the rest.
+    const starting = startPreview({
       startUrl: options.startUrl,
       trustCert: options.trustCert,
       port: options.port,
+      onAddress: address,
       log,
     });
+    if (inWindow) {
+      void known.then(url => {
+        if (stopping) {
+          return;
+        }
+        appWindow = openWindow(url);
+        appWindow.process.on('exit', () => {
+          void stop('window closed', 0);
+        });
+      });
+    }
+    const opening =
+      options.screenshot === undefined
+        ? null
+        : openHeadless(
+            Promise.race([known, starting.then(p => p.url)]),
+            starting.then(p => p.sessions[0] ?? p.nextSession()),
+          );
+    void opening?.then(
+      opened => {
+        browser = opened;
+      },
+      () => undefined,
+    );
+    preview = await starting;
 
-    if (options.screenshot !== undefined) {
+    if (options.screenshot !== undefined && opening !== null) {
       const file = path.resolve(options.screenshot);
-      const opened = await openHeadless(preview.url);
-      browser = opened.browser;
+      const opened = await opening;
       try {
         await waitForApp(opened.page, options.waitFor, options.timeoutMs);
       } catch (error) {
@@ -118,20 +159,12 @@ async function run(options: CliOptions): Promise<void> {
     }
 
     log('preview', `open ${preview.url}  (Ctrl-C stops)`);
-    if (options.headless || !options.window) {
-      return;
-    }
-    if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    if (!options.headless && options.window && !hasDisplay) {
       log(
         'preview',
         'no display here: open the address in a browser, or use --headless --screenshot FILE',
       );
-      return;
     }
-    appWindow = openWindow(preview.url);
-    appWindow.process.on('exit', () => {
-      void stop('window closed', 0);
-    });
   }
 }
 

@@ -41,16 +41,35 @@ export async function drivePreview(
 ): Promise<Driven> {
   const lines: string[] = [];
   const log: Logger = (tag, text) => lines.push(`[${tag}] ${text}`);
-  const preview = await startPreview({ ...options, log });
+  // The page's browser starts once the server listens, as `npm run preview` starts it.
+  let address: (url: string) => void = () => undefined;
+  const known = new Promise<string>(resolve => {
+    address = resolve;
+  });
+  const starting = startPreview({ ...options, onAddress: address, log });
+  const opening = openHeadless(
+    Promise.race([known, starting.then(p => p.url)]),
+    starting.then(p => p.sessions[0] ?? p.nextSession()),
+  );
+  let preview: Preview;
   try {
-    const { browser, page } = await openHeadless(preview.url);
+    preview = await starting;
+  } catch (error) {
+    await opening.then(
+      opened => opened.close(),
+      () => undefined,
+    );
+    throw error;
+  }
+  try {
+    const opened = await opening;
     return {
       preview,
-      browser,
-      page,
+      browser: opened.browser,
+      page: opened.page,
       lines,
       close: async () => {
-        await browser.close();
+        await opened.close();
         await preview.close();
       },
     };

@@ -15,7 +15,10 @@ import { forwardConsole } from './console_forward';
 import { isShellMessage, type ShellMessage } from './shell_messages';
 
 const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-const bridge = new BridgeHost(`${scheme}//${location.host}/bridge`);
+const bridge = new BridgeHost(
+  window.__bankshellBridgeSocket ??
+    new WebSocket(`${scheme}//${location.host}/bridge`),
+);
 setCurrentBridge(bridge);
 
 const browserLog = forwardConsole(bridge);

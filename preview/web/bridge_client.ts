@@ -54,6 +54,13 @@ interface Display {
   size: { width: number; height: number } | null;
 }
 
+declare global {
+  interface Window {
+    /** The bridge's socket, opened by the app page before its script runs. */
+    __bankshellBridgeSocket?: WebSocket;
+  }
+}
+
 export class BridgeHost implements WebViewHost {
   private readonly socket: WebSocket;
   private readonly outbox: string[] = [];
@@ -67,13 +74,15 @@ export class BridgeHost implements WebViewHost {
   private nextCommandId = 1;
   private closedReason: string | null = null;
 
-  constructor(url: string) {
-    this.socket = new WebSocket(url);
+  /** Talks over `socket`, which may be open already (the server sends nothing unasked). */
+  constructor(socket: WebSocket) {
+    this.socket = socket;
     this.socket.binaryType = 'arraybuffer';
-    this.socket.onopen = () => {
+    const opened = () => {
       previewStatus().connected = true;
       this.outbox.splice(0).forEach(text => this.socket.send(text));
     };
+    this.socket.onopen = opened;
     this.socket.onmessage = message => {
       if (typeof message.data === 'string') {
         this.receive(JSON.parse(message.data) as ServerMessage);
@@ -87,6 +96,11 @@ export class BridgeHost implements WebViewHost {
           event.reason ? ` (${event.reason})` : ''
         }`,
       );
+    if (socket.readyState === WebSocket.OPEN) {
+      opened();
+    } else if (socket.readyState !== WebSocket.CONNECTING) {
+      this.fail('the preview server closed the connection');
+    }
   }
 
   create = (webViewId: WebViewId, settings: readonly WebSetting[]) =>
