@@ -32,6 +32,15 @@ const cases: readonly Case[] = [
     expect: undefined,
   },
   {
+    name: "a stub's private helper class is not platform API",
+    files: {
+      'android/webkit/CookieManager.java': cookieManager(
+        `  public static CookieManager getInstance() { return new Recording(); }\n  private static final class Recording extends CookieManager {}`,
+      ),
+    },
+    expect: undefined,
+  },
+  {
     name: 'an invented method',
     files: {
       'android/webkit/CookieManager.java': cookieManager(
@@ -151,6 +160,7 @@ function main(): void {
         );
       }
     });
+    const passing = cases.filter(c => c.expect === undefined).length;
     if (failures > 0) {
       console.error(
         `stub check self-test: ${failures} of ${cases.length} cases failed`,
@@ -158,8 +168,10 @@ function main(): void {
       process.exit(1);
     }
     console.log(
-      `stub self-test     ${cases.length} cases: 1 faithful stub passes, ${
-        cases.length - 1
+      `stub self-test     ${
+        cases.length
+      } cases: ${passing} faithful stubs pass, ${
+        cases.length - passing
       } faulty stubs are refused`,
     );
   } finally {
