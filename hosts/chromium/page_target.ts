@@ -10,7 +10,9 @@ import {
 } from './protocol';
 import { PageView, type Viewport } from './page_view';
 import { isNetworkUrl } from './request_urls';
-import { Session } from './session';
+import { EngineError, Session } from './session';
+
+const ANSWER_POLL_MS = 20;
 
 // The empty page each web view starts with; any other new page was opened by a page.
 export const OWN_PAGE_URL = 'about:blank#bankshell-web-view-';
@@ -59,6 +61,7 @@ export class PageCrashed extends Error {
 export class PageTarget {
   readonly targetId: string;
   readonly view: PageView;
+  private readonly session: Session;
   private readonly browser: BrowserAccess;
   private closedByHost = false;
   private readonly crashNoticed: Promise<true>;
@@ -66,7 +69,13 @@ export class PageTarget {
   private readonly committed: Promise<void>;
   private noticeCommit = () => {};
 
-  constructor(targetId: string, view: PageView, browser: BrowserAccess) {
+  constructor(
+    targetId: string,
+    view: PageView,
+    session: Session,
+    browser: BrowserAccess,
+  ) {
+    this.session = session;
     this.targetId = targetId;
     this.view = view;
     this.browser = browser;
@@ -105,6 +114,29 @@ export class PageTarget {
     ]);
     clearTimeout(timer);
     return died;
+  }
+
+  /**
+   * Waits, up to `ms`, until Chromium answers the page's commands: for a
+   * moment after a new page's first document commits in a process of its own,
+   * it refuses them as "not attached".
+   */
+  async untilAnswering(ms: number): Promise<void> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      try {
+        await this.session.send('Page.getNavigationHistory');
+        return;
+      } catch (error) {
+        const refused =
+          error instanceof EngineError &&
+          error.code === WebViewHostErrorCode.invalidArgument;
+        if (!refused || Date.now() > deadline) {
+          return;
+        }
+        await new Promise(resolve => setTimeout(resolve, ANSWER_POLL_MS));
+      }
+    }
   }
 
   /** Called when Chromium reports the renderer dead. */
@@ -183,7 +215,7 @@ export async function openPage(
       emit: setup.emit,
       nextContentId: setup.nextContentId,
     });
-    const opened = new PageTarget(targetId, view, browser);
+    const opened = new PageTarget(targetId, view, session, browser);
     target = opened;
     let started = false;
     let crashedEarly = () => {};

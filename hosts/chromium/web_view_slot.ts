@@ -182,6 +182,7 @@ export class WebViewSlot {
             await target.view.loadUrl(this.lastUrl, {});
             // Until the new document commits, Chromium refuses some commands of the page.
             await target.firstCommit(COMMIT_WAIT_MS);
+            await target.untilAnswering(COMMIT_WAIT_MS);
           }
           if (this.dead.has(target)) {
             throw new PageCrashed(this.ctx.webViewId);
