@@ -334,6 +334,26 @@ describe('fixed answers, as the page sees them', () => {
     ).toEqual([]);
   });
 
+  it("settles a page's own fetch and image behind HTTP authentication with the 401, and never sends credentials", async () => {
+    const web = await openBanking('/auth/fetch');
+    await waitFor('the fetch to settle', async () =>
+      (await textOf(web.client, '#balance'))?.startsWith('status 401')
+        ? true
+        : undefined,
+    );
+    expect(await textOf(web.client, '#chart')).toBe('error');
+    expect(web.pageEvents).toContain(`finished ${SITE}/auth/fetch`);
+    expect(
+      await evaluate(
+        web.client,
+        "fetch('/auth/balance', { credentials: 'include' }).then(r => r.status)",
+      ),
+    ).toBe(401);
+    expect(
+      h.bank.requests.filter(r => r.headers.authorization !== undefined),
+    ).toEqual([]);
+  });
+
   it('switches JavaScript off for real', async () => {
     const web = await openBanking('/js');
     expect(await textOf(web.client, '#result')).toBe('JavaScript is on');
@@ -369,5 +389,26 @@ describe('fixed answers, as the page sees them', () => {
     );
     expect(shown).toHaveLength(1);
     expect(hidden).toBe(0);
+  });
+});
+
+describe('a renderer that dies', () => {
+  it('shows the same page again through the handlers, with a history that starts there, and goes on', async () => {
+    const web = await openBanking('/links');
+    web.pageEvents.length = 0;
+    web.client.Page.crash().catch(() => undefined);
+    await waitFor('the page again', () =>
+      web.pageEvents.includes(`finished ${SITE}/links`) ? true : undefined,
+    );
+    expect(web.pageEvents.filter(e => !e.startsWith('progress'))).toEqual([
+      `started ${SITE}/links`,
+      `finished ${SITE}/links`,
+    ]);
+    expect(await web.controller.canGoBack()).toBe(false);
+    const client = h.host.pageClient(web.controller.webViewId);
+    await tap(client, 'page');
+    await shows(client, '/accounts');
+    expect(web.asked.map(r => r.url)).toEqual([`${SITE}/accounts`]);
+    expect(await web.controller.canGoBack()).toBe(true);
   });
 });
