@@ -4,6 +4,7 @@
  * events go to the page; streams carry screencast frames to the page and its
  * input back to the site page. When the page goes, so does its host.
  */
+import type CDP from 'chrome-remote-interface';
 import type { WebSocket } from 'ws';
 
 import {
@@ -87,9 +88,9 @@ export class BridgeSession {
         this.stopEvents = host.addEventListener(event =>
           this.onHostEvent(event),
         );
-        this.stopReplacements =
-          host.onPageReplaced?.(webViewId => this.pageReplaced(webViewId)) ??
-          (() => undefined);
+        this.stopReplacements = host.onPageReplaced((webViewId, client) =>
+          this.pageReplaced(webViewId, client),
+        );
         this.early.splice(0).forEach(text => this.onMessage(text));
       },
       (error: unknown) => {
@@ -287,14 +288,14 @@ export class BridgeSession {
     this.streams.delete(webViewId);
   }
 
-  private pageReplaced(webViewId: WebViewId): void {
+  private pageReplaced(webViewId: WebViewId, client: CDP.Client): void {
     const stream = this.streams.get(webViewId);
     if (stream === undefined || this.closed) {
       return;
     }
     this.streamOps = this.streamOps.then(() =>
       stream
-        .pageReplaced()
+        .pageReplaced(client)
         .catch((error: unknown) =>
           this.log(
             'preview',

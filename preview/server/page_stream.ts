@@ -84,15 +84,13 @@ export class PageStream {
     await this.host.setViewportSize(this.webViewId, size);
   }
 
-  /** The host made a new page under this web view's id: stream that one. */
-  async pageReplaced(): Promise<void> {
+  /** The host made a new page under this web view's id (with its viewport): stream that one. */
+  async pageReplaced(client: CDP.Client): Promise<void> {
     if (this.ended) {
       return;
     }
     this.detach();
-    // The new page was made with the host's own viewport, not the display's.
-    await this.host.setViewportSize(this.webViewId, this.viewport);
-    await this.attach();
+    await this.attach(client);
   }
 
   /** The app page drew the frame: the page may send the next. */
@@ -109,11 +107,12 @@ export class PageStream {
     this.detach();
   }
 
-  private async attach(): Promise<void> {
+  private async attach(
+    client: CDP.Client = this.host.pageClient(this.webViewId),
+  ): Promise<void> {
     if (this.ended) {
       return;
     }
-    const client = this.host.pageClient(this.webViewId);
     this.client = client;
     const stopListening = client.Page.screencastFrame(frame => {
       if (this.client === client) {

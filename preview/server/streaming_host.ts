@@ -17,8 +17,10 @@ export interface StreamingHost extends WebViewHost {
   dispose(): Promise<void>;
   /**
    * Calls `listener` when the host has replaced a web view's page with a new
-   * one under the same id (its renderer died); returns the unsubscribe call.
-   * A host without it never replaces a page.
+   * one under the same id (its renderer died), with the new page's client;
+   * the new page has the web view's viewport. Returns the unsubscribe call.
    */
-  onPageReplaced?(listener: (webViewId: WebViewId) => void): () => void;
+  onPageReplaced(
+    listener: (webViewId: WebViewId, client: CDP.Client) => void,
+  ): () => void;
 }

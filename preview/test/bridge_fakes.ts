@@ -100,7 +100,9 @@ export class FakeStreamingHost
   /** While set, loads resolve only once it does. */
   loadsHeldUntil: Promise<void> | null = null;
   private readonly pages = new Map<WebViewId, FakePage>();
-  private readonly replacementListeners = new Set<(id: WebViewId) => void>();
+  private readonly replacementListeners = new Set<
+    (id: WebViewId, client: CDP.Client) => void
+  >();
 
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
@@ -128,7 +130,9 @@ export class FakeStreamingHost
     const page = new FakePage(this.devtools);
     this.pages.delete(webViewId);
     this.pages.set(webViewId, page);
-    this.replacementListeners.forEach(listener => listener(webViewId));
+    this.replacementListeners.forEach(listener =>
+      listener(webViewId, page.client),
+    );
     return page;
   }
 
@@ -136,7 +140,9 @@ export class FakeStreamingHost
     return this.page(webViewId).client;
   }
 
-  onPageReplaced(listener: (webViewId: WebViewId) => void): () => void {
+  onPageReplaced(
+    listener: (webViewId: WebViewId, client: CDP.Client) => void,
+  ): () => void {
     this.replacementListeners.add(listener);
     return () => {
       this.replacementListeners.delete(listener);

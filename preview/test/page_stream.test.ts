@@ -173,7 +173,7 @@ describe('a streamed web view', () => {
     expect(order).toEqual(['viewport 412x800', 'Page.startScreencast']);
   });
 
-  it("moves to the page that replaced a dead one: its screencast at the display's size, its input, its frames only", async () => {
+  it('moves to the page that replaced a dead one: its screencast, its input, its frames only', async () => {
     const { socket, host } = session();
     socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
     socket.receive({ type: 'stream', webViewId: 1, width: 360, height: 700 });
@@ -190,11 +190,8 @@ describe('a streamed web view', () => {
       'Page.stopScreencast',
     ]);
     expect(fresh.devtools.map(d => d.method)).toEqual(['Page.startScreencast']);
-    // The new page was made at the host's size; the display's comes back.
-    expect(host.viewports).toEqual([
-      { webViewId: 1, width: 360, height: 700 },
-      { webViewId: 1, width: 360, height: 700 },
-    ]);
+    // The host gives the new page the web view's viewport itself.
+    expect(host.viewports).toEqual([{ webViewId: 1, width: 360, height: 700 }]);
 
     deadFrames?.({ data: JPEG, sessionId: 1, metadata: METADATA });
     fresh.frameListener?.({ data: JPEG, sessionId: 2, metadata: METADATA });

@@ -11,6 +11,7 @@ import { PHONE } from '../web/phone';
 import {
   drivePreview,
   evaluate,
+  framesDrawn,
   pressBack,
   siteLocation,
   sitePage,
@@ -248,5 +249,33 @@ describe('input on the streamed page', () => {
         : undefined,
     );
     await snap(driven, '16-pinched');
+  });
+});
+
+describe('a site page whose renderer died', () => {
+  it('shows the page the host put in its place, which takes taps', async () => {
+    const { webViewId } = await webViewCanvas(app);
+    const host =
+      driven.preview.sessions[driven.preview.sessions.length - 1]
+        ?.streamingHost;
+    if (host === null || host === undefined) {
+      throw new Error('the app page has no host');
+    }
+    const dead = site;
+    const drawnBefore = await framesDrawn(app);
+    void dead.Page.crash().catch(() => undefined);
+    site = await waitUntil('the page that replaces the dead one', () => {
+      const client = host.pageClient(webViewId);
+      return client === dead ? undefined : client;
+    });
+    await waitForSitePage(driven, site, `${SITE}/transfer`);
+    await waitUntil('frames of the new page', async () =>
+      (await framesDrawn(app)) > drawnBefore ? true : undefined,
+    );
+    await snap(driven, '17-renderer-replaced');
+
+    await tapSite(driven, site, '#get-submit');
+    await waitForSitePage(driven, site, `${SITE}/search?q=rent`);
+    await snap(driven, '18-new-page-tapped');
   });
 });
