@@ -4,3 +4,4 @@ export {
   type DemoBankOptions,
   type ServedRequest,
 } from './demo_bank';
+export { makeSiteCertificate, type SiteCertificate } from './certificate';
