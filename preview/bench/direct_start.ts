@@ -3,7 +3,8 @@
  * preview's start: through playwright, and with the address on its command line.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -132,6 +133,12 @@ export async function directFromCommandLine(bank: DemoBank): Promise<number> {
   } finally {
     child.kill('SIGKILL');
     await new Promise(resolve => child.once('exit', resolve));
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    // Chromium's helpers may write to the profile a moment after it exits.
+    await rm(profile, {
+      recursive: true,
+      force: true,
+      maxRetries: 10,
+      retryDelay: 50,
+    }).catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -192,12 +193,21 @@ function startBrowser(
       child.kill('SIGKILL');
     }
   };
-  process.on('exit', kill);
-  void exited.then(() => {
-    process.off('exit', kill);
-    // Its helper processes may hold the log pipe open a while longer.
-    child.stderr?.destroy();
+  const killAtExit = () => {
+    kill();
     removeProfile(profile);
+  };
+  process.on('exit', killAtExit);
+  const removed = exited.then(async () => {
+    process.off('exit', killAtExit);
+    // Its helper processes may hold the log pipe open, and write to the profile, a while longer.
+    child.stderr?.destroy();
+    await rm(profile, {
+      recursive: true,
+      force: true,
+      maxRetries: 10,
+      retryDelay: 50,
+    }).catch(() => undefined);
   });
   return {
     process: child,
@@ -206,7 +216,7 @@ function startBrowser(
         child.kill('SIGTERM');
       }
       const timer = setTimeout(kill, 3_000);
-      await exited;
+      await removed;
       clearTimeout(timer);
     },
   };
