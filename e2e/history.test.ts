@@ -1,7 +1,8 @@
 /**
  * History and stopping on the Chromium host, at the seam: the back-forward
  * list as the person sees it, moves of several entries in one step, what
- * Chromium's own list holds after a page forwards itself, and stop loading.
+ * Chromium's own list holds after a page forwards itself, commands sent while
+ * a new document commits, and stop loading.
  */
 import {
   HostEventType,
@@ -153,6 +154,47 @@ describe("Chromium's list after a page forwards itself", () => {
       currentIndex: expected.length - 1,
       urls: expected.map(url),
     });
+  });
+});
+
+describe('commands sent the moment a load is answered', () => {
+  // Around each commit Chromium refuses a page's history and stop loading for a moment.
+  async function loadingLinks(): Promise<{ id: WebViewId; from: number }> {
+    const id = await createWebView(h);
+    await loadAndWait(h, id, '/accounts');
+    const from = h.events.length;
+    await h.host.loadUrl(id, url('/links'), {});
+    return { id, from };
+  }
+
+  it('answers the history every time until the page finished, ending with the new page', async () => {
+    const { id, from } = await loadingLinks();
+    let answers = 0;
+    while (!pageEventsSince(h, id, from).includes('finished /links')) {
+      await h.host.getHistory(id);
+      answers += 1;
+    }
+    expect(answers).toBeGreaterThan(0);
+    expect(await h.host.getHistory(id)).toEqual({
+      currentIndex: 1,
+      urls: [url('/accounts'), url('/links')],
+    });
+  });
+
+  it.each<[string, (id: WebViewId) => Promise<unknown>, unknown, string]>([
+    ['can go back', id => h.host.canGoBack(id), true, '/links'],
+    ['go back', id => h.host.goBack(id), undefined, '/accounts'],
+    [
+      'go back one entry',
+      id => h.host.goBackOrForward(id, -1),
+      undefined,
+      '/accounts',
+    ],
+    ['stop loading', id => h.host.stopLoading(id), undefined, '/links'],
+  ])('%s', async (_, command, answer, endsOn) => {
+    const { id } = await loadingLinks();
+    expect(await command(id)).toBe(answer);
+    await showsPath(h, id, endsOn);
   });
 });
 

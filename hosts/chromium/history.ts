@@ -1,5 +1,6 @@
 import type Protocol from 'devtools-protocol';
 
+import { whenAttached } from './not_attached';
 import type { WebHistory } from './protocol';
 import type { Session } from './session';
 
@@ -44,13 +45,15 @@ export class NavigationHistory {
     if (steps === 0 || current < 0 || target === undefined) {
       return;
     }
-    await this.session.send('Page.navigateToHistoryEntry', {
-      entryId: target.id,
-    });
+    await whenAttached(() =>
+      this.session.send('Page.navigateToHistoryEntry', { entryId: target.id }),
+    );
   }
 
   private async entries(): Promise<Entries> {
-    const history = await this.session.send('Page.getNavigationHistory');
+    const history = await whenAttached(() =>
+      this.session.send('Page.getNavigationHistory'),
+    );
     const showing = history.entries[history.currentIndex];
     const entries = history.entries.filter(
       entry => entry.id !== this.initialEntryId,

@@ -10,7 +10,8 @@ import {
 } from './protocol';
 import { PageView, type Viewport } from './page_view';
 import { isNetworkUrl } from './request_urls';
-import { EngineError, Session } from './session';
+import { whenAttached } from './not_attached';
+import { Session } from './session';
 
 const ANSWER_POLL_MS = 20;
 
@@ -122,21 +123,10 @@ export class PageTarget {
    * it refuses them as "not attached".
    */
   async untilAnswering(ms: number): Promise<void> {
-    const deadline = Date.now() + ms;
-    for (;;) {
-      try {
-        await this.session.send('Page.getNavigationHistory');
-        return;
-      } catch (error) {
-        const refused =
-          error instanceof EngineError &&
-          error.code === WebViewHostErrorCode.invalidArgument;
-        if (!refused || Date.now() > deadline) {
-          return;
-        }
-        await new Promise(resolve => setTimeout(resolve, ANSWER_POLL_MS));
-      }
-    }
+    await whenAttached(() => this.session.send('Page.getNavigationHistory'), {
+      pollMs: ANSWER_POLL_MS,
+      withinMs: ms,
+    }).catch(() => undefined);
   }
 
   /** Called when Chromium reports the renderer dead. */

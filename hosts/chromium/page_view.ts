@@ -21,6 +21,7 @@ import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
 import { giveFixedAnswers } from './fixed_answers';
 import { LoadProgress } from './load_progress';
+import { whenAttached } from './not_attached';
 import type { Session } from './session';
 
 export interface Viewport {
@@ -235,7 +236,7 @@ export class PageView {
   /** Stops any load, held requests included, then reports the page that stays as finished. */
   async stopLoading(): Promise<void> {
     this.held.failAll();
-    await this.session.send('Page.stopLoading');
+    await whenAttached(() => this.session.send('Page.stopLoading'));
     this.progress.end();
     if (this.attached) {
       this.ctx.emit({

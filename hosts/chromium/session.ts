@@ -124,7 +124,15 @@ export class Session {
 }
 
 /** A command's failure that came from Chromium or its connection, not from the host's own checks. */
-export class EngineError extends WebViewHostError {}
+export class EngineError extends WebViewHostError {
+  /** Chromium's own words when it refused the command; absent when the connection failed. */
+  readonly refusal: string | undefined;
+
+  constructor(code: WebViewHostErrorCode, message: string, refusal?: string) {
+    super(code, message);
+    this.refusal = refusal;
+  }
+}
 
 /** Chromium's refusal of one command (an error answer, not a lost connection). */
 class RefusedCommand extends Error {
@@ -155,5 +163,6 @@ function asHostError(method: string, cause: unknown): WebViewHostError {
     refused
       ? `Chromium refused ${method}: ${message}`
       : `Lost the connection to Chromium during ${method} (${message}); launch a new ChromiumHost.`,
+    refused ? message : undefined,
   );
 }
