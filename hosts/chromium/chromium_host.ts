@@ -1,48 +1,36 @@
 import CDP from 'chrome-remote-interface';
 
-import {
-  WEB_SETTING_NAMES,
-  WebViewHostError,
-  WebViewHostErrorCode,
-  type ContentViewId,
-  type HeldNavigationAnswer,
-  type HoldToken,
-  type HttpHeaders,
-  type JavaScriptMode,
-  type WebHistory,
-  type WebSetting,
-  type WebViewHost,
-  type WebViewHostEvent,
-  type WebViewHostListener,
-  type WebViewId,
+import type {
+  ContentViewId,
+  HeldNavigationAnswer,
+  HoldToken,
+  HttpHeaders,
+  JavaScriptMode,
+  WebHistory,
+  WebSetting,
+  WebViewHost,
+  WebViewHostEvent,
+  WebViewHostListener,
+  WebViewId,
 } from './protocol';
 import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
+import {
+  badHeldAnswer,
+  badJavaScriptMode,
+  badSettings,
+  badSteps,
+  badViewportSize,
+  duplicateWebView,
+  unknownWebView,
+} from './command_checks';
+import { androidUserAgent } from './emulation';
+import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
+import { ListenerSet } from './listener_set';
 import { openPage } from './page_target';
-import type { PageView, Viewport } from './page_view';
+import type { PageView } from './page_view';
 import { checkLoad } from './request_urls';
 import { WebViewSlot } from './web_view_slot';
-
-export interface ChromiumHostOptions {
-  /** The Chromium binary. @default env BANKSHELL_CHROMIUM, else `chromium` on PATH */
-  chromiumPath?: string;
-  /** Passed as --host-resolver-rules, e.g. 'MAP bank.example 127.0.0.1:8443'. */
-  hostResolverRules?: string;
-  /** Base64 SHA-256 hashes of the only certificate keys trusted beyond the system's. */
-  trustedSpkiHashes?: readonly string[];
-  /** The emulated Android phone's screen. @default 412x915 at 2.625, a Pixel */
-  viewport?: { width: number; height: number; deviceScaleFactor: number };
-  /** Launch flag that raises the screencast resolution. */
-  forceDeviceScaleFactor?: number;
-  /** @default an Android web view's user agent with this Chromium's version */
-  userAgent?: string;
-}
-
-export const DEFAULT_VIEWPORT: Viewport = Object.freeze({
-  width: 412,
-  height: 915,
-  deviceScaleFactor: 2.625,
-});
 
 /** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
 export type PageReplacedListener = (
@@ -61,8 +49,10 @@ export class ChromiumHost implements WebViewHost {
   private readonly options: ChromiumHostOptions;
   private readonly userAgent: string;
   private readonly views = new Map<WebViewId, WebViewSlot>();
-  private readonly listeners = new Set<WebViewHostListener>();
-  private readonly replacedListeners = new Set<PageReplacedListener>();
+  private readonly listeners = new ListenerSet<[WebViewHostEvent]>();
+  private readonly replacedListeners = new ListenerSet<
+    Parameters<PageReplacedListener>
+  >();
   private disposed: Promise<void> | undefined;
   private contentIds = 0;
 
@@ -125,7 +115,7 @@ export class ChromiumHost implements WebViewHost {
   pageClient(webViewId: WebViewId): CDP.Client {
     const view = this.views.get(webViewId)?.current;
     if (view === undefined) {
-      throw this.unknown(webViewId);
+      throw unknownWebView(webViewId);
     }
     return view.client;
   }
@@ -137,11 +127,7 @@ export class ChromiumHost implements WebViewHost {
    * callers of {@link pageClient}. Returns the unsubscribe call.
    */
   onPageReplaced(listener: PageReplacedListener): () => void {
-    const wrapped: PageReplacedListener = (id, client) => listener(id, client);
-    this.replacedListeners.add(wrapped);
-    return () => {
-      this.replacedListeners.delete(wrapped);
-    };
+    return this.replacedListeners.add(listener);
   }
 
   /** Resizes the emulated screen of one web view (the preview's display area). */
@@ -149,12 +135,9 @@ export class ChromiumHost implements WebViewHost {
     webViewId: WebViewId,
     size: { width: number; height: number },
   ): Promise<void> {
-    if (!(size.width > 0 && size.height > 0)) {
-      return Promise.reject(
-        invalid(
-          `A viewport needs a positive width and height, not ${size.width}x${size.height}.`,
-        ),
-      );
+    const bad = badViewportSize(size);
+    if (bad !== undefined) {
+      return Promise.reject(bad);
     }
     const viewportSize = {
       width: Math.round(size.width),
@@ -172,26 +155,11 @@ export class ChromiumHost implements WebViewHost {
       return Promise.reject(gone);
     }
     if (this.views.has(webViewId)) {
-      return Promise.reject(
-        new WebViewHostError(
-          WebViewHostErrorCode.duplicateWebView,
-          `A web view with id ${webViewId} exists already in this Chromium host.`,
-        ),
-      );
+      return Promise.reject(duplicateWebView(webViewId));
     }
-    for (const setting of settings) {
-      if (
-        !WEB_SETTING_NAMES.includes(setting.name) ||
-        typeof setting.value !== 'boolean'
-      ) {
-        return Promise.reject(
-          invalid(
-            `Unknown web setting ${JSON.stringify(
-              setting,
-            )}; known: ${WEB_SETTING_NAMES.join(', ')}.`,
-          ),
-        );
-      }
+    const bad = badSettings(settings);
+    if (bad !== undefined) {
+      return Promise.reject(bad);
     }
     const setup = {
       webViewId,
@@ -208,11 +176,7 @@ export class ChromiumHost implements WebViewHost {
       pageClosed: () => {
         this.browser.check().catch(() => undefined);
       },
-      replaced: client => {
-        for (const listener of [...this.replacedListeners]) {
-          listener(webViewId, client);
-        }
-      },
+      replaced: client => this.replacedListeners.call(webViewId, client),
     });
     this.views.set(webViewId, slot);
     slot.ready.catch(() => {
@@ -225,10 +189,9 @@ export class ChromiumHost implements WebViewHost {
   }
 
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void> {
-    if (mode !== 'unrestricted' && mode !== 'disabled') {
-      return Promise.reject(
-        invalid(`Unknown JavaScript mode "${String(mode)}".`),
-      );
+    const bad = badJavaScriptMode(mode);
+    if (bad !== undefined) {
+      return Promise.reject(bad);
     }
     return this.run(webViewId, async (view, slot) => {
       await view.setJavaScriptMode(mode);
@@ -262,10 +225,9 @@ export class ChromiumHost implements WebViewHost {
   }
 
   goBackOrForward(webViewId: WebViewId, steps: number): Promise<void> {
-    if (!Number.isSafeInteger(steps)) {
-      return Promise.reject(
-        invalid(`History steps must be a whole number, not ${steps}.`),
-      );
+    const bad = badSteps(steps);
+    if (bad !== undefined) {
+      return Promise.reject(bad);
     }
     return this.run(webViewId, view => view.goBackOrForward(steps));
   }
@@ -279,12 +241,9 @@ export class ChromiumHost implements WebViewHost {
     holdToken: HoldToken,
     answer: HeldNavigationAnswer,
   ): Promise<void> {
-    if (answer.action !== 'navigate' && answer.action !== 'prevent') {
-      return Promise.reject(
-        invalid(
-          `Unknown answer ${JSON.stringify(answer)}; give navigate or prevent.`,
-        ),
-      );
+    const bad = badHeldAnswer(answer);
+    if (bad !== undefined) {
+      return Promise.reject(bad);
     }
     return this.run(webViewId, view =>
       view.answerHeldNavigation(holdToken, answer),
@@ -309,25 +268,11 @@ export class ChromiumHost implements WebViewHost {
   }
 
   addEventListener(listener: WebViewHostListener): () => void {
-    // Wrapped, so the same listener added twice is called twice and removed one at a time.
-    const wrapped: WebViewHostListener = event => listener(event);
-    this.listeners.add(wrapped);
-    return () => {
-      this.listeners.delete(wrapped);
-    };
+    return this.listeners.add(listener);
   }
 
   private emit(event: WebViewHostEvent): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        // A failing listener must not take the host or the other listeners down.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    this.listeners.callEach(event);
   }
 
   private run<T>(
@@ -340,7 +285,7 @@ export class ChromiumHost implements WebViewHost {
     }
     const slot = this.views.get(webViewId);
     if (slot === undefined) {
-      return Promise.reject(this.unknown(webViewId));
+      return Promise.reject(unknownWebView(webViewId));
     }
     return slot.run(view => command(view, slot));
   }
@@ -352,24 +297,4 @@ export class ChromiumHost implements WebViewHost {
       }
     }
   }
-
-  private unknown(webViewId: WebViewId): WebViewHostError {
-    return new WebViewHostError(
-      WebViewHostErrorCode.unknownWebView,
-      `No web view with id ${webViewId} in this Chromium host; create it first.`,
-    );
-  }
-}
-
-function invalid(message: string): WebViewHostError {
-  return new WebViewHostError(WebViewHostErrorCode.invalidArgument, message);
-}
-
-/** The user agent of an Android system web view built on this Chromium. */
-function androidUserAgent(product: string): string {
-  const version = /\/([\d.]+)/.exec(product)?.[1] ?? '0.0.0.0';
-  return (
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A.240805.005; wv) ' +
-    `AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${version} Mobile Safari/537.36`
-  );
 }

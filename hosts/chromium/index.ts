@@ -1,8 +1,4 @@
-export {
-  ChromiumHost,
-  DEFAULT_VIEWPORT,
-  type ChromiumHostOptions,
-  type PageReplacedListener,
-} from './chromium_host';
+export { ChromiumHost, type PageReplacedListener } from './chromium_host';
+export { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 export { findChromium } from './launch';
 export { launchChromium, removeProfile, type LaunchedBrowser } from './launch';

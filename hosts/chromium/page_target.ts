@@ -8,7 +8,8 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
-import { PageView, type Viewport } from './page_view';
+import type { Viewport } from './emulation';
+import { PageView } from './page_view';
 import { isNetworkUrl } from './request_urls';
 import { whenAttached } from './not_attached';
 import { Session } from './session';

@@ -1,0 +1,24 @@
+import type { Viewport } from './emulation';
+
+/** What a Chromium host is launched with. */
+export interface ChromiumHostOptions {
+  /** The Chromium binary. @default env BANKSHELL_CHROMIUM, else `chromium` on PATH */
+  chromiumPath?: string;
+  /** Passed as --host-resolver-rules, e.g. 'MAP bank.example 127.0.0.1:8443'. */
+  hostResolverRules?: string;
+  /** Base64 SHA-256 hashes of the only certificate keys trusted beyond the system's. */
+  trustedSpkiHashes?: readonly string[];
+  /** The emulated Android phone's screen. @default 412x915 at 2.625, a Pixel */
+  viewport?: { width: number; height: number; deviceScaleFactor: number };
+  /** Launch flag that raises the screencast resolution. */
+  forceDeviceScaleFactor?: number;
+  /** @default an Android web view's user agent with this Chromium's version */
+  userAgent?: string;
+}
+
+/** The emulated screen when the options give none: a Pixel phone's. */
+export const DEFAULT_VIEWPORT: Viewport = Object.freeze({
+  width: 412,
+  height: 915,
+  deviceScaleFactor: 2.625,
+});
