@@ -7,7 +7,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { checkStubs, readDeclarations, readStubs } from './check-stubs';
+import { checkStubs } from './check-stubs';
+import { readDeclarations } from './read-declarations';
+import { readStubs } from './read-stubs';
 
 interface Case {
   readonly name: string;
