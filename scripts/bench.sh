@@ -20,4 +20,5 @@ node --import tsx preview/bench.ts
 if [ -f scripts/bench-chromium.ts ]; then
   echo
   npx tsx scripts/bench-chromium.ts
+  npx tsx scripts/bench-auth.ts
 fi
