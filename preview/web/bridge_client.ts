@@ -1,7 +1,7 @@
 /**
  * The web view host of the web build: the host protocol over the preview
  * server's WebSocket, with the Chromium host on the other side. It also
- * carries the streamed display (frames in, input out) and the app's log lines.
+ * carries the streamed displays (display_streams.ts) and the app's log lines.
  */
 import {
   WebViewHostError,
@@ -17,41 +17,26 @@ import {
   type WebViewHostListener,
   type WebViewId,
 } from '../bridge/protocol';
-import {
-  decodeFrame,
-  type ClientMessage,
-  type CommandMessage,
-  type CommandName,
-  type DisplayInput,
-  type FrameHeader,
-  type LogLevel,
-  type ServerMessage,
+import type {
+  ClientMessage,
+  CommandMessage,
+  CommandName,
+  LogLevel,
+  ServerMessage,
 } from '../bridge/wire';
+import {
+  DisplayStreams,
+  type DisplayHandle,
+  type FrameSink,
+} from './display_streams';
 import { previewStatus } from './status';
 
-/** Something that shows a web view's frames: one streamed display. */
-export interface FrameSink {
-  /** Draws the frame; it is acknowledged once every sink has drawn it. */
-  draw(frame: ImageBitmap, header: FrameHeader): void;
-}
-
-/** A display attached to a web view's stream. */
-export interface DisplayHandle {
-  /** The display's size in CSS pixels; the site page's viewport follows the newest display. */
-  resize(width: number, height: number): void;
-  input(input: DisplayInput): void;
-  detach(): void;
-}
+export type { DisplayHandle, FrameSink } from './display_streams';
 
 interface Pending {
   readonly name: CommandName;
   resolve(value: unknown): void;
   reject(error: Error): void;
-}
-
-interface Display {
-  readonly sink: FrameSink;
-  size: { width: number; height: number } | null;
 }
 
 declare global {
@@ -66,8 +51,7 @@ export class BridgeHost implements WebViewHost {
   private readonly outbox: string[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<WebViewHostListener>();
-  private readonly displays = new Map<WebViewId, Display[]>();
-  private readonly streamedSize = new Map<WebViewId, string>();
+  private readonly displays = new DisplayStreams(message => this.send(message));
   private readonly contentOwners = new Map<ContentViewId, WebViewId>();
   private readonly contentListeners = new Set<() => void>();
   private readonly closeListeners = new Set<(reason: string) => void>();
@@ -87,7 +71,7 @@ export class BridgeHost implements WebViewHost {
       if (typeof message.data === 'string') {
         this.receive(JSON.parse(message.data) as ServerMessage);
       } else {
-        void this.receiveFrame(message.data as ArrayBuffer);
+        void this.displays.receiveFrame(message.data as ArrayBuffer);
       }
     };
     this.socket.onclose = event =>
@@ -167,24 +151,7 @@ export class BridgeHost implements WebViewHost {
 
   /** Shows `webViewId`'s page in `sink` until the handle is detached. */
   attachDisplay(webViewId: WebViewId, sink: FrameSink): DisplayHandle {
-    const display: Display = { sink, size: null };
-    const list = this.displays.get(webViewId) ?? [];
-    list.push(display);
-    this.displays.set(webViewId, list);
-    return {
-      resize: (width, height) => {
-        display.size = { width: Math.round(width), height: Math.round(height) };
-        this.updateStream(webViewId);
-      },
-      input: input => this.send({ type: 'input', webViewId, input }),
-      detach: () => {
-        const at = list.indexOf(display);
-        if (at !== -1) {
-          list.splice(at, 1);
-        }
-        this.updateStream(webViewId);
-      },
-    };
+    return this.displays.attach(webViewId, sink);
   }
 
   /** Sends one developer-log or console line to the terminal. */
@@ -218,24 +185,6 @@ export class BridgeHost implements WebViewHost {
       this.pending.set(id, { name, resolve, reject });
       this.send({ type: 'command', id, name, args } as CommandMessage);
     });
-  }
-
-  // The newest display with a size decides the page's viewport.
-  private updateStream(webViewId: WebViewId): void {
-    const list = this.displays.get(webViewId) ?? [];
-    const sized = [...list].reverse().find(d => d.size !== null);
-    const size = sized?.size ?? null;
-    const next = size === null ? null : `${size.width}x${size.height}`;
-    if (next === (this.streamedSize.get(webViewId) ?? null)) {
-      return;
-    }
-    if (size !== null && next !== null) {
-      this.streamedSize.set(webViewId, next);
-      this.send({ type: 'stream', webViewId, ...size });
-    } else {
-      this.streamedSize.delete(webViewId);
-      this.send({ type: 'streamStop', webViewId });
-    }
   }
 
   private send(message: ClientMessage): void {
@@ -286,27 +235,6 @@ export class BridgeHost implements WebViewHost {
       this.contentListeners.forEach(l => l());
     }
     this.listeners.forEach(listener => listener(event));
-  }
-
-  private async receiveFrame(data: ArrayBuffer): Promise<void> {
-    const { header, jpeg } = decodeFrame(data);
-    const sinks = this.displays.get(header.webViewId) ?? [];
-    try {
-      if (sinks.length > 0) {
-        const bitmap = await createImageBitmap(
-          new Blob([jpeg as BlobPart], { type: 'image/jpeg' }),
-        );
-        sinks.forEach(d => d.sink.draw(bitmap, header));
-        bitmap.close();
-        previewStatus().noteFrame(header, jpeg.byteLength);
-      }
-    } finally {
-      this.send({
-        type: 'frameAck',
-        webViewId: header.webViewId,
-        sessionId: header.sessionId,
-      });
-    }
   }
 
   private fail(reason: string): void {
