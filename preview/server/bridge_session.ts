@@ -23,11 +23,8 @@ import {
   type ServerMessage,
 } from '../bridge/wire';
 import type { Logger } from './log';
-import {
-  PageStream,
-  type ScreencastFrame,
-  type ViewportSize,
-} from './page_stream';
+import type { ScreencastFrame, ViewportSize } from './page_stream';
+import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
 
 export interface BridgeSessionOptions {
@@ -36,7 +33,7 @@ export interface BridgeSessionOptions {
 }
 
 export class BridgeSession {
-  private readonly streams = new Map<WebViewId, PageStream>();
+  private readonly streams: SessionStreams;
   /** Settles when the web view's create has. */
   private readonly creates = new Map<WebViewId, Promise<void>>();
   private stopEvents: () => void = () => undefined;
@@ -49,8 +46,6 @@ export class BridgeSession {
   private readonly early: string[] = [];
   /** Settles when every command received so far has: a stream waits for the create before it. */
   private commandsSoFar: Promise<unknown> = Promise.resolve();
-  /** Stream starts, resizes and stops, one after another. */
-  private streamOps: Promise<void> = Promise.resolve();
   private shown: () => void = () => undefined;
   /** Settles with the first frame sent to the page, or when the page goes. */
   readonly firstFrame = new Promise<void>(resolve => {
@@ -61,8 +56,23 @@ export class BridgeSession {
     private readonly socket: WebSocket,
     hostReady: Promise<StreamingHost>,
     private readonly log: Logger,
-    private readonly options: BridgeSessionOptions,
+    options: BridgeSessionOptions,
   ) {
+    this.streams = new SessionStreams({
+      viewport: options.viewport,
+      log,
+      host: () => {
+        if (this.host === null) {
+          throw new Error(
+            this.hostFailure ?? 'the Chromium host is not running',
+          );
+        }
+        return this.host;
+      },
+      created: webViewId => this.creates.get(webViewId) ?? this.commandsSoFar,
+      sendFrame: (webViewId, frame) => this.sendFrame(webViewId, frame),
+      refuse: message => this.reply({ type: 'rejected', message }),
+    });
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
         this.reply({
@@ -129,10 +139,7 @@ export class BridgeSession {
     this.shown();
     this.stopEvents();
     this.stopReplacements();
-    for (const stream of this.streams.values()) {
-      stream.stop();
-    }
-    this.streams.clear();
+    this.streams.stopAll();
     if (this.socket.readyState === this.socket.OPEN) {
       this.socket.close(1001, 'preview stopping');
     }
@@ -166,33 +173,18 @@ export class BridgeSession {
       case 'command':
         void this.runCommand(message);
         return;
-      case 'stream': {
-        const { webViewId, width, height } = message;
-        this.streamOps = this.streamOps.then(() =>
-          this.stream(webViewId, width, height),
-        );
+      case 'stream':
+        this.streams.stream(message.webViewId, message.width, message.height);
         return;
-      }
-      case 'streamStop': {
-        const { webViewId } = message;
-        this.streamOps = this.streamOps.then(() => this.stopStream(webViewId));
+      case 'streamStop':
+        this.streams.stopStream(message.webViewId);
         return;
-      }
       case 'frameAck':
-        this.streams.get(message.webViewId)?.ack(message.sessionId);
+        this.streams.ack(message.webViewId, message.sessionId);
         return;
-      case 'input': {
-        const stream = this.streams.get(message.webViewId);
-        if (stream === undefined) {
-          this.reply({
-            type: 'rejected',
-            message: `input for web view ${message.webViewId}, which is not streamed`,
-          });
-        } else {
-          stream.input(message.input);
-        }
+      case 'input':
+        this.streams.input(message.webViewId, message.input);
         return;
-      }
       case 'log':
         this.log(
           message.source === 'devLog' ? 'dev' : `console.${message.level}`,
@@ -244,67 +236,10 @@ export class BridgeSession {
     this.reply({ type: 'event', event });
   }
 
-  private async stream(
-    webViewId: WebViewId,
-    width: number,
-    height: number,
-  ): Promise<void> {
-    const size = { width: Math.round(width), height: Math.round(height) };
-    const host = this.host;
-    try {
-      if (host === null) {
-        throw new Error(this.hostFailure ?? 'the Chromium host is not running');
-      }
-      // A display that mounts with the app asks before its web view exists:
-      // it waits for the create, not for the first load.
-      await (this.creates.get(webViewId) ?? this.commandsSoFar);
-      const running = this.streams.get(webViewId);
-      if (running !== undefined) {
-        await running.resize(size);
-        return;
-      }
-      const stream = new PageStream(
-        host,
-        webViewId,
-        this.options.viewport,
-        frame => this.sendFrame(webViewId, frame),
-        this.log,
-      );
-      this.streams.set(webViewId, stream);
-      await stream.start(size);
-    } catch (error) {
-      this.stopStream(webViewId);
-      this.reply({
-        type: 'rejected',
-        message: `cannot stream web view ${webViewId}: ${
-          error instanceof Error ? error.message : String(error)
-        }`,
-      });
-    }
-  }
-
-  private stopStream(webViewId: WebViewId): void {
-    this.streams.get(webViewId)?.stop();
-    this.streams.delete(webViewId);
-  }
-
   private pageReplaced(webViewId: WebViewId, client: CDP.Client): void {
-    const stream = this.streams.get(webViewId);
-    if (stream === undefined || this.closed) {
-      return;
+    if (!this.closed) {
+      this.streams.pageReplaced(webViewId, client);
     }
-    this.streamOps = this.streamOps.then(() =>
-      stream
-        .pageReplaced(client)
-        .catch((error: unknown) =>
-          this.log(
-            'preview',
-            `web view ${webViewId}: streaming its new page failed: ${String(
-              error,
-            )}`,
-          ),
-        ),
-    );
   }
 
   private sendFrame(webViewId: WebViewId, frame: ScreencastFrame): void {
