@@ -27,7 +27,8 @@ import {
 import { androidUserAgent } from './emulation';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 import { ListenerSet } from './listener_set';
-import { openPage } from './page_target';
+import { PageAhead } from './opened_target';
+import { openPage, OWN_PAGE_URL } from './page_target';
 import type { PageView } from './page_view';
 import { checkLoad } from './request_urls';
 import { WebViewSlot } from './web_view_slot';
@@ -55,6 +56,7 @@ export class ChromiumHost implements WebViewHost {
   >();
   private disposed: Promise<void> | undefined;
   private contentIds = 0;
+  private ahead: PageAhead | undefined;
 
   private constructor(
     browser: BrowserConnection,
@@ -90,6 +92,9 @@ export class ChromiumHost implements WebViewHost {
           ),
       );
       await setUpBrowser(browser.session, () => host.livePages());
+      if (options.openPageAhead === true) {
+        host.ahead = new PageAhead(browser, `${OWN_PAGE_URL}ahead`);
+      }
       return host;
     } catch (error) {
       await browser.shutDown(async () => undefined);
@@ -100,6 +105,7 @@ export class ChromiumHost implements WebViewHost {
   /** Closes the browser and removes its profile. Safe to call more than once. */
   dispose(): Promise<void> {
     this.disposed ??= this.browser.shutDown(async () => {
+      await this.ahead?.close();
       for (const slot of this.views.values()) {
         await slot.close();
       }
@@ -171,7 +177,8 @@ export class ChromiumHost implements WebViewHost {
     };
     const slot = new WebViewSlot({
       webViewId,
-      openPage: events => openPage(this.browser, setup, events),
+      openPage: events =>
+        openPage(this.browser, setup, events, this.ahead?.take()),
       ending: () => this.browser.ending,
       pageClosed: () => {
         this.browser.check().catch(() => undefined);

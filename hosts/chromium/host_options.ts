@@ -14,6 +14,12 @@ export interface ChromiumHostOptions {
   forceDeviceScaleFactor?: number;
   /** @default an Android web view's user agent with this Chromium's version */
   userAgent?: string;
+  /**
+   * Opens the first web view's page and its connection as soon as the browser
+   * runs, so that the first create only sets it up (for a host started ahead
+   * of the app, as the preview's is). @default false
+   */
+  openPageAhead?: boolean;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

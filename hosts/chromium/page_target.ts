@@ -1,14 +1,12 @@
-import CDP from 'chrome-remote-interface';
-
-import {
+import type {
+  ContentViewId,
+  WebSetting,
   WebViewHostError,
-  WebViewHostErrorCode,
-  type ContentViewId,
-  type WebSetting,
-  type WebViewHostEvent,
-  type WebViewId,
+  WebViewHostEvent,
+  WebViewId,
 } from './protocol';
 import type { Viewport } from './emulation';
+import { closeTarget, openTarget, type OpenedTarget } from './opened_target';
 import { PageView } from './page_view';
 import { isNetworkUrl } from './request_urls';
 import { whenAttached } from './not_attached';
@@ -160,7 +158,9 @@ export class PageTarget {
 
 /**
  * Opens a new page target for a web view, set up as an Android web view with
- * `setup.settings` applied in order.
+ * `setup.settings` applied in order. `ahead` may give a page opened before
+ * the create asked for one (the host's page opened ahead); without it, or when it
+ * gives none, a new page is opened.
  *
  * @throws PageCrashed when the renderer dies during the set-up.
  * @throws WebViewHostError E_HOST_GONE when the browser cannot open a page.
@@ -169,33 +169,18 @@ export async function openPage(
   browser: BrowserAccess,
   setup: PageSetup,
   events: PageEvents,
+  ahead?: Promise<OpenedTarget | undefined>,
 ): Promise<PageTarget> {
   const { webViewId } = setup;
-  const { targetId } = await browser.session
-    .send('Target.createTarget', { url: OWN_PAGE_URL + String(webViewId) })
-    .catch(async (error: unknown) => {
-      await browser.check();
-      // A browser that cannot open a page is shutting down or broken, whatever it says.
-      throw (
-        browser.goneError() ??
-        new WebViewHostError(
-          WebViewHostErrorCode.hostGone,
-          `Chromium could not open a page for web view ${webViewId} (${
-            error instanceof Error ? error.message : String(error)
-          }); launch a new ChromiumHost.`,
-        )
-      );
-    });
-  let client: CDP.Client | undefined;
+  const { targetId, client } =
+    (await ahead) ??
+    (await openTarget(
+      browser,
+      OWN_PAGE_URL + String(webViewId),
+      `web view ${webViewId}`,
+    ));
   let target: PageTarget | undefined;
   try {
-    client = await Promise.race([
-      CDP({
-        target: `ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`,
-        local: true,
-      }),
-      browser.gone,
-    ]);
     const session = new Session(client, browser.goneError, browser.gone);
     const view = new PageView({
       webViewId,
@@ -250,8 +235,7 @@ export async function openPage(
     if (target !== undefined) {
       await target.close();
     } else {
-      await client?.close().catch(() => undefined);
-      browser.session.post('Target.closeTarget', { targetId });
+      await closeTarget(browser, { targetId, client });
     }
     if (!(error instanceof PageCrashed)) {
       await browser.check();

@@ -68,7 +68,8 @@ export class HostPool {
   }
 
   private launch(): Promise<ChromiumHost> {
-    const host = ChromiumHost.launch(this.options);
+    // The app's first command makes its web view: its page is opened while the app starts.
+    const host = ChromiumHost.launch({ ...this.options, openPageAhead: true });
     this.all.add(host);
     host.catch((error: unknown) => {
       this.all.delete(host);
