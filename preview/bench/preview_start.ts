@@ -37,17 +37,29 @@ function documentArrived(client: CDP.Client): Promise<number> {
   );
 }
 
-/** Epoch ms at which the preview drew the first frame rendered at or after `since`. */
+/**
+ * A frame of one colour (the empty page) is a JPEG of under 2 KB at the
+ * preview's size; the demo bank's first paint, text on a coloured page, is
+ * over 20 KB.
+ */
+const BLANK_FRAME_BYTES = 4096;
+
+/**
+ * Epoch ms at which the preview drew the first frame rendered at or after
+ * `since` that is not a blank picture. (A screencast's first frame shows the
+ * page as it is when the stream starts: when that is after the document
+ * arrived and before its paint, it is the empty page.)
+ */
 function firstFrameDrawnAfter(frame: Frame, since: number): Promise<number> {
   return waitUntil(
     'a frame of the painted page on the preview canvas',
     async () => {
       const drawn = await frame.evaluate(
-        after =>
+        ([after, blankBytes]) =>
           window.__bankshellPreview?.recentFrames.find(
-            f => f.renderedAt >= after,
+            f => f.renderedAt >= after && f.bytes > blankBytes,
           )?.drawnAt ?? null,
-        since,
+        [since, BLANK_FRAME_BYTES] as const,
       );
       return drawn ?? undefined;
     },
@@ -76,8 +88,8 @@ async function paintedInPreview(
   const site = await sitePage(driven, webViewId);
   await firstContentfulPaint(site);
   // Frames come only when the picture changes: the first one rendered after the
-  // bank's document arrived is its first paint. (The paint's own time stamp is
-  // a presentation time, some milliseconds after the frame's.)
+  // bank's document arrived that is not blank is its first paint. (The paint's
+  // own time stamp is a presentation time, some milliseconds after the frame's.)
   const arrived = await documentArrived(site);
   const drawn = await firstFrameDrawnAfter(frame, arrived);
   const shell = await driven.page.evaluate(
