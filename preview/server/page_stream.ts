@@ -14,6 +14,32 @@ import type { StreamingHost } from './streaming_host';
 
 const SCREENCAST = { format: 'jpeg', quality: 80, everyNthFrame: 1 } as const;
 
+/** Chromium's answer to a page's commands for a moment while a new document commits in a process of its own. */
+const NOT_ATTACHED = 'Not attached to an active page';
+const ATTACH_POLL_MS = 10;
+const ATTACH_WITHIN_MS = 2_000;
+
+/**
+ * Sends `command` again while Chromium refuses it as not attached: a
+ * screencast start or a frame's acknowledgement refused then would leave the
+ * stream without frames.
+ */
+async function whenAttached<T>(command: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + ATTACH_WITHIN_MS;
+  for (;;) {
+    try {
+      return await command();
+    } catch (error) {
+      const refusal = (error as { response?: { message?: unknown } }).response
+        ?.message;
+      if (refusal !== NOT_ATTACHED || Date.now() >= deadline) {
+        throw error;
+      }
+      await new Promise(resolve => setTimeout(resolve, ATTACH_POLL_MS));
+    }
+  }
+}
+
 /** A screencast frame as the DevTools protocol sends it. */
 export interface ScreencastFrame {
   readonly data: string;
@@ -95,7 +121,12 @@ export class PageStream {
 
   /** The app page drew the frame: the page may send the next. */
   ack(sessionId: number): void {
-    this.client?.Page.screencastFrameAck({ sessionId }).catch(() => undefined);
+    const client = this.client;
+    if (client !== null) {
+      whenAttached(() => client.Page.screencastFrameAck({ sessionId })).catch(
+        () => undefined,
+      );
+    }
   }
 
   input(input: DisplayInput): void {
@@ -123,7 +154,7 @@ export class PageStream {
       stopListening();
       client.Page.stopScreencast().catch(() => undefined);
     };
-    await client.Page.startScreencast(SCREENCAST);
+    await whenAttached(() => client.Page.startScreencast(SCREENCAST));
   }
 
   private detach(): void {

@@ -49,6 +49,8 @@ export class FakePage {
   readonly devtools: { method: string; params: unknown }[] = [];
   frameListener: FrameListener | null = null;
   readonly client: CDP.Client;
+  /** Chromium's refusals still to come, by method: each call takes the first. */
+  readonly refusals = new Map<string, string[]>();
 
   constructor(everyCall: { method: string; params: unknown }[]) {
     const record =
@@ -56,6 +58,13 @@ export class FakePage {
       async (params: unknown): Promise<Record<string, never>> => {
         this.devtools.push({ method, params });
         everyCall.push({ method, params });
+        const refusal = this.refusals.get(method)?.shift();
+        if (refusal !== undefined) {
+          // As chrome-remote-interface rejects a command Chromium answered with an error.
+          throw Object.assign(new Error(refusal), {
+            response: { code: -32000, message: refusal },
+          });
+        }
         return {};
       };
     const page = {

@@ -2,10 +2,12 @@
  * A web view's page streamed over a bridge session: the screencast, the
  * page's viewport, input, and the page the host puts in place of a dead one.
  */
+import { sleep } from '../../e2e/support/poll';
 import { decodeFrame } from '../bridge/wire';
 import { session, settle, START_VIEWPORT } from './bridge_fakes';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+const NOT_ATTACHED = 'Not attached to an active page';
 const METADATA = {
   deviceWidth: 360,
   deviceHeight: 688,
@@ -224,5 +226,29 @@ describe('a streamed web view', () => {
     const fresh = host.replacePage(1);
     await settle();
     expect(fresh.devtools).toEqual([]);
+  });
+
+  describe.each([
+    ['the screencast start', 'Page.startScreencast'],
+    ["a frame's acknowledgement", 'Page.screencastFrameAck'],
+  ])('%s refused by Chromium', (_, method) => {
+    // Between two documents in two processes Chromium refuses the page's commands for a moment.
+    it.each([
+      ['is sent again while the page is between documents', NOT_ATTACHED, 3],
+      ['is not sent again for any other refusal', 'No target with given id', 1],
+    ])('%s', async (__, refusal, calls) => {
+      const { socket, host } = session();
+      socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+      await settle();
+      host.page(1).refusals.set(method, [refusal, refusal]);
+      socket.receive({ type: 'stream', webViewId: 1, ...START_VIEWPORT });
+      await settle();
+      await settle();
+      host.frameListener?.({ data: JPEG, sessionId: 4, metadata: METADATA });
+      socket.receive({ type: 'frameAck', webViewId: 1, sessionId: 4 });
+      await sleep(100);
+      const sent = host.devtools.filter(d => d.method === method).length;
+      expect(sent).toBe(calls);
+    });
   });
 });
