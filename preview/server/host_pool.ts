@@ -69,7 +69,7 @@ export class HostPool {
 
   private launch(): Promise<ChromiumHost> {
     // The app's first command makes its web view: its page is opened while the app starts.
-    const host = ChromiumHost.launch({ ...this.options, openPageAhead: true });
+    const host = ChromiumHost.launch({ openPageAhead: true, ...this.options });
     this.all.add(host);
     host.catch((error: unknown) => {
       this.all.delete(host);

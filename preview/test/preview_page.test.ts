@@ -31,7 +31,9 @@ let app: Frame;
 let site: CDP.Client;
 
 beforeAll(async () => {
-  driven = await drivePreview();
+  // With the first page opened ahead the start page can finish before
+  // playwright has attached, and the overlay of its load is gone unseen.
+  driven = await drivePreview({ hostOptions: { openPageAhead: false } });
   app = await appFrame(driven.page);
 });
 afterAll(async () => {
