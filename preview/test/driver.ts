@@ -10,6 +10,7 @@ import type CDP from 'chrome-remote-interface';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import type { WebViewId } from '../bridge/protocol';
+import type { BridgeSession } from '../server/bridge_session';
 import { appFrame, openHeadless } from '../server/browsers';
 import type { Logger } from '../server/log';
 import {
@@ -36,8 +37,18 @@ export interface Driven {
   close(): Promise<void>;
 }
 
+export interface DriveOptions {
+  /**
+   * Playwright attaches once the app has shown its first frame, not once the
+   * app page connects: its set-up of the page would slow the app's script
+   * (for the benchmark; a test that looks at the start attaches early).
+   */
+  readonly attachAfterFirstFrame?: boolean;
+}
+
 export async function drivePreview(
   options: Partial<PreviewOptions> = {},
+  drive: DriveOptions = {},
 ): Promise<Driven> {
   const lines: string[] = [];
   const log: Logger = (tag, text) => lines.push(`[${tag}] ${text}`);
@@ -49,7 +60,11 @@ export async function drivePreview(
   const starting = startPreview({ ...options, onAddress: address, log });
   const opening = openHeadless(
     Promise.race([known, starting.then(p => p.url)]),
-    starting.then(p => p.sessions[0] ?? p.nextSession()),
+    starting
+      .then(p => p.sessions[0] ?? p.nextSession())
+      .then((session): Promise<unknown> | BridgeSession =>
+        drive.attachAfterFirstFrame === true ? session.firstFrame : session,
+      ),
   );
   let preview: Preview;
   try {
