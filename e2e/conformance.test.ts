@@ -3,15 +3,7 @@
  * app's navigation policy, on the Chromium host against the demo bank: every
  * rule checked as the page and the server see it.
  */
-import type CDP from 'chrome-remote-interface';
-
 import { setDevLogSink } from '../src/dev_log';
-import { navigationPolicy } from '../src/web_view_stack';
-import {
-  NavigationHandlers,
-  WebViewController,
-  type NavigationRequest,
-} from '../src/webview';
 import {
   SITE,
   evaluate,
@@ -22,6 +14,7 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
+import { openBanking, shows } from './support/banking_web_view';
 
 let h: Harness;
 const devLog: string[] = [];
@@ -36,55 +29,6 @@ afterAll(async () => {
 beforeEach(() => {
   devLog.length = 0;
 });
-
-interface BankingWebView {
-  readonly controller: WebViewController;
-  readonly client: CDP.Client;
-  /** What the policy was asked, in order. */
-  readonly asked: NavigationRequest[];
-  readonly messageBars: string[];
-  /** Page events as the handlers saw them: "started URL", "progress N", "finished URL". */
-  readonly pageEvents: string[];
-}
-
-/** The banking screen's web view, as the app makes it: create, JavaScript on, load, then the handler set. */
-async function openBanking(path: string): Promise<BankingWebView> {
-  const controller = WebViewController.create({ host: h.host });
-  const asked: NavigationRequest[] = [];
-  const messageBars: string[] = [];
-  const pageEvents: string[] = [];
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.loadRequest({ uri: SITE + path });
-  await controller.setNavigationHandlers(
-    new NavigationHandlers({
-      onPageStarted: url => pageEvents.push(`started ${url}`),
-      onProgress: progress => pageEvents.push(`progress ${progress}`),
-      onPageFinished: url => pageEvents.push(`finished ${url}`),
-      onNavigationRequest: request => {
-        asked.push(request);
-        return navigationPolicy(request, text => messageBars.push(text));
-      },
-    }),
-  );
-  const client = h.host.pageClient(controller.webViewId);
-  await shows(client, path);
-  h.bank.reset();
-  return { controller, client, asked, messageBars, pageEvents };
-}
-
-/** Waits until the page is `path` and fully loaded. */
-async function shows(client: CDP.Client, path: string): Promise<void> {
-  const want = new URL(SITE + path);
-  await waitFor(`page ${path}`, async () =>
-    (await evaluate<string>(
-      client,
-      'document.readyState === "complete" ? location.pathname + location.search : ""',
-    )) ===
-    want.pathname + want.search
-      ? true
-      : undefined,
-  );
-}
 
 async function settle(): Promise<void> {
   await sleep(300);
@@ -104,7 +48,7 @@ describe('navigation policy on the real engine', () => {
   it.each(refused)(
     'refuses a tap on #%s with the message bar; nothing is requested and the page stays',
     async (link, url) => {
-      const web = await openBanking('/links');
+      const web = await openBanking(h, h.host, '/links');
       await tap(web.client, link);
       await waitFor('the policy', () => web.asked[0]);
       await settle();
@@ -117,7 +61,7 @@ describe('navigation policy on the real engine', () => {
   );
 
   it("loads a page link once, with GET and the request's headers, and reports the page's load", async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     web.pageEvents.length = 0;
     await tap(web.client, 'page');
     await shows(web.client, '/accounts');
@@ -144,7 +88,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('loads a path of two slashes, and asks about but loads nothing for mailto:', async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     await tap(web.client, 'mailto');
     await waitFor('the policy', () => web.asked[0]);
     await settle();
@@ -168,7 +112,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('asks about a redirect, and refuses the one that leads to the root', async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     await tap(web.client, 'redirect-root');
     await waitFor('both requests', () => web.asked[1]);
     await settle();
@@ -190,7 +134,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('lets a POST form through with its body, without asking', async () => {
-    const web = await openBanking('/transfer');
+    const web = await openBanking(h, h.host, '/transfer');
     await tap(web.client, 'post-submit');
     await waitFor('the transfer', async () =>
       (await textOf(web.client, '#result')) !== null ? true : undefined,
@@ -209,7 +153,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it("drops a sub-frame's link: not asked, not loaded", async () => {
-    const web = await openBanking('/frame');
+    const web = await openBanking(h, h.host, '/frame');
     for (const link of ['inner-link', 'inner-root']) {
       await tap(web.client, link, '#offers');
     }
@@ -227,7 +171,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('puts a download to the policy and requests it no more than once after that', async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     await tap(web.client, 'download');
     await waitFor('the download start', () => web.asked[1]);
     await settle();
@@ -240,7 +184,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('refuses a download at the root with the message bar', async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     await web.controller.loadRequest({ uri: `${SITE}/?download=statement` });
     await waitFor('the download start', () => web.asked[0]);
     await settle();
@@ -252,7 +196,7 @@ describe('navigation policy on the real engine', () => {
   });
 
   it('goes back and answers can-go-back by the real history', async () => {
-    const web = await openBanking('/accounts');
+    const web = await openBanking(h, h.host, '/accounts');
     expect(await web.controller.canGoBack()).toBe(false);
     await tap(web.client, 'to-links');
     await shows(web.client, '/links');
@@ -266,7 +210,7 @@ describe('navigation policy on the real engine', () => {
 
 describe('fixed answers, as the page sees them', () => {
   it('acknowledges alert, answers confirm with false and prompt with ""', async () => {
-    const web = await openBanking('/dialogs');
+    const web = await openBanking(h, h.host, '/dialogs');
     const answers: string[] = [];
     for (const button of ['alert', 'confirm', 'prompt']) {
       await tap(web.client, button);
@@ -285,7 +229,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it('opens no file chooser: the upload field stays empty', async () => {
-    const web = await openBanking('/upload');
+    const web = await openBanking(h, h.host, '/upload');
     await tap(web.client, 'file');
     await settle();
     expect(
@@ -298,7 +242,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it('refuses camera, microphone and location, every time', async () => {
-    const web = await openBanking('/permissions');
+    const web = await openBanking(h, h.host, '/permissions');
     for (const round of [1, 2]) {
       for (const button of ['camera', 'microphone', 'location']) {
         await tap(web.client, button);
@@ -321,7 +265,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it('never shows a resource behind HTTP authentication, and never sends credentials', async () => {
-    const web = await openBanking('/');
+    const web = await openBanking(h, h.host, '/');
     await tap(web.client, 'to-protected');
     await waitFor('the request', () =>
       h.bank.count('/protected') >= 1 ? true : undefined,
@@ -335,7 +279,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it("settles a page's own fetch and image behind HTTP authentication with the 401, and never sends credentials", async () => {
-    const web = await openBanking('/auth/fetch');
+    const web = await openBanking(h, h.host, '/auth/fetch');
     await waitFor('the fetch to settle', async () =>
       (await textOf(web.client, '#balance'))?.startsWith('status 401')
         ? true
@@ -355,7 +299,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it('switches JavaScript off for real', async () => {
-    const web = await openBanking('/js');
+    const web = await openBanking(h, h.host, '/js');
     expect(await textOf(web.client, '#result')).toBe('JavaScript is on');
     await web.controller.setJavaScriptMode('disabled');
     await web.controller.loadRequest({ uri: `${SITE}/js` });
@@ -367,7 +311,7 @@ describe('fixed answers, as the page sees them', () => {
   });
 
   it('shows full-screen content through the handlers and leaves full screen when told it was hidden', async () => {
-    const web = await openBanking('/video');
+    const web = await openBanking(h, h.host, '/video');
     const shown: number[] = [];
     let tellHidden: (() => void) | undefined;
     let hidden = 0;
@@ -394,7 +338,7 @@ describe('fixed answers, as the page sees them', () => {
 
 describe('a renderer that dies', () => {
   it('shows the same page again through the handlers, with a history that starts there, and goes on', async () => {
-    const web = await openBanking('/links');
+    const web = await openBanking(h, h.host, '/links');
     web.pageEvents.length = 0;
     web.client.Page.crash().catch(() => undefined);
     await waitFor('the page again', () =>

@@ -9,12 +9,7 @@ import type CDP from 'chrome-remote-interface';
 
 import type { WebViewHost } from '../hosts/chromium/protocol';
 import { setDevLogSink } from '../src/dev_log';
-import { navigationPolicy } from '../src/web_view_stack';
-import {
-  NavigationHandlers,
-  WebViewController,
-  type NavigationRequest,
-} from '../src/webview';
+import { openBanking, shows as showsPath } from './support/banking_web_view';
 import { cannotHold } from './support/cannot_hold';
 import {
   SITE,
@@ -38,56 +33,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-interface BankingWebView {
-  readonly controller: WebViewController;
-  readonly client: CDP.Client;
-  readonly asked: NavigationRequest[];
-  readonly messageBars: string[];
-  /** "started URL", "finished URL" and "progress", as the handlers saw them. */
-  readonly pageEvents: string[];
-}
-
-/** The banking screen's web view on `host`, showing `path` with the server's log emptied. */
-async function openBanking(
-  host: WebViewHost,
-  path: string,
-): Promise<BankingWebView> {
-  const controller = WebViewController.create({ host });
-  const asked: NavigationRequest[] = [];
-  const messageBars: string[] = [];
-  const pageEvents: string[] = [];
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.loadRequest({ uri: SITE + path });
-  await controller.setNavigationHandlers(
-    new NavigationHandlers({
-      onPageStarted: url => pageEvents.push(`started ${url}`),
-      onProgress: () => pageEvents.push('progress'),
-      onPageFinished: url => pageEvents.push(`finished ${url}`),
-      onNavigationRequest: request => {
-        asked.push(request);
-        return navigationPolicy(request, text => messageBars.push(text));
-      },
-    }),
-  );
-  const client = h.host.pageClient(controller.webViewId);
-  await shows(client, path);
-  h.bank.reset();
-  return { controller, client, asked, messageBars, pageEvents };
-}
-
-/** Waits until the page is `path` (with its query) and fully loaded. */
-async function shows(client: CDP.Client, path: string): Promise<void> {
-  await waitFor(
-    `page ${path}`,
-    async () =>
-      (await evaluate<string>(
-        client,
-        'document.readyState === "complete" ? location.pathname + location.search : ""',
-      )) === path
-        ? true
-        : undefined,
-    3 * TIMED_FORWARD_MS,
-  );
+/** Waits until the page is `path`, allowing for the timed forward. */
+function shows(client: CDP.Client, path: string): Promise<void> {
+  return showsPath(client, path, 3 * TIMED_FORWARD_MS);
 }
 
 const paths: readonly [string, () => WebViewHost][] = [
@@ -118,7 +66,7 @@ describe.each(paths)('back on the %s path', (_how, host) => {
   it.each(cases)(
     'after %s, goes to the last page the person stayed on',
     async (_, link, landing) => {
-      const web = await openBanking(host(), '/forward/start');
+      const web = await openBanking(h, host(), '/forward/start');
       await tap(web.client, link);
       await shows(web.client, landing);
       await sleep(200);
@@ -135,7 +83,7 @@ describe.each(paths)('back on the %s path', (_how, host) => {
   );
 
   it('leaves the app with one back from the page its start page forwarded to', async () => {
-    const web = await openBanking(host(), '/forward/replace');
+    const web = await openBanking(h, host(), '/forward/replace');
     await shows(web.client, LOGIN_PATH);
     expect(await web.controller.canGoBack()).toBe(false);
     await tap(web.client, 'to-accounts');
@@ -148,7 +96,7 @@ describe.each(paths)('back on the %s path', (_how, host) => {
 
 describe.each(paths)('a redirect loop on the %s path', (how, host) => {
   it('ends, the load is reported finished, and the app stays usable', async () => {
-    const web = await openBanking(host(), '/forward/start');
+    const web = await openBanking(h, host(), '/forward/start');
     web.pageEvents.length = 0;
     await tap(web.client, 'to-loop');
     await waitFor('the load to end', () =>
@@ -180,7 +128,7 @@ describe.each(paths)(
   'one request per navigation on the %s path',
   (how, host) => {
     it("loads a link once, with GET and the request's headers, with the same page events", async () => {
-      const web = await openBanking(host(), '/links');
+      const web = await openBanking(h, host(), '/links');
       web.pageEvents.length = 0;
       await tap(web.client, 'page');
       await shows(web.client, '/accounts');
@@ -198,9 +146,9 @@ describe.each(paths)(
         how === 'held' ? 'same-origin' : 'none',
       );
       expect(
-        web.pageEvents.filter(
-          (e, i, all) => e !== 'progress' || all[i - 1] !== e,
-        ),
+        web.pageEvents
+          .map(e => (e.startsWith('progress ') ? 'progress' : e))
+          .filter((e, i, all) => e !== 'progress' || all[i - 1] !== e),
       ).toEqual([
         'progress',
         `started ${SITE}/accounts`,
@@ -213,7 +161,7 @@ describe.each(paths)(
     });
 
     it('loads each hop of a redirect once', async () => {
-      const web = await openBanking(host(), '/links');
+      const web = await openBanking(h, host(), '/links');
       await tap(web.client, 'redirect-page');
       await shows(web.client, '/accounts');
       expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
