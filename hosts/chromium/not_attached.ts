@@ -20,9 +20,19 @@ export const ATTACH_WAIT: AttachWait = Object.freeze({
   withinMs: 2_000,
 });
 
-/** Whether Chromium refused a command only because the page was between documents. */
-export function isNotAttached(error: unknown): error is EngineError {
-  return error instanceof EngineError && error.refusal === NOT_ATTACHED;
+/**
+ * Whether Chromium refused a command only because the page was between
+ * documents: through the host's session, or on a page's own DevTools client
+ * (whose errors carry Chromium's answer as `response`).
+ */
+export function isNotAttached(error: unknown): boolean {
+  if (error instanceof EngineError) {
+    return error.refusal === NOT_ATTACHED;
+  }
+  // Not `instanceof Error`: the client's errors may come from another realm (Jest's).
+  const response = (error as { response?: { message?: unknown } } | null)
+    ?.response;
+  return response?.message === NOT_ATTACHED;
 }
 
 /**
@@ -47,7 +57,11 @@ export async function whenAttached<T>(
       if (Date.now() >= deadline) {
         throw new EngineError(
           WebViewHostErrorCode.hostGone,
-          `${error.message}, still after ${wait.withinMs} ms: the page is stuck between two documents; load it again or create a new web view.`,
+          `${String(
+            (error as { message?: unknown }).message ?? NOT_ATTACHED,
+          )}, still after ${
+            wait.withinMs
+          } ms: the page is stuck between two documents; load it again or create a new web view.`,
         );
       }
       await new Promise(resolve => setTimeout(resolve, wait.pollMs));

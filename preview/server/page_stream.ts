@@ -6,6 +6,7 @@
  */
 import type CDP from 'chrome-remote-interface';
 
+import { whenAttached, type AttachWait } from '../../hosts/chromium';
 import type { WebViewId } from '../bridge/protocol';
 import type { DisplayInput } from '../bridge/wire';
 import type { Logger } from './log';
@@ -14,31 +15,9 @@ import type { StreamingHost } from './streaming_host';
 
 const SCREENCAST = { format: 'jpeg', quality: 80, everyNthFrame: 1 } as const;
 
-/** Chromium's answer to a page's commands for a moment while a new document commits in a process of its own. */
-const NOT_ATTACHED = 'Not attached to an active page';
-const ATTACH_POLL_MS = 10;
-const ATTACH_WITHIN_MS = 2_000;
-
-/**
- * Sends `command` again while Chromium refuses it as not attached: a
- * screencast start or a frame's acknowledgement refused then would leave the
- * stream without frames.
- */
-async function whenAttached<T>(command: () => Promise<T>): Promise<T> {
-  const deadline = Date.now() + ATTACH_WITHIN_MS;
-  for (;;) {
-    try {
-      return await command();
-    } catch (error) {
-      const refusal = (error as { response?: { message?: unknown } }).response
-        ?.message;
-      if (refusal !== NOT_ATTACHED || Date.now() >= deadline) {
-        throw error;
-      }
-      await new Promise(resolve => setTimeout(resolve, ATTACH_POLL_MS));
-    }
-  }
-}
+// A screencast start or a frame's acknowledgement refused while a document
+// commits would leave the stream without frames: sent again, soon.
+const ATTACH_WAIT: AttachWait = Object.freeze({ pollMs: 10, withinMs: 2_000 });
 
 /** A screencast frame as the DevTools protocol sends it. */
 export interface ScreencastFrame {
@@ -123,9 +102,10 @@ export class PageStream {
   ack(sessionId: number): void {
     const client = this.client;
     if (client !== null) {
-      whenAttached(() => client.Page.screencastFrameAck({ sessionId })).catch(
-        () => undefined,
-      );
+      whenAttached(
+        () => client.Page.screencastFrameAck({ sessionId }),
+        ATTACH_WAIT,
+      ).catch(() => undefined);
     }
   }
 
@@ -154,7 +134,10 @@ export class PageStream {
       stopListening();
       client.Page.stopScreencast().catch(() => undefined);
     };
-    await whenAttached(() => client.Page.startScreencast(SCREENCAST));
+    await whenAttached(
+      () => client.Page.startScreencast(SCREENCAST),
+      ATTACH_WAIT,
+    );
   }
 
   private detach(): void {
