@@ -34,6 +34,38 @@ const SHIMS: Readonly<Record<string, string>> = {
   'react-native-safe-area-context': path.join(WEB_ROOT, 'safe_area.tsx'),
 };
 
+// react-native-web modules the app never shows, each imported only by the
+// module named, answered with a stand-in.
+const UNUSED = path.join(WEB_ROOT, 'unused_list.ts');
+const UNUSED_IMPORTS: ReadonlyArray<{
+  readonly importer: string;
+  readonly source: string;
+}> = [
+  {
+    importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    source: './components/AnimatedFlatList',
+  },
+  {
+    importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    source: './components/AnimatedSectionList',
+  },
+];
+
+/** The stand-in for `source` imported by `importer`, or null for a module the app keeps. */
+export function unusedModuleStandIn(
+  source: string,
+  importer: string | undefined,
+): string | null {
+  if (importer === undefined) {
+    return null;
+  }
+  const from = importer.split(path.sep).join('/');
+  const unused = UNUSED_IMPORTS.some(
+    u => u.source === source && from.endsWith(`/node_modules/${u.importer}`),
+  );
+  return unused ? UNUSED : null;
+}
+
 /** Resolves the shimmed package names to the preview's modules (also in the dev pre-bundler). */
 export function shimPlugin(): Plugin {
   return {
@@ -42,7 +74,7 @@ export function shimPlugin(): Plugin {
     resolveId(source, importer) {
       const shim = SHIMS[source];
       if (shim === undefined || importer === shim) {
-        return null;
+        return unusedModuleStandIn(source, importer);
       }
       return shim;
     },
