@@ -4,6 +4,7 @@ import { WebViewHostError, WebViewHostErrorCode } from './protocol';
 import {
   launchChromium,
   removeProfile,
+  removeProfileAfterExit,
   type LaunchSettings,
   type LaunchedBrowser,
 } from './launch';
@@ -156,7 +157,7 @@ export class BrowserConnection implements BrowserAccess {
     );
     await this.session.client.close().catch(() => undefined);
     await closePages();
-    removeProfile(this.launched.profileDir);
+    await removeProfileAfterExit(this.launched.profileDir);
   }
 
   private gonePast(message: string): WebViewHostError {

@@ -6,6 +6,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -221,4 +222,20 @@ export function removeProfile(profileDir: string): void {
   } catch {
     // A profile left in the temp folder is harmless; never fail a shutdown for it.
   }
+}
+
+/**
+ * Removes a profile once its browser has exited. Chromium's helper processes
+ * may still write to it for a moment, so the removal is tried again a few
+ * times; it never fails.
+ */
+export async function removeProfileAfterExit(
+  profileDir: string,
+): Promise<void> {
+  await rm(profileDir, {
+    recursive: true,
+    force: true,
+    maxRetries: 10,
+    retryDelay: 50,
+  }).catch(() => undefined);
 }

@@ -4,7 +4,6 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import CDP from 'chrome-remote-interface';
 import { chromium } from 'playwright-core';
 
 import type { DemoBank } from '../../e2e/site';
+import { removeProfileAfterExit } from '../../hosts/chromium';
 import { chromiumPath } from '../server/browsers';
 import { evaluate, waitUntil } from '../test/driver';
 import { WEB_VIEW_AREA } from '../web/phone';
@@ -133,12 +133,6 @@ export async function directFromCommandLine(bank: DemoBank): Promise<number> {
   } finally {
     child.kill('SIGKILL');
     await new Promise(resolve => child.once('exit', resolve));
-    // Chromium's helpers may write to the profile a moment after it exits.
-    await rm(profile, {
-      recursive: true,
-      force: true,
-      maxRetries: 10,
-      retryDelay: 50,
-    }).catch(() => undefined);
+    await removeProfileAfterExit(profile);
   }
 }

@@ -7,13 +7,12 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
-import { removeProfile } from '../../hosts/chromium';
+import { removeProfile, removeProfileAfterExit } from '../../hosts/chromium';
 import { PREVIEW_WINDOW } from '../web/phone';
 
 const DEVTOOLS_TIMEOUT_MS = 20_000;
@@ -202,12 +201,7 @@ function startBrowser(
     process.off('exit', killAtExit);
     // Its helper processes may hold the log pipe open, and write to the profile, a while longer.
     child.stderr?.destroy();
-    await rm(profile, {
-      recursive: true,
-      force: true,
-      maxRetries: 10,
-      retryDelay: 50,
-    }).catch(() => undefined);
+    await removeProfileAfterExit(profile);
   });
   return {
     process: child,
