@@ -21,10 +21,11 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
-
-const STORAGE_ON: readonly WebSetting[] = [
-  { name: 'domStorageEnabled', value: true },
-];
+import {
+  STORAGE_ON,
+  createWebView,
+  loadAndWait as loadPage,
+} from './support/host_views';
 
 let h: Harness;
 let nextId: WebViewId = 100;
@@ -43,10 +44,7 @@ async function openAt(
   handOver = true,
   settings = STORAGE_ON,
 ): Promise<WebViewId> {
-  const id = nextId++;
-  await h.host.create(id, settings);
-  await h.host.setJavaScriptMode(id, 'unrestricted');
-  await h.host.attachNavigationHandling(id, handOver);
+  const id = await createWebView(h, handOver, settings);
   await loadAndWait(id, path);
   return id;
 }
@@ -63,14 +61,8 @@ async function release(
   }
 }
 
-async function loadAndWait(id: WebViewId, path: string): Promise<void> {
-  const before = eventsOf(h.events, id, HostEventType.pageFinished).length;
-  await h.host.loadUrl(id, SITE + path, {});
-  await waitFor(`page finished for ${path}`, () =>
-    eventsOf(h.events, id, HostEventType.pageFinished).length > before
-      ? true
-      : undefined,
-  );
+function loadAndWait(id: WebViewId, path: string): Promise<void> {
+  return loadPage(h, id, path);
 }
 
 describe('commands and their errors', () => {

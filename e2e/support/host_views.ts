@@ -9,7 +9,7 @@ import { SITE, evaluate, eventsOf, waitFor, type Harness } from './harness';
 
 export type FullRequest = Extract<HandedOverRequest, { form: 'full' }>;
 
-const STORAGE_ON: readonly WebSetting[] = [
+export const STORAGE_ON: readonly WebSetting[] = [
   { name: 'domStorageEnabled', value: true },
 ];
 
@@ -19,9 +19,10 @@ let nextId: WebViewId = 500;
 export async function createWebView(
   h: Harness,
   handOver = true,
+  settings: readonly WebSetting[] = STORAGE_ON,
 ): Promise<WebViewId> {
   const id = nextId++;
-  await h.host.create(id, STORAGE_ON);
+  await h.host.create(id, settings);
   await h.host.setJavaScriptMode(id, 'unrestricted');
   await h.host.attachNavigationHandling(id, handOver);
   return id;
