@@ -5,6 +5,7 @@ export {
   launchChromium,
   removeProfile,
   removeProfileAfterExit,
+  UNSHOWN_BROWSER_UI_FEATURES,
   type LaunchedBrowser,
 } from './launch';
 export { whenAttached, type AttachWait } from './not_attached';

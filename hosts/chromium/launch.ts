@@ -71,6 +71,19 @@ function isExecutable(path: string): boolean {
   }
 }
 
+/**
+ * Features of the browser's own window (the omnibox's web-page popups, loaded
+ * ahead at start) that a headless browser or an app window never shows. Left
+ * on, loading them keeps the browser's main thread busy while the first page
+ * loads.
+ */
+export const UNSHOWN_BROWSER_UI_FEATURES: readonly string[] = [
+  'WebUIOmniboxPopup',
+  'WebUIOmniboxAimPopup',
+  'WebUIOmniboxFullPopup',
+  'PreloadTopChromeWebUI',
+];
+
 export function chromiumArguments(
   settings: LaunchSettings,
   profileDir: string,
@@ -103,7 +116,14 @@ export function chromiumArguments(
     // An error page stays as it is, as in the Android web view: no reload on its own timer.
     '--disable-auto-reload',
     // Every page load runs its full lifecycle, as in the Android web view.
-    '--disable-features=BackForwardCache,Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+    `--disable-features=${[
+      'BackForwardCache',
+      'Translate',
+      'MediaRouter',
+      'OptimizationHints',
+      'AutofillServerCommunication',
+      ...UNSHOWN_BROWSER_UI_FEATURES,
+    ].join(',')}`,
   ];
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');

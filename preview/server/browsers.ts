@@ -12,7 +12,11 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
-import { removeProfile, removeProfileAfterExit } from '../../hosts/chromium';
+import {
+  removeProfile,
+  removeProfileAfterExit,
+  UNSHOWN_BROWSER_UI_FEATURES,
+} from '../../hosts/chromium';
 import { PREVIEW_WINDOW } from '../web/phone';
 
 const DEVTOOLS_TIMEOUT_MS = 20_000;
@@ -175,6 +179,7 @@ function startBrowser(
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    `--disable-features=${UNSHOWN_BROWSER_UI_FEATURES.join(',')}`,
   ];
   if (process.getuid?.() === 0) {
     // As root Chromium runs only unsandboxed; --test-type keeps the warning bar
