@@ -125,7 +125,7 @@ export async function previewStart(): Promise<{
   restart: number;
 }> {
   const startedAt = now();
-  const driven = await drivePreview({}, { attachAfterFirstFrame: true });
+  const driven = await drivePreview({}, { attachOncePageShown: true });
   try {
     const cold = await paintedInPreview(driven, startedAt);
     // The app started again in the running preview: a fresh app page, its own browser.

@@ -8,6 +8,7 @@ import type CDP from 'chrome-remote-interface';
 import type { WebSocket } from 'ws';
 
 import {
+  HostEventType,
   WebViewHostErrorCode,
   type WebViewHost,
   type WebViewHostEvent,
@@ -26,6 +27,9 @@ import type { Logger } from './log';
 import type { ScreencastFrame, ViewportSize } from './page_stream';
 import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
+
+/** How long after the first page finished loading it counts as shown when no frame has come since. */
+const SHOWN_AFTER_FINISHED_MS = 250;
 
 export interface BridgeSessionOptions {
   /** The size the host gives a web view's page when it makes it. */
@@ -47,8 +51,15 @@ export class BridgeSession {
   /** Settles when every command received so far has: a stream waits for the create before it. */
   private commandsSoFar: Promise<unknown> = Promise.resolve();
   private shown: () => void = () => undefined;
-  /** Settles with the first frame sent to the page, or when the page goes. */
-  readonly firstFrame = new Promise<void>(resolve => {
+  /** Whether a web view's page has finished loading since the app page came. */
+  private pageFinished = false;
+  /**
+   * Settles once the app's first page is on the display: with the first frame
+   * sent after a page finished loading, a moment after it finished when no
+   * frame follows (it painted before and has not changed since), or when the
+   * page goes. The frames before it may be the empty page of a load under way.
+   */
+  readonly firstPageShown = new Promise<void>(resolve => {
     this.shown = resolve;
   });
 
@@ -234,6 +245,10 @@ export class BridgeSession {
 
   private onHostEvent(event: WebViewHostEvent): void {
     this.reply({ type: 'event', event });
+    if (event.type === HostEventType.pageFinished && !this.pageFinished) {
+      this.pageFinished = true;
+      setTimeout(this.shown, SHOWN_AFTER_FINISHED_MS).unref();
+    }
   }
 
   private pageReplaced(webViewId: WebViewId, client: CDP.Client): void {
@@ -260,7 +275,9 @@ export class BridgeSession {
       Buffer.from(frame.data, 'base64'),
     );
     this.socket.send(message, { binary: true });
-    this.shown();
+    if (this.pageFinished) {
+      this.shown();
+    }
   }
 
   private reply(message: ServerMessage): void {

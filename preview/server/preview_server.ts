@@ -169,7 +169,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         const session = new BridgeSession(ws, pool.acquire(), log, {
           viewport: launchOptions.viewport ?? DEFAULT_VIEWPORT,
         });
-        pool.warmAfter(session.firstFrame);
+        pool.warmAfter(session.firstPageShown);
         sessions.push(session);
         void session.ended.then(() => {
           sessions.splice(sessions.indexOf(session), 1);

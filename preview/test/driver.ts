@@ -39,11 +39,11 @@ export interface Driven {
 
 export interface DriveOptions {
   /**
-   * Playwright attaches once the app has shown its first frame, not once the
-   * app page connects: its set-up of the page would slow the app's script
-   * (for the benchmark; a test that looks at the start attaches early).
+   * Playwright attaches once the app shows its first page, not once the app
+   * page connects: its set-up of the page would slow the app's start (for the
+   * benchmark; a test that looks at the start attaches early).
    */
-  readonly attachAfterFirstFrame?: boolean;
+  readonly attachOncePageShown?: boolean;
 }
 
 export async function drivePreview(
@@ -63,7 +63,7 @@ export async function drivePreview(
     starting
       .then(p => p.sessions[0] ?? p.nextSession())
       .then((session): Promise<unknown> | BridgeSession =>
-        drive.attachAfterFirstFrame === true ? session.firstFrame : session,
+        drive.attachOncePageShown === true ? session.firstPageShown : session,
       ),
   );
   let preview: Preview;
