@@ -34,20 +34,28 @@ const SHIMS: Readonly<Record<string, string>> = {
   'react-native-safe-area-context': path.join(WEB_ROOT, 'safe_area.tsx'),
 };
 
-// react-native-web modules the app never shows, each imported only by the
+// Library modules the app never uses on the web, each imported only by the
 // module named, answered with a stand-in.
-const UNUSED = path.join(WEB_ROOT, 'unused_list.ts');
+const UNUSED_LIST = path.join(WEB_ROOT, 'unused_list.ts');
 const UNUSED_IMPORTS: ReadonlyArray<{
   readonly importer: string;
   readonly source: string;
+  readonly standIn: string;
 }> = [
   {
     importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     source: './components/AnimatedFlatList',
+    standIn: UNUSED_LIST,
   },
   {
     importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     source: './components/AnimatedSectionList',
+    standIn: UNUSED_LIST,
+  },
+  {
+    importer: 'react-native-svg/lib/module/lib/SvgTouchableMixin.js',
+    source: '../fabric/NativeSvgSoundModule',
+    standIn: path.join(WEB_ROOT, 'no_touch_sound.ts'),
   },
 ];
 
@@ -60,10 +68,10 @@ export function unusedModuleStandIn(
     return null;
   }
   const from = importer.split(path.sep).join('/');
-  const unused = UNUSED_IMPORTS.some(
+  const unused = UNUSED_IMPORTS.find(
     u => u.source === source && from.endsWith(`/node_modules/${u.importer}`),
   );
-  return unused ? UNUSED : null;
+  return unused?.standIn ?? null;
 }
 
 /** Resolves the shimmed package names to the preview's modules (also in the dev pre-bundler). */
@@ -80,6 +88,21 @@ export function shimPlugin(): Plugin {
     },
   };
 }
+
+// The parts of the app's script, each a file of its own that the browser
+// fetches (Vite preloads them all) and compiles alongside the others; the
+// first that matches takes a module, the app's own code stays in its entry.
+const SCRIPT_PARTS = [
+  {
+    name: 'react-dom',
+    test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/,
+  },
+  {
+    name: 'react-native-web',
+    test: /[\\/]node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|hyphenate-style-name|fbjs)[\\/]/,
+  },
+  { name: 'libraries', test: /[\\/]node_modules[\\/]/ },
+];
 
 export interface PreviewBuildOptions {
   /** The app's start address, already checked. */
@@ -117,13 +140,16 @@ export function previewViteConfig(options: PreviewBuildOptions): InlineConfig {
       outDir: options.outDir ?? path.join(PROJECT_ROOT, 'build', 'preview'),
       emptyOutDir: true,
       sourcemap: true,
-      minify: false,
+      // Minified and in parts: the browser parses each script on a thread of
+      // its own, and one unminified script took about 30 ms to parse at every start.
+      minify: 'oxc',
       reportCompressedSize: false,
       rolldownOptions: {
         input: {
           shell: path.join(WEB_ROOT, 'index.html'),
           app: path.join(WEB_ROOT, 'app.html'),
         },
+        output: { codeSplitting: { groups: SCRIPT_PARTS } },
       },
     },
   };

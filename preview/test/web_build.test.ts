@@ -3,32 +3,66 @@ import path from 'node:path';
 
 import { webAppFor } from '../server/build';
 
-// The modules the app script was built from, by their path under node_modules
-// (or the project's own path), read from the script's source map.
+// The modules the preview's scripts were built from (the app's parts and the
+// phone frame's), by their path under node_modules (or the project's own
+// path), read from the scripts' source maps.
 function bundledModules(dir: string): string[] {
   const assets = path.join(dir, 'assets');
-  const map = readdirSync(assets).find(name => /^app-.*\.js\.map$/.test(name));
-  if (map === undefined) {
-    throw new Error(`no source map of the app script in ${assets}`);
+  const maps = readdirSync(assets).filter(name => name.endsWith('.js.map'));
+  if (maps.length === 0) {
+    throw new Error(`no source maps of the scripts in ${assets}`);
   }
-  const { sources } = JSON.parse(
-    readFileSync(path.join(assets, map), 'utf8'),
-  ) as { sources: string[] };
-  return sources.map(source =>
-    source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, ''),
-  );
+  return maps.flatMap(map => {
+    const { sources } = JSON.parse(
+      readFileSync(path.join(assets, map), 'utf8'),
+    ) as { sources: string[] };
+    return sources.map(source =>
+      source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, ''),
+    );
+  });
 }
 
 describe("the preview's web build", () => {
   let modules: string[];
+  let appPage: string;
 
   beforeAll(async () => {
     const app = await webAppFor('https://bank.example/');
     modules = bundledModules(app.dir);
+    appPage = readFileSync(path.join(app.dir, 'app.html'), 'utf8');
   }, 60_000);
 
-  it('answers Animated.FlatList and Animated.SectionList with the stand-in', () => {
-    expect(modules).toContain('preview/web/unused_list.ts');
+  it.each(['react-dom', 'react-native-web', 'libraries'])(
+    'gives the app page its script in parts, each preloaded: %s',
+    part => {
+      expect(appPage).toMatch(
+        new RegExp(
+          `<link rel="modulepreload"[^>]* href="./assets/${part}-[\\w-]+\\.js"`,
+        ),
+      );
+    },
+  );
+
+  it.each([
+    [
+      'Animated.FlatList and Animated.SectionList',
+      'preview/web/unused_list.ts',
+    ],
+    ["react-native-svg's touch sound", 'preview/web/no_touch_sound.ts'],
+  ])('answers %s with its web stand-in', (_what, standIn) => {
+    expect(modules).toContain(standIn);
+  });
+
+  // A module reached through a lazy require() of one that imports
+  // react-native makes the bundler keep every react-native-web module.
+  it.each([
+    'src/webview/android/NativeWebViewHost.ts',
+    'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js',
+    'react-native-web/dist/exports/Picker/index.js',
+    'react-native-web/dist/exports/Switch/index.js',
+    'react-native-web/dist/exports/CheckBox/index.js',
+  ])('keeps react-native-web to what the app uses: leaves out %s', unused => {
+    expect(modules).not.toContain(unused);
   });
 
   it.each([
