@@ -214,6 +214,43 @@ describe('start-up registration', () => {
     expect(force).not.toHaveBeenCalled();
   });
 
+  it('main starts the web view and its first load before the first render, and the screen then uses that web view', async () => {
+    jest
+      .spyOn(require('react-native').AppRegistry, 'registerComponent')
+      .mockImplementation(() => 'BankShell');
+    const host = new FakeWebViewHost();
+    registerWebViewPlatform(host);
+    main();
+    const webViewId = host.callsOf('create')[0]?.webViewId;
+    expect(host.calls).toEqual([
+      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+      { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+      {
+        command: 'loadUrl',
+        webViewId,
+        url: 'https://bank.example/',
+        headers: {},
+      },
+    ]);
+    await render(<WebViewApp />);
+    expect(host.callsOf('create')).toHaveLength(1);
+    expect(host.callsOf('loadUrl')).toHaveLength(1);
+  });
+
+  it('main goes on without a web view platform; the screen reports the missing platform when shown', () => {
+    jest.isolateModules(() => {
+      const { AppRegistry } = require('react-native');
+      jest
+        .spyOn(AppRegistry, 'registerComponent')
+        .mockImplementation(() => 'BankShell');
+      const isolated = require('../../App');
+      expect(() => isolated.main()).not.toThrow();
+      expect(() => isolated._WebViewAppState.ofPlatform()).toThrow(
+        /No web view platform is registered/,
+      );
+    });
+  });
+
   it('registers the Android host when the native module is there', async () => {
     jest.isolateModules(() => {
       const emitter = () => ({ remove() {} });

@@ -13,7 +13,11 @@ export {
   type NavigationDecision,
   type NavigationRequest,
 } from './navigation';
-export { registerWebViewPlatform, webViewPlatform } from './platform';
+export {
+  hasWebViewPlatform,
+  registerWebViewPlatform,
+  webViewPlatform,
+} from './platform';
 export { parseUriReference, type UriReference } from './uri';
 export { ANDROID_IMPLEMENTATION_PACKAGE } from './android/AndroidWebViewHost';
 export { registerAndroidWebViewPlatform } from './android/register';
