@@ -2,6 +2,7 @@ package com.bankshell.webview
 
 import android.content.MutableContextWrapper
 import com.bankshell.testing.HostFixture
+import com.bankshell.testing.callsOn
 import com.bankshell.testing.pathsTo
 import com.bankshell.testing.shown
 import com.bankshell.testing.table
@@ -33,6 +34,27 @@ class OneWebViewTest {
     val activity = host.startActivity()
     host.hostView(activity)
     assertSame(activity, host.baseContext)
+  }
+
+  private class EarlyStart(val name: String, val activityFirst: Boolean)
+
+  @Test
+  fun `the start-up's web view and first load, asked for before the first surface, are the ones the surface shows`() {
+    // The app's JavaScript asks for both when its bundle runs, before React Native mounts the first surface.
+    table(listOf(EarlyStart("before any Activity", false), EarlyStart("with the Activity, before its surface", true)), { it.name }) { case ->
+      val host = HostFixture()
+      val early = if (case.activityFirst) host.startActivity() else null
+      host.create()
+      host.loadUrl(1, "https://bank.example/")
+      val webView = host.webView
+      assertEquals("https://bank.example/", webView.url, "the load starts without a window")
+      val activity = early ?: host.startActivity()
+      val view = host.hostView(activity)
+      assertSame(webView, view.shown())
+      assertEquals(1, host.webViewsMade.size, "no second web view")
+      assertSame(activity, host.baseContext)
+      assertEquals(1, callsOn(webView).count { it.startsWith("loadUrl") }, "no second load")
+    }
   }
 
   private class Recreation(val name: String, val dropsViews: Boolean)
