@@ -13,6 +13,8 @@ export interface DemoBankOptions {
   readonly hostname?: string;
   /** The loopback port to listen on; 0 picks a free one. @default 0 */
   readonly port?: number;
+  /** Holds the first answer for `/` this long, for a test that must see the start page loading. @default 0 */
+  readonly firstHomeDelayMs?: number;
 }
 
 export interface ServedRequest {
@@ -64,6 +66,7 @@ export async function startDemoBank(
   const requests: ServedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Duplex>();
+  let homeDelayMs = options.firstHomeDelayMs ?? 0;
 
   const later = (ms: number, fn: () => void) => {
     const timer = setTimeout(() => {
@@ -96,6 +99,11 @@ export async function startDemoBank(
     }
     switch (path) {
       case '/':
+        if (homeDelayMs > 0) {
+          const delay = homeDelayMs;
+          homeDelayMs = 0;
+          return later(delay, () => html(200, pages.homePage()));
+        }
         return html(200, pages.homePage());
       case '/accounts':
         return html(200, pages.accountsPage());

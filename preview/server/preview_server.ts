@@ -8,7 +8,11 @@ import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
-import { startDemoBank, type DemoBank } from '../../e2e/site';
+import {
+  startDemoBank,
+  type DemoBank,
+  type DemoBankOptions,
+} from '../../e2e/site';
 import {
   DEFAULT_VIEWPORT,
   type ChromiumHostOptions,
@@ -33,6 +37,8 @@ export interface PreviewOptions {
   readonly port?: number | undefined;
   /** More options for every Chromium host (tests, benchmarks). */
   readonly hostOptions?: ChromiumHostOptions;
+  /** More options for the embedded demo bank (tests). */
+  readonly demoBankOptions?: Omit<DemoBankOptions, 'hostname'>;
   /**
    * Called with the phone frame's address as soon as the server listens, before
    * the rest has started: a browser may open it then, its requests wait.
@@ -116,7 +122,10 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     let demoBank: DemoBank | null = null;
     let resolverRules = hostOptions.hostResolverRules;
     if (isEmbedded(startUrl)) {
-      demoBank = await startDemoBank({ hostname: EMBEDDED_HOST });
+      demoBank = await startDemoBank({
+        ...options.demoBankOptions,
+        hostname: EMBEDDED_HOST,
+      });
       const bank = demoBank;
       cleanups.push(() => bank.close());
       trusted.push(demoBank.spkiHash);
