@@ -1,9 +1,9 @@
 /**
  * The web build's face of the Android registration: the web has no native
  * `WebViewHost` module (the desktop preview registers its bridge instead).
- * Kept apart so that the web build never reaches the native module's lookup,
- * whose lazy `require` would make the bundler wrap and keep all of
- * react-native-web.
+ * Kept apart so that the web build never reaches the native module's lookup:
+ * its lazy `require` made the bundler wrap `react-native` and every module
+ * under it in lazy initialisers, compiled twice at every start.
  *
  * @throws Error always: there is no Android host on the web.
  */
