@@ -127,7 +127,16 @@ export async function previewStart(): Promise<{
   const startedAt = now();
   const driven = await drivePreview({}, { attachOncePageShown: true });
   try {
-    const cold = await paintedInPreview(driven, startedAt);
+    const cold = await paintedInPreview(driven, startedAt).catch(
+      (error: unknown) => {
+        // What the preview printed tells why (a browser that did not start, say).
+        throw new Error(
+          `${
+            error instanceof Error ? error.message : String(error)
+          }\nthe preview printed:\n${driven.lines.join('\n')}`,
+        );
+      },
+    );
     // The app started again in the running preview: a fresh app page, its own browser.
     const restartedAt = now();
     const connected = driven.preview.nextSession();
