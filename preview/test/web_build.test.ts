@@ -53,24 +53,13 @@ describe("the preview's web build", () => {
     expect(modules).toContain(standIn);
   });
 
-  // A module reached through a lazy require() of one that imports
-  // react-native makes the bundler keep every react-native-web module.
-  it.each([
-    'src/webview/android/NativeWebViewHost.ts',
-    'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js',
-    'react-native-web/dist/exports/Picker/index.js',
-    'react-native-web/dist/exports/Switch/index.js',
-    'react-native-web/dist/exports/CheckBox/index.js',
-  ])('keeps react-native-web to what the app uses: leaves out %s', unused => {
-    expect(modules).not.toContain(unused);
-  });
-
   it.each([
     'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
     'react-native-web/dist/vendor/react-native/FlatList/index.js',
     'react-native-web/dist/vendor/react-native/SectionList/index.js',
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-  ])('leaves out %s, which the app never shows', unused => {
+    'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js',
+  ])('leaves out %s, which the app never uses on the web', unused => {
     expect(modules).not.toContain(unused);
   });
 

@@ -15,6 +15,13 @@ const pressBack = () =>
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 
+/** Start-up's calls for its web view: made, JavaScript on, the start address asked for. */
+const startCalls = (webViewId: number | undefined) => [
+  { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+  { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+  { command: 'loadUrl', webViewId, url: 'https://bank.example/', headers: {} },
+];
+
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -25,14 +32,7 @@ describe('start-up of the banking screen', () => {
   it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
-      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
-      { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
-      {
-        command: 'loadUrl',
-        webViewId,
-        url: 'https://bank.example/',
-        headers: {},
-      },
+      ...startCalls(webViewId),
       {
         command: 'attachNavigationHandling',
         webViewId,
@@ -222,16 +222,7 @@ describe('start-up registration', () => {
     registerWebViewPlatform(host);
     main();
     const webViewId = host.callsOf('create')[0]?.webViewId;
-    expect(host.calls).toEqual([
-      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
-      { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
-      {
-        command: 'loadUrl',
-        webViewId,
-        url: 'https://bank.example/',
-        headers: {},
-      },
-    ]);
+    expect(host.calls).toEqual(startCalls(webViewId));
     await render(<WebViewApp />);
     expect(host.callsOf('create')).toHaveLength(1);
     expect(host.callsOf('loadUrl')).toHaveLength(1);
