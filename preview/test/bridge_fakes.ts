@@ -181,6 +181,18 @@ export class FakeStreamingHost
 
 export const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
+/** A screencast frame's picture (the smallest JPEG) and its metadata, as Chromium sends them. */
+export const FRAME_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString(
+  'base64',
+);
+export const FRAME_METADATA = {
+  deviceWidth: 360,
+  deviceHeight: 688,
+  pageScaleFactor: 1,
+  offsetTop: 0,
+  timestamp: 1000.5,
+};
+
 /** The size the fake host's pages start at, as the preview's hosts are told. */
 export const START_VIEWPORT = { width: 360, height: 688 } as const;
 
