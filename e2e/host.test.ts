@@ -6,7 +6,6 @@ import { ChromiumHost } from '../hosts/chromium';
 import {
   HostEventType,
   WebViewHostErrorCode,
-  type HandedOverRequest,
   type WebSetting,
   type WebViewId,
 } from '../hosts/chromium/protocol';
@@ -23,8 +22,8 @@ import {
 } from './support/harness';
 import {
   STORAGE_ON,
-  createWebView,
   loadAndWait as loadPage,
+  openWebViewAt,
 } from './support/host_views';
 
 let h: Harness;
@@ -37,33 +36,6 @@ afterAll(async () => {
   await h?.close();
 });
 beforeEach(() => h.bank.reset());
-
-/** A new web view with JavaScript on, navigation handling attached, at `path`. */
-async function openAt(
-  path: string,
-  handOver = true,
-  settings = STORAGE_ON,
-): Promise<WebViewId> {
-  const id = await createWebView(h, handOver, settings);
-  await loadAndWait(id, path);
-  return id;
-}
-
-/** Answers a held hand-over with prevent, so the page's own commands run again. */
-async function release(
-  id: WebViewId,
-  request: HandedOverRequest,
-): Promise<void> {
-  if (request.form === 'full' && request.holdToken !== undefined) {
-    await h.host.answerHeldNavigation(id, request.holdToken, {
-      action: 'prevent',
-    });
-  }
-}
-
-function loadAndWait(id: WebViewId, path: string): Promise<void> {
-  return loadPage(h, id, path);
-}
 
 describe('commands and their errors', () => {
   const commands: readonly [string, (id: WebViewId) => Promise<unknown>][] = [
@@ -93,7 +65,7 @@ describe('commands and their errors', () => {
   );
 
   it('refuses a second web view with the same id, unknown settings, bad URLs and bad headers, and keeps working', async () => {
-    const id = await openAt('/accounts');
+    const id = await openWebViewAt(h, '/accounts');
     await expect(h.host.create(id, [])).rejects.toMatchObject({
       code: WebViewHostErrorCode.duplicateWebView,
     });
@@ -116,12 +88,12 @@ describe('commands and their errors', () => {
       code: WebViewHostErrorCode.unknownWebView,
     });
     expect(h.bank.count('/accounts')).toBe(1);
-    await loadAndWait(id, '/links');
+    await loadPage(h, id, '/links');
     expect(h.bank.count('/links')).toBe(1);
   });
 
   it("loads the app's URL with GET and exactly its headers, and never hands that load over", async () => {
-    const id = await openAt('/accounts');
+    const id = await openWebViewAt(h, '/accounts');
     h.bank.reset();
     await h.host.loadUrl(id, `${SITE}/links`, {
       'X-Bank-Client': 'BankShell',
@@ -145,10 +117,10 @@ describe('commands and their errors', () => {
     await h.host.create(id, STORAGE_ON);
     await h.host.attachNavigationHandling(id, true);
     expect(await h.host.canGoBack(id)).toBe(false);
-    await loadAndWait(id, '/accounts');
+    await loadPage(h, id, '/accounts');
     expect(await h.host.canGoBack(id)).toBe(false);
     await h.host.goBack(id); // nothing to go back to: stays
-    await loadAndWait(id, '/links');
+    await loadPage(h, id, '/links');
     expect(await h.host.canGoBack(id)).toBe(true);
     await h.host.goBack(id);
     const client = h.host.pageClient(id);
@@ -186,9 +158,9 @@ describe('events', () => {
   });
 
   it('reports page started, progress rising to 100, then page finished, in that order', async () => {
-    const id = await openAt('/accounts');
+    const id = await openWebViewAt(h, '/accounts');
     const from = h.events.length;
-    await loadAndWait(id, '/slow');
+    await loadPage(h, id, '/slow');
     const seen = h.events.slice(from).filter(e => e.webViewId === id);
     const started = seen.findIndex(e => e.type === HostEventType.pageStarted);
     const finished = seen.findIndex(e => e.type === HostEventType.pageFinished);
@@ -209,7 +181,7 @@ describe('events', () => {
   });
 
   it('shows and hides full-screen content, and leaves full screen when told the content was hidden', async () => {
-    const id = await openAt('/video');
+    const id = await openWebViewAt(h, '/video');
     const client = h.host.pageClient(id);
     await tap(client, 'fullscreen');
     const shown = await waitFor(
@@ -239,7 +211,7 @@ describe('events', () => {
   });
 
   it('refuses a download at once and reports it as a download start', async () => {
-    const id = await openAt('/accounts');
+    const id = await openWebViewAt(h, '/accounts');
     await h.host.loadUrl(id, `${SITE}/statement.pdf`, {});
     const download = await waitFor(
       'download start',
@@ -259,195 +231,25 @@ describe('events', () => {
   });
 });
 
-describe('hand-over', () => {
-  const held: readonly [string, string][] = [
-    ['root', `${SITE}/`],
-    ['root-query', `${SITE}/?x=1`],
-    ['root-fragment', `${SITE}/#top`],
-    ['double-slash', `${SITE}//`],
-    ['page', `${SITE}/accounts`],
-    ['other-root', 'https://other.example/'],
-    // The engine writes a host with nothing after it with its "/".
-    ['host-only', `${SITE}/`],
-    ['mailto', 'mailto:help@bank.example'],
-    ['download', `${SITE}/statement.pdf`],
-    ['download-root', `${SITE}/?download=statement`],
-    ['redirect-page', `${SITE}/go/accounts`],
-    ['same-page', `${SITE}/links`],
-  ];
-
-  it.each(held)(
-    'a tap on #%s is handed over in full and not carried out',
-    async (link, url) => {
-      const id = await openAt('/links');
-      h.bank.reset();
-      const client = h.host.pageClient(id);
-      await tap(client, link);
-      const handed = await waitFor(
-        'hand-over',
-        () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-      );
-      expect(handed.request).toMatchObject({
-        form: 'full',
-        url,
-        isMainFrame: true,
-      });
-      await sleep(150);
-      expect(h.bank.requests).toEqual([]);
-      // The page's script waits while its navigation is held: answer it.
-      await release(id, handed.request);
-      expect(await evaluate<string>(client, 'location.href')).toBe(
-        `${SITE}/links`,
-      );
-      expect(
-        eventsOf(h.events, id, HostEventType.navigationRequest),
-      ).toHaveLength(1);
-    },
-  );
-
-  it("hands over a link with the page's request headers", async () => {
-    const id = await openAt('/links');
-    await tap(h.host.pageClient(id), 'page');
-    const handed = await waitFor(
-      'hand-over',
-      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-    );
-    expect(
-      handed.request.form === 'full' && handed.request.headers,
-    ).toMatchObject({
-      Referer: `${SITE}/links`,
-      'User-Agent': expect.stringContaining('Android'),
-    });
-  });
-
-  it("hands over a server redirect, even in the app's own load", async () => {
-    const id = await openAt('/accounts');
-    h.bank.reset();
-    await h.host.loadUrl(id, `${SITE}/go/home`, {});
-    const handed = await waitFor(
-      'hand-over',
-      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-    );
-    expect(handed.request).toMatchObject({
-      url: `${SITE}/`,
-      isMainFrame: true,
-    });
-    await sleep(150);
-    expect(h.bank.requests.map(r => r.path)).toEqual(['/go/home']);
-  });
-
-  it('lets reloads and POST forms through, and holds GET forms', async () => {
-    const id = await openAt('/links');
-    const client = h.host.pageClient(id);
-    await tap(client, 'reload');
-    await waitFor('reload', () =>
-      h.bank.count('/links') === 2 ? true : undefined,
-    );
-    await waitFor('reloaded page', async () =>
-      (await textOf(client, '#reload')) !== null ? true : undefined,
-    );
-    await loadAndWait(id, '/transfer');
-    await tap(client, 'post-submit');
-    await waitFor('post', () =>
-      h.bank.requests.some(r => r.method === 'POST') ? true : undefined,
-    );
-    await waitFor('transfer sent', async () =>
-      (await textOf(client, '#result')) !== null ? true : undefined,
-    );
-    const post = h.bank.requests.find(r => r.method === 'POST');
-    expect(post).toMatchObject({
-      path: '/transfer',
-      body: 'payee=Landlord+Ltd&amount=980',
-    });
-    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
-    await loadAndWait(id, '/transfer');
-    await waitFor('the forms', async () =>
-      (await evaluate<boolean>(
-        client,
-        '!!document.getElementById("get-submit")',
-      ))
-        ? true
-        : undefined,
-    );
-    await tap(client, 'get-submit');
-    const handed = await waitFor(
-      'GET form hand-over',
-      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-    );
-    expect(handed.request).toMatchObject({
-      url: `${SITE}/search?q=rent`,
-      isMainFrame: true,
-    });
-    expect(h.bank.count('/search?q=rent')).toBe(0);
-  });
-
-  it("lets a frame's first load through and hands over its later navigations as sub-frame", async () => {
-    const id = await openAt('/frame');
-    await waitFor('frame loaded', () =>
-      h.bank.count('/frame/inner') === 1 ? true : undefined,
-    );
-    await tap(h.host.pageClient(id), 'inner-link', '#offers');
-    const handed = await waitFor(
-      'hand-over',
-      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-    );
-    expect(handed.request).toMatchObject({
-      url: `${SITE}/frame/next`,
-      isMainFrame: false,
-    });
-    await sleep(150);
-    expect(h.bank.count('/frame/next')).toBe(0);
-  });
-
-  it('carries out everything itself while hand-over is off', async () => {
-    const id = await openAt('/links', false);
-    await tap(h.host.pageClient(id), 'page');
-    await waitFor('accounts', () =>
-      h.bank.count('/accounts') === 1 ? true : undefined,
-    );
-    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
-  });
-
-  it.each(['open', 'new-window-link'])(
-    'opens nothing for a window the page opens (#%s)',
-    async button => {
-      const id = await openAt('/popup');
-      const client = h.host.pageClient(id);
-      const pages = async () =>
-        (await client.Target.getTargets({})).targetInfos.filter(
-          t => t.type === 'page',
-        ).length;
-      const before = await pages();
-      await tap(client, button);
-      await sleep(500);
-      expect(await pages()).toBe(before);
-      expect(h.bank.count('/accounts')).toBe(0);
-      expect(await evaluate<string>(client, 'location.pathname')).toBe(
-        '/popup',
-      );
-    },
-  );
-});
-
 describe('JavaScript and storage settings', () => {
   it('starts with JavaScript off, as the Android web view does, and switches it for real', async () => {
     const id = nextId++;
     await h.host.create(id, STORAGE_ON);
     await h.host.attachNavigationHandling(id, true);
-    await loadAndWait(id, '/js');
+    await loadPage(h, id, '/js');
     const client = h.host.pageClient(id);
     expect(await textOf(client, '#result')).toBe('JavaScript is off');
     await h.host.setJavaScriptMode(id, 'unrestricted');
-    await loadAndWait(id, '/js');
+    await loadPage(h, id, '/js');
     expect(await textOf(client, '#result')).toBe('JavaScript is on');
     await h.host.setJavaScriptMode(id, 'disabled');
-    await loadAndWait(id, '/js');
+    await loadPage(h, id, '/js');
     expect(await textOf(client, '#result')).toBe('JavaScript is off');
   });
 
   it('keeps local storage when DOM storage is on, and offers none when it is off', async () => {
-    const on = await openAt('/storage');
-    const again = await openAt('/storage');
+    const on = await openWebViewAt(h, '/storage');
+    const again = await openWebViewAt(h, '/storage');
     expect(await textOf(h.host.pageClient(on), '#result')).toMatch(
       /^visits \d+$/,
     );
@@ -457,7 +259,7 @@ describe('JavaScript and storage settings', () => {
     expect(await textOf(h.host.pageClient(again), '#result')).toBe(
       `visits ${first + 1}`,
     );
-    const off = await openAt('/storage', true, []);
+    const off = await openWebViewAt(h, '/storage', true, []);
     expect(await textOf(h.host.pageClient(off), '#result')).toBe('storage off');
   });
 });

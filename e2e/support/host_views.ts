@@ -28,6 +28,31 @@ export async function createWebView(
   return id;
 }
 
+/** A new web view with JavaScript on, navigation handling attached, at `path`. */
+export async function openWebViewAt(
+  h: Harness,
+  path: string,
+  handOver = true,
+  settings: readonly WebSetting[] = STORAGE_ON,
+): Promise<WebViewId> {
+  const id = await createWebView(h, handOver, settings);
+  await loadAndWait(h, id, path);
+  return id;
+}
+
+/** Answers a held hand-over with prevent, so the page's own commands run again. */
+export async function releaseHeld(
+  h: Harness,
+  id: WebViewId,
+  request: HandedOverRequest,
+): Promise<void> {
+  if (request.form === 'full' && request.holdToken !== undefined) {
+    await h.host.answerHeldNavigation(id, request.holdToken, {
+      action: 'prevent',
+    });
+  }
+}
+
 /** Loads `path` of the demo bank and waits for its page finished. */
 export async function loadAndWait(
   h: Harness,

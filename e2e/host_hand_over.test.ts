@@ -1,0 +1,202 @@
+/**
+ * Hand-over against the Chromium host, seen at the seam (no controller above
+ * it): which navigations are handed over, in which form, and which the page
+ * carries out itself.
+ */
+import { HostEventType } from '../hosts/chromium/protocol';
+import {
+  SITE,
+  evaluate,
+  eventsOf,
+  sleep,
+  startHarness,
+  tap,
+  textOf,
+  waitFor,
+  type Harness,
+} from './support/harness';
+import {
+  loadAndWait as loadPage,
+  openWebViewAt,
+  releaseHeld,
+} from './support/host_views';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.bank.reset());
+
+describe('hand-over', () => {
+  const held: readonly [string, string][] = [
+    ['root', `${SITE}/`],
+    ['root-query', `${SITE}/?x=1`],
+    ['root-fragment', `${SITE}/#top`],
+    ['double-slash', `${SITE}//`],
+    ['page', `${SITE}/accounts`],
+    ['other-root', 'https://other.example/'],
+    // The engine writes a host with nothing after it with its "/".
+    ['host-only', `${SITE}/`],
+    ['mailto', 'mailto:help@bank.example'],
+    ['download', `${SITE}/statement.pdf`],
+    ['download-root', `${SITE}/?download=statement`],
+    ['redirect-page', `${SITE}/go/accounts`],
+    ['same-page', `${SITE}/links`],
+  ];
+
+  it.each(held)(
+    'a tap on #%s is handed over in full and not carried out',
+    async (link, url) => {
+      const id = await openWebViewAt(h, '/links');
+      h.bank.reset();
+      const client = h.host.pageClient(id);
+      await tap(client, link);
+      const handed = await waitFor(
+        'hand-over',
+        () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+      );
+      expect(handed.request).toMatchObject({
+        form: 'full',
+        url,
+        isMainFrame: true,
+      });
+      await sleep(150);
+      expect(h.bank.requests).toEqual([]);
+      // The page's script waits while its navigation is held: answer it.
+      await releaseHeld(h, id, handed.request);
+      expect(await evaluate<string>(client, 'location.href')).toBe(
+        `${SITE}/links`,
+      );
+      expect(
+        eventsOf(h.events, id, HostEventType.navigationRequest),
+      ).toHaveLength(1);
+    },
+  );
+
+  it("hands over a link with the page's request headers", async () => {
+    const id = await openWebViewAt(h, '/links');
+    await tap(h.host.pageClient(id), 'page');
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(
+      handed.request.form === 'full' && handed.request.headers,
+    ).toMatchObject({
+      Referer: `${SITE}/links`,
+      'User-Agent': expect.stringContaining('Android'),
+    });
+  });
+
+  it("hands over a server redirect, even in the app's own load", async () => {
+    const id = await openWebViewAt(h, '/accounts');
+    h.bank.reset();
+    await h.host.loadUrl(id, `${SITE}/go/home`, {});
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/`,
+      isMainFrame: true,
+    });
+    await sleep(150);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/go/home']);
+  });
+
+  it('lets reloads and POST forms through, and holds GET forms', async () => {
+    const id = await openWebViewAt(h, '/links');
+    const client = h.host.pageClient(id);
+    await tap(client, 'reload');
+    await waitFor('reload', () =>
+      h.bank.count('/links') === 2 ? true : undefined,
+    );
+    await waitFor('reloaded page', async () =>
+      (await textOf(client, '#reload')) !== null ? true : undefined,
+    );
+    await loadPage(h, id, '/transfer');
+    await tap(client, 'post-submit');
+    await waitFor('post', () =>
+      h.bank.requests.some(r => r.method === 'POST') ? true : undefined,
+    );
+    await waitFor('transfer sent', async () =>
+      (await textOf(client, '#result')) !== null ? true : undefined,
+    );
+    const post = h.bank.requests.find(r => r.method === 'POST');
+    expect(post).toMatchObject({
+      path: '/transfer',
+      body: 'payee=Landlord+Ltd&amount=980',
+    });
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+    await loadPage(h, id, '/transfer');
+    await waitFor('the forms', async () =>
+      (await evaluate<boolean>(
+        client,
+        '!!document.getElementById("get-submit")',
+      ))
+        ? true
+        : undefined,
+    );
+    await tap(client, 'get-submit');
+    const handed = await waitFor(
+      'GET form hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/search?q=rent`,
+      isMainFrame: true,
+    });
+    expect(h.bank.count('/search?q=rent')).toBe(0);
+  });
+
+  it("lets a frame's first load through and hands over its later navigations as sub-frame", async () => {
+    const id = await openWebViewAt(h, '/frame');
+    await waitFor('frame loaded', () =>
+      h.bank.count('/frame/inner') === 1 ? true : undefined,
+    );
+    await tap(h.host.pageClient(id), 'inner-link', '#offers');
+    const handed = await waitFor(
+      'hand-over',
+      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
+    );
+    expect(handed.request).toMatchObject({
+      url: `${SITE}/frame/next`,
+      isMainFrame: false,
+    });
+    await sleep(150);
+    expect(h.bank.count('/frame/next')).toBe(0);
+  });
+
+  it('carries out everything itself while hand-over is off', async () => {
+    const id = await openWebViewAt(h, '/links', false);
+    await tap(h.host.pageClient(id), 'page');
+    await waitFor('accounts', () =>
+      h.bank.count('/accounts') === 1 ? true : undefined,
+    );
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+  });
+
+  it.each(['open', 'new-window-link'])(
+    'opens nothing for a window the page opens (#%s)',
+    async button => {
+      const id = await openWebViewAt(h, '/popup');
+      const client = h.host.pageClient(id);
+      const pages = async () =>
+        (await client.Target.getTargets({})).targetInfos.filter(
+          t => t.type === 'page',
+        ).length;
+      const before = await pages();
+      await tap(client, button);
+      await sleep(500);
+      expect(await pages()).toBe(before);
+      expect(h.bank.count('/accounts')).toBe(0);
+      expect(await evaluate<string>(client, 'location.pathname')).toBe(
+        '/popup',
+      );
+    },
+  );
+});
