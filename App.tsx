@@ -16,7 +16,6 @@ import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
 import { WebViewStack } from './src/web_view_stack';
 import {
-  hasWebViewPlatform,
   webViewPlatform,
   WebViewController,
   type WebViewHost,
@@ -43,16 +42,13 @@ export function App() {
 }
 
 /**
- * The entry: hands the frame to React Native, and starts the banking screen's
- * web view and its first load at once, so that the page loads while React
- * Native builds the first frame. The app is English (United States), laid out
- * left to right whatever the device's language: the Android project declares
- * it (no right-to-left support), so it holds from the first frame and no
- * preference has to be written for it.
+ * The entry: hands the frame to React Native. The app is English (United
+ * States), laid out left to right whatever the device's language: the Android
+ * project declares it (no right-to-left support), so it holds from the first
+ * frame and no preference has to be written for it.
  */
 export function main(): void {
   AppRegistry.registerComponent(appName, () => App);
-  _WebViewAppState.startEarly();
 }
 
 /** The banking screen: the site full screen, back through its history. */
@@ -122,17 +118,6 @@ export class _WebViewAppState {
       appStates.set(platform, state);
     }
     return state;
-  }
-
-  /**
-   * Makes the registered platform's banking screen state now, which creates
-   * its web view and asks for the start address. With no platform registered
-   * it does nothing: the screen reports that when it is shown.
-   */
-  static startEarly(): void {
-    if (hasWebViewPlatform()) {
-      _WebViewAppState.ofPlatform();
-    }
   }
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */

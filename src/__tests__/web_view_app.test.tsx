@@ -15,13 +15,6 @@ const pressBack = () =>
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 
-/** Start-up's calls for its web view: made, JavaScript on, the start address asked for. */
-const startCalls = (webViewId: number | undefined) => [
-  { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
-  { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
-  { command: 'loadUrl', webViewId, url: 'https://bank.example/', headers: {} },
-];
-
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -32,7 +25,14 @@ describe('start-up of the banking screen', () => {
   it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
-      ...startCalls(webViewId),
+      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+      { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+      {
+        command: 'loadUrl',
+        webViewId,
+        url: 'https://bank.example/',
+        headers: {},
+      },
       {
         command: 'attachNavigationHandling',
         webViewId,
@@ -212,34 +212,6 @@ describe('start-up registration', () => {
     expect(register).toHaveBeenCalledWith('BankShell', expect.any(Function));
     expect(allow).not.toHaveBeenCalled();
     expect(force).not.toHaveBeenCalled();
-  });
-
-  it('main starts the web view and its first load before the first render, and the screen then uses that web view', async () => {
-    jest
-      .spyOn(require('react-native').AppRegistry, 'registerComponent')
-      .mockImplementation(() => 'BankShell');
-    const host = new FakeWebViewHost();
-    registerWebViewPlatform(host);
-    main();
-    const webViewId = host.callsOf('create')[0]?.webViewId;
-    expect(host.calls).toEqual(startCalls(webViewId));
-    await render(<WebViewApp />);
-    expect(host.callsOf('create')).toHaveLength(1);
-    expect(host.callsOf('loadUrl')).toHaveLength(1);
-  });
-
-  it('main goes on without a web view platform; the screen reports the missing platform when shown', () => {
-    jest.isolateModules(() => {
-      const { AppRegistry } = require('react-native');
-      jest
-        .spyOn(AppRegistry, 'registerComponent')
-        .mockImplementation(() => 'BankShell');
-      const isolated = require('../../App');
-      expect(() => isolated.main()).not.toThrow();
-      expect(() => isolated._WebViewAppState.ofPlatform()).toThrow(
-        /No web view platform is registered/,
-      );
-    });
   });
 
   it('registers the Android host when the native module is there', async () => {

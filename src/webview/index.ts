@@ -13,11 +13,7 @@ export {
   type NavigationDecision,
   type NavigationRequest,
 } from './navigation';
-export {
-  hasWebViewPlatform,
-  registerWebViewPlatform,
-  webViewPlatform,
-} from './platform';
+export { registerWebViewPlatform, webViewPlatform } from './platform';
 export { parseUriReference, type UriReference } from './uri';
 export { ANDROID_IMPLEMENTATION_PACKAGE } from './android/AndroidWebViewHost';
 export { registerAndroidWebViewPlatform } from './android/register';

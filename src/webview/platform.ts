@@ -10,11 +10,6 @@ export function registerWebViewPlatform(host: WebViewHost): void {
   registered = host;
 }
 
-/** Whether start-up registered an implementation. */
-export function hasWebViewPlatform(): boolean {
-  return registered !== undefined;
-}
-
 /**
  * The registered implementation.
  *

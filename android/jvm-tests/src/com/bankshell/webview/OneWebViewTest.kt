@@ -36,25 +36,20 @@ class OneWebViewTest {
     assertSame(activity, host.baseContext)
   }
 
-  private class EarlyStart(val name: String, val activityFirst: Boolean)
-
   @Test
-  fun `the start-up's web view and first load, asked for before the first surface, are the ones the surface shows`() {
-    // The app's JavaScript asks for both when its bundle runs, before React Native mounts the first surface.
-    table(listOf(EarlyStart("before any Activity", false), EarlyStart("with the Activity, before its surface", true)), { it.name }) { case ->
-      val host = HostFixture()
-      val early = if (case.activityFirst) host.startActivity() else null
-      host.create()
-      host.loadUrl(1, "https://bank.example/")
-      val webView = host.webView
-      assertEquals("https://bank.example/", webView.url, "the load starts without a window")
-      val activity = early ?: host.startActivity()
-      val view = host.hostView(activity)
-      assertSame(webView, view.shown())
-      assertEquals(1, host.webViewsMade.size, "no second web view")
-      assertSame(activity, host.baseContext)
-      assertEquals(1, callsOn(webView).count { it.startsWith("loadUrl") }, "no second load")
-    }
+  fun `the web view and first load asked for while the first surface renders are the ones its host view shows`() {
+    // The banking screen's state makes both during React Native's first render, before the host view exists.
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    host.loadUrl(1, "https://bank.example/")
+    val webView = host.webView
+    assertEquals("https://bank.example/", webView.url, "the load starts before the web view has a window")
+    val view = host.hostView(activity)
+    assertSame(webView, view.shown())
+    assertEquals(1, host.webViewsMade.size, "no second web view")
+    assertSame(activity, host.baseContext)
+    assertEquals(1, callsOn(webView).count { it.startsWith("loadUrl") }, "no second load")
   }
 
   private class Recreation(val name: String, val dropsViews: Boolean)
