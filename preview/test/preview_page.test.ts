@@ -31,9 +31,9 @@ let app: Frame;
 let site: CDP.Client;
 
 beforeAll(async () => {
-  // The app asks for the start page before its first render: on loopback the
-  // page can finish before playwright has attached, and the overlay of its
-  // load is gone unseen. The demo bank holds that first answer a while.
+  // On loopback, with its page opened ahead, the start page can finish before
+  // playwright has attached, and the overlay of its load is gone unseen. The
+  // demo bank holds that first answer a while.
   driven = await drivePreview({ demoBankOptions: { firstHomeDelayMs: 1_500 } });
   app = await appFrame(driven.page);
 });
