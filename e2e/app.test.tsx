@@ -10,7 +10,7 @@ import { setDevLogSink } from '../src/dev_log';
 import { registerWebViewPlatform } from '../src/webview';
 import {
   evaluate,
-  startHarness,
+  harnessForFile,
   tap,
   textOf,
   type Harness,
@@ -20,14 +20,11 @@ let h: Harness;
 const devLog: string[] = [];
 let restoreLog: () => void = () => {};
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
   restoreLog = setDevLogSink(line => devLog.push(line));
 });
-afterAll(async () => {
-  restoreLog();
-  await h?.close();
-});
+afterAll(() => restoreLog());
 
 const SLOW = { timeout: 15_000, interval: 25 };
 

@@ -7,7 +7,7 @@ import { HostEventType, type WebViewId } from '../hosts/chromium/protocol';
 import {
   SITE,
   eventsOf,
-  startHarness,
+  harnessForFile,
   textOf,
   waitFor,
   type Harness,
@@ -16,13 +16,9 @@ import {
 let h: Harness;
 let nextId: WebViewId = 1;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.bank.reset());
 
 /** A new web view with JavaScript on and hand-over on, and the page finished event of `path`. */
 async function open(path: string): Promise<WebViewId> {

@@ -8,7 +8,7 @@ import {
   SITE,
   evaluate,
   sleep,
-  startHarness,
+  harnessForFile,
   tap,
   textOf,
   waitFor,
@@ -19,12 +19,9 @@ import { openBanking, shows } from './support/banking_web_view';
 let h: Harness;
 const devLog: string[] = [];
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
   setDevLogSink(line => devLog.push(line));
-});
-afterAll(async () => {
-  await h?.close();
 });
 beforeEach(() => {
   devLog.length = 0;

@@ -15,7 +15,7 @@ import {
   SITE,
   evaluate,
   sleep,
-  startHarness,
+  harnessForFile,
   tap,
   waitFor,
   type Harness,
@@ -24,13 +24,10 @@ import { LOGIN_PATH, TIMED_FORWARD_MS } from './site/history_pages';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
   // The policy's developer log is another suite's concern.
   setDevLogSink(() => undefined);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Waits until the page is `path`, allowing for the timed forward. */

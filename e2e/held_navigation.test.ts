@@ -17,7 +17,7 @@ import {
   evaluate,
   eventsOf,
   sleep,
-  startHarness,
+  harnessForFile,
   tap,
   waitFor,
   type Harness,
@@ -36,13 +36,9 @@ import {
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.bank.reset());
 
 /** A web view showing `path`, with the server's log emptied. */
 async function openAt(path: string): Promise<WebViewId> {

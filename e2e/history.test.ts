@@ -14,7 +14,7 @@ import {
   SITE,
   evaluate,
   sleep,
-  startHarness,
+  harnessForFile,
   tap,
   waitFor,
   type Harness,
@@ -32,13 +32,9 @@ import {
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.bank.reset());
 
 const url = (path: string) => SITE + path;
 

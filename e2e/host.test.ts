@@ -14,6 +14,7 @@ import {
   evaluate,
   eventsOf,
   sleep,
+  harnessForFile,
   startHarness,
   tap,
   textOf,
@@ -29,13 +30,9 @@ import {
 let h: Harness;
 let nextId: WebViewId = 100;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.bank.reset());
 
 describe('commands and their errors', () => {
   const commands: readonly [string, (id: WebViewId) => Promise<unknown>][] = [

@@ -9,7 +9,7 @@ import {
   evaluate,
   eventsOf,
   sleep,
-  startHarness,
+  harnessForFile,
   tap,
   textOf,
   waitFor,
@@ -23,13 +23,9 @@ import {
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.bank.reset());
 
 describe('hand-over', () => {
   const held: readonly [string, string][] = [

@@ -14,7 +14,7 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  startHarness,
+  harnessForFile,
   tap,
   textOf,
   waitFor,
@@ -27,18 +27,14 @@ const replaced: { webViewId: WebViewId; client: CDP.Client }[] = [];
 /** Called with each new page; a test sets it to crash the new page too. */
 let onReplaced: (client: CDP.Client) => void = () => undefined;
 
-beforeAll(async () => {
-  h = await startHarness();
+harnessForFile(started => {
+  h = started;
   h.host.onPageReplaced((webViewId, client) => {
     replaced.push({ webViewId, client });
     onReplaced(client);
   });
 });
-afterAll(async () => {
-  await h?.close();
-});
 beforeEach(() => {
-  h.bank.reset();
   replaced.length = 0;
   onReplaced = () => undefined;
 });

@@ -17,6 +17,23 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * One harness for the test file: started before its tests (then handed to
+ * `started`, for the file's own set-up), closed after them, and the demo
+ * bank's request log emptied before each test.
+ */
+export function harnessForFile(started: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+    started(h);
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => h?.bank.reset());
+}
+
 /** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example. */
 export async function startHarness(): Promise<Harness> {
   const bank = await startDemoBank();
