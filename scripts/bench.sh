@@ -5,6 +5,9 @@
 # Chromium host's own figures when its benchmark exists.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+needs=(openssl:openssl)
+[ -n "${BANKSHELL_CHROMIUM:-}" ] || needs+=(chromium:chromium)
+bash scripts/system-packages.sh "${needs[@]}"
 out=build/bench/android-bundle
 bundle="$out/index.android.bundle"
 mkdir -p build/bench

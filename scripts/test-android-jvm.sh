@@ -11,7 +11,7 @@ junit=/usr/share/java/junit4.jar
 hamcrest=/usr/share/java/hamcrest-core.jar
 lib=node_modules/kotlin-compiler/lib
 for need in "$junit" "$hamcrest"; do
-  [[ -f "$need" ]] || { echo "missing $need: install Debian's junit4 (apt-get install junit4)" >&2; exit 1; }
+  [[ -f "$need" ]] || { echo "missing $need: npm test installs Debian's junit4, or: apt-get install junit4" >&2; exit 1; }
 done
 for part in android-sdk react-native specs app; do
   [[ -d "$out/$part" ]] || { echo "missing $out/$part: run scripts/check-android.sh first" >&2; exit 1; }

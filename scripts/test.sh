@@ -13,6 +13,13 @@ step() {
   echo "== $1"
 }
 
+# What the suites need of the machine: openssl for the demo bank's certificate, a JDK for the
+# Kotlin compiler, JUnit 4 for the Android host's JVM tests, Chromium for the suites on it.
+needs=(openssl:openssl openjdk-17-jdk-headless:javac junit4:/usr/share/java/junit4.jar
+  junit4:/usr/share/java/hamcrest-core.jar)
+[ -n "${BANKSHELL_CHROMIUM:-}" ] || needs+=(chromium:chromium)
+bash scripts/system-packages.sh "${needs[@]}"
+
 step "type check"
 npm run --silent typecheck
 step "lint"
