@@ -30,6 +30,7 @@ export function cannotHold(host: WebViewHost): WebViewHost {
     attachNavigationHandling: (id, handOver) =>
       host.attachNavigationHandling(id, handOver),
     customViewHidden: (id, contentId) => host.customViewHidden(id, contentId),
+    openOutside: (id, url) => host.openOutside(id, url),
     addEventListener: (listener: WebViewHostListener) =>
       host.addEventListener(event => {
         if (

@@ -17,6 +17,7 @@ import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
 import {
   badHeldAnswer,
+  badOutsideAddress,
   badJavaScriptMode,
   badSettings,
   badSteps,
@@ -32,6 +33,9 @@ import { openPage, OWN_PAGE_URL } from './page_target';
 import type { PageView } from './page_view';
 import { checkLoad } from './request_urls';
 import { WebViewSlot } from './web_view_slot';
+
+/** Told of an address a web view's page asked to open outside the app. */
+export type OpenedOutsideListener = (webViewId: WebViewId, url: string) => void;
 
 /** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
 export type PageReplacedListener = (
@@ -53,6 +57,9 @@ export class ChromiumHost implements WebViewHost {
   private readonly listeners = new ListenerSet<[WebViewHostEvent]>();
   private readonly replacedListeners = new ListenerSet<
     Parameters<PageReplacedListener>
+  >();
+  private readonly outsideListeners = new ListenerSet<
+    Parameters<OpenedOutsideListener>
   >();
   private disposed: Promise<void> | undefined;
   private contentIds = 0;
@@ -272,6 +279,25 @@ export class ChromiumHost implements WebViewHost {
     contentId: ContentViewId,
   ): Promise<void> {
     return this.run(webViewId, view => view.customViewHidden(contentId));
+  }
+
+  /**
+   * A desktop has no phone's browser, dialler or mail app to hand the address
+   * to: the host tells its `onOpenedOutside` listeners instead (the preview
+   * shows a notice), and nothing is loaded.
+   */
+  async openOutside(webViewId: WebViewId, url: string): Promise<void> {
+    const refused = badOutsideAddress(url);
+    if (refused !== undefined) {
+      throw refused;
+    }
+    await this.run(webViewId, async () => undefined);
+    this.outsideListeners.callEach(webViewId, url);
+  }
+
+  /** Calls `listener` with each address opened outside the app; returns the unsubscribe call. */
+  onOpenedOutside(listener: OpenedOutsideListener): () => void {
+    return this.outsideListeners.add(listener);
   }
 
   addEventListener(listener: WebViewHostListener): () => void {

@@ -1,5 +1,6 @@
 // Why the host refuses a command before it is queued for its web view: its arguments, or its web view's id.
 import {
+  OUTSIDE_SCHEMES,
   WEB_SETTING_NAMES,
   WebViewHostError,
   WebViewHostErrorCode,
@@ -26,6 +27,18 @@ export function badSettings(
     }
   }
   return undefined;
+}
+
+/** An address a host does not open outside the app, as E_INVALID_ARGUMENT. */
+export function badOutsideAddress(url: string): WebViewHostError | undefined {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme === undefined || !OUTSIDE_SCHEMES.includes(scheme)
+    ? invalid(
+        `Cannot open "${url}" outside the app: only ${OUTSIDE_SCHEMES.join(
+          ', ',
+        )} addresses are.`,
+      )
+    : undefined;
 }
 
 export function badJavaScriptMode(

@@ -30,6 +30,7 @@ const COMMANDS: Readonly<Record<CommandName, true>> = {
   answerHeldNavigation: true,
   attachNavigationHandling: true,
   customViewHidden: true,
+  openOutside: true,
 };
 
 export const COMMAND_NAMES = Object.keys(COMMANDS) as readonly CommandName[];

@@ -121,6 +121,9 @@ export class BridgeHost implements WebViewHost {
   customViewHidden = (webViewId: WebViewId, contentId: ContentViewId) =>
     this.command('customViewHidden', [webViewId, contentId]);
 
+  openOutside = (webViewId: WebViewId, url: string) =>
+    this.command('openOutside', [webViewId, url]);
+
   addEventListener(listener: WebViewHostListener): () => void {
     this.listeners.add(listener);
     return () => {

@@ -227,6 +227,9 @@ describe('start-up registration', () => {
           onDownloadStart: emitter,
           onCustomViewShown: emitter,
           onCustomViewHidden: emitter,
+          onLoadFailed: emitter,
+          onNetworkAvailable: emitter,
+          onWebViewRebuilt: emitter,
         },
       }));
       const { registerPlugins } = require('../plugin_registrant');

@@ -11,9 +11,13 @@
  * A web view lives until its host goes. When its renderer dies (crashed, or
  * reclaimed by the system), the host answers the platform that it handled it,
  * replaces the dead web view under the same id with the same settings, chrome
- * callbacks and navigation handling, and loads the address of the page that
- * was showing: the app sees page started, progress and page finished as for
- * any load, and the web history starts again from that page.
+ * callbacks and navigation handling, and sends {@link HostEventType.webViewRebuilt}.
+ * It loads the address of the page that was showing again at most
+ * {@link MAX_RECOVERIES_PER_MINUTE} times within a minute (the app sees page
+ * started, progress and page finished as for any load, and the web history
+ * starts again from that page); past that the new web view stays empty until
+ * the app loads something. A renderer the system reclaimed while the app was
+ * in the background is replaced when the app comes back to the foreground.
  */
 
 /** Identity of a web view in its host; chosen by the controller at create. */
@@ -87,12 +91,32 @@ export type HeldNavigationAnswer =
  */
 export const HOLD_TIMEOUT_MS = 10_000;
 
+/** How many times within a minute a host reloads a page whose renderer died. */
+export const MAX_RECOVERIES_PER_MINUTE = 2;
+
+/**
+ * The schemes a host opens outside the app: web addresses in the phone's
+ * browser, `tel:` in the dialler (never a call placed), `mailto:` and `sms:`
+ * in the mail and messages apps. Every other scheme is refused.
+ */
+export const OUTSIDE_SCHEMES: readonly string[] = [
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  'sms',
+];
+
 /**
  * Commands. Each resolves once the host has carried it out, and rejects with a
  * {@link WebViewHostError} (unknown id, bad argument, host gone).
  */
 export interface WebViewHost {
-  /** Creates a web view, applies `settings` in order, then attaches the chrome callbacks. */
+  /**
+   * Creates a web view, applies `settings` in order, then attaches the chrome
+   * callbacks. Rejects with `E_WEB_VIEW_UNAVAILABLE` when the platform's web
+   * view cannot be made.
+   */
   create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void>;
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void>;
   /** Loads `url` with GET and exactly `headers`; the host never hands this load over. */
@@ -129,9 +153,14 @@ export interface WebViewHost {
   ): Promise<void>;
   /**
    * Attaches new navigation handling: from then on the host sends page started,
-   * page finished and download starts, and, when `handOverNavigations` is true,
-   * hands every navigation over instead of carrying it out. Replaces any earlier
-   * attachment.
+   * page finished, load failures and download starts, and, when
+   * `handOverNavigations` is true, hands every main-frame navigation over
+   * instead of carrying it out. Sub-frame navigations are never handed over:
+   * they go on in their frame. A new window that the person opened (a tap on a
+   * `target="_blank"` link, `window.open` in a click handler) is handed over as
+   * a main-frame navigation to its address with `hasGesture`, and never shown;
+   * one a page opens by itself is dropped before it requests anything.
+   * Replaces any earlier attachment.
    */
   attachNavigationHandling(
     webViewId: WebViewId,
@@ -142,6 +171,13 @@ export interface WebViewHost {
     webViewId: WebViewId,
     contentId: ContentViewId,
   ): Promise<void>;
+  /**
+   * Opens `url` outside the app, in the app of the phone that shows such
+   * addresses (see {@link OUTSIDE_SCHEMES}). Nothing is loaded in the web view.
+   * Rejects with `E_INVALID_ARGUMENT` for a scheme not in that list, and with
+   * `E_NO_APP` when no app on the phone can open it.
+   */
+  openOutside(webViewId: WebViewId, url: string): Promise<void>;
   /** Subscribes to the host's events; returns the unsubscribe call. */
   addEventListener(listener: WebViewHostListener): () => void;
 }
@@ -182,7 +218,32 @@ export const HostEventType = {
   downloadStart: 'downloadStart',
   customViewShown: 'customViewShown',
   customViewHidden: 'customViewHidden',
+  loadFailed: 'loadFailed',
+  networkAvailable: 'networkAvailable',
+  webViewRebuilt: 'webViewRebuilt',
 } as const;
+
+/**
+ * Why a main-frame load failed, the same on every host; each host maps its
+ * platform's own errors onto these. An HTTP error status is a page, not a
+ * failure.
+ */
+export const LoadErrorCode = {
+  /** The phone has no network at all. */
+  offline: 'offline',
+  /** The site's host name did not resolve. */
+  hostNotFound: 'hostNotFound',
+  /** No connection could be made, or it broke (refused, reset, unreachable). */
+  connectionFailed: 'connectionFailed',
+  /** The site did not answer in time. */
+  timedOut: 'timedOut',
+  /** The connection was not secure (a certificate the phone refuses, a failed TLS handshake). */
+  insecure: 'insecure',
+  /** Any other failure of the load. */
+  failed: 'failed',
+} as const;
+
+export type LoadErrorCode = (typeof LoadErrorCode)[keyof typeof LoadErrorCode];
 
 /** Events, tagged by `type`. */
 export type WebViewHostEvent =
@@ -224,6 +285,37 @@ export type WebViewHostEvent =
   | {
       readonly type: typeof HostEventType.customViewHidden;
       readonly webViewId: WebViewId;
+    }
+  /**
+   * A load of the main frame failed before any page came (no network, no
+   * such host, refused, timed out, a certificate the phone refuses). Loads the
+   * host or the app ended itself (a prevented or stopped navigation, a
+   * download) are not failures.
+   */
+  | {
+      readonly type: typeof HostEventType.loadFailed;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly errorCode: LoadErrorCode;
+      /** The platform's own name or number for the error, for diagnostics. */
+      readonly platformCode: string;
+    }
+  /** The phone has a network again after it had none or changed to another (Android). */
+  | {
+      readonly type: typeof HostEventType.networkAvailable;
+      readonly webViewId: WebViewId;
+    }
+  /**
+   * The web view's renderer died and the host replaced the web view under the
+   * same id. `reloading`: the host loads `url` again now; false when the
+   * renderer died too often (see {@link MAX_RECOVERIES_PER_MINUTE}) and the
+   * new web view stays empty. `url` is the page that was showing, if any.
+   */
+  | {
+      readonly type: typeof HostEventType.webViewRebuilt;
+      readonly webViewId: WebViewId;
+      readonly url: string | null;
+      readonly reloading: boolean;
     };
 
 /** Error codes, the same on every host. */
@@ -236,6 +328,13 @@ export const WebViewHostErrorCode = {
   invalidArgument: 'E_INVALID_ARGUMENT',
   /** The host's engine is gone (crashed, closed, disconnected). */
   hostGone: 'E_HOST_GONE',
+  /**
+   * The platform web view cannot be made: on Android the web view package is
+   * missing, disabled or being updated; on Chromium there is no browser.
+   */
+  webViewUnavailable: 'E_WEB_VIEW_UNAVAILABLE',
+  /** No app on the phone can open the address (`openOutside`). */
+  noApp: 'E_NO_APP',
 } as const;
 
 export type WebViewHostErrorCode =

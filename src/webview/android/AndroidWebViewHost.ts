@@ -1,5 +1,6 @@
 import {
   HostEventType,
+  LoadErrorCode,
   WebViewHostError,
   WebViewHostErrorCode,
   type HttpHeaders,
@@ -14,6 +15,10 @@ export const ANDROID_IMPLEMENTATION_PACKAGE = 'com.bankshell.webview';
 
 const KNOWN_CODES: ReadonlySet<string> = new Set(
   Object.values(WebViewHostErrorCode),
+);
+
+const LOAD_ERROR_CODES: ReadonlySet<string> = new Set(
+  Object.values(LoadErrorCode),
 );
 
 /** The host protocol over the `WebViewHost` TurboModule. */
@@ -55,6 +60,28 @@ export class AndroidWebViewHost implements WebViewHost {
     native.onCustomViewHidden(e =>
       emit({ type: HostEventType.customViewHidden, ...e }),
     );
+    native.onLoadFailed(e =>
+      emit({
+        type: HostEventType.loadFailed,
+        webViewId: e.webViewId,
+        url: e.url,
+        errorCode: LOAD_ERROR_CODES.has(e.errorCode)
+          ? (e.errorCode as LoadErrorCode)
+          : LoadErrorCode.failed,
+        platformCode: e.platformCode,
+      }),
+    );
+    native.onNetworkAvailable(e =>
+      emit({ type: HostEventType.networkAvailable, ...e }),
+    );
+    native.onWebViewRebuilt(e =>
+      emit({
+        type: HostEventType.webViewRebuilt,
+        webViewId: e.webViewId,
+        url: e.url === '' ? null : e.url,
+        reloading: e.reloading,
+      }),
+    );
   }
 
   create: WebViewHost['create'] = (id, settings) =>
@@ -95,6 +122,9 @@ export class AndroidWebViewHost implements WebViewHost {
 
   customViewHidden: WebViewHost['customViewHidden'] = (id, contentId) =>
     coded(this.native.customViewHidden(id, contentId));
+
+  openOutside: WebViewHost['openOutside'] = (id, url) =>
+    coded(this.native.openOutside(id, url));
 
   addEventListener(listener: WebViewHostListener): () => void {
     this.listeners.add(listener);

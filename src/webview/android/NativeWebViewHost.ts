@@ -62,6 +62,30 @@ export type NativeCustomViewHiddenEvent = {
   webViewId: CodegenTypes.Int32;
 };
 
+/**
+ * A main-frame load that failed: `errorCode` is one of the protocol's load
+ * error codes, `platformCode` the platform's own (`WebViewClient.ERROR_*`
+ * name, or the certificate error).
+ */
+export type NativeLoadFailedEvent = {
+  webViewId: CodegenTypes.Int32;
+  url: string;
+  errorCode: string;
+  platformCode: string;
+};
+
+/** An event that carries only the web view it concerns. */
+export type NativeWebViewEvent = {
+  webViewId: CodegenTypes.Int32;
+};
+
+/** The web view was replaced after its renderer died; `url` is "" when it showed nothing. */
+export type NativeWebViewRebuiltEvent = {
+  webViewId: CodegenTypes.Int32;
+  url: string;
+  reloading: boolean;
+};
+
 export interface Spec extends TurboModule {
   create(webViewId: number, settings: NativeWebSetting[]): Promise<void>;
   setJavaScriptMode(webViewId: number, mode: string): Promise<void>;
@@ -76,6 +100,7 @@ export interface Spec extends TurboModule {
     handOverNavigations: boolean,
   ): Promise<void>;
   customViewHidden(webViewId: number, contentId: number): Promise<void>;
+  openOutside(webViewId: number, url: string): Promise<void>;
 
   readonly onPageStarted: CodegenTypes.EventEmitter<NativePageEvent>;
   readonly onProgress: CodegenTypes.EventEmitter<NativeProgressEvent>;
@@ -84,6 +109,9 @@ export interface Spec extends TurboModule {
   readonly onDownloadStart: CodegenTypes.EventEmitter<NativeDownloadStartEvent>;
   readonly onCustomViewShown: CodegenTypes.EventEmitter<NativeCustomViewShownEvent>;
   readonly onCustomViewHidden: CodegenTypes.EventEmitter<NativeCustomViewHiddenEvent>;
+  readonly onLoadFailed: CodegenTypes.EventEmitter<NativeLoadFailedEvent>;
+  readonly onNetworkAvailable: CodegenTypes.EventEmitter<NativeWebViewEvent>;
+  readonly onWebViewRebuilt: CodegenTypes.EventEmitter<NativeWebViewRebuiltEvent>;
 }
 
 export default TurboModuleRegistry.getEnforcing<Spec>('WebViewHost');

@@ -1,5 +1,6 @@
 import {
   HostEventType,
+  OUTSIDE_SCHEMES,
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
@@ -45,7 +46,8 @@ export type FakeHostCall =
       command: 'customViewHidden';
       webViewId: WebViewId;
       contentId: ContentViewId;
-    };
+    }
+  | { command: 'openOutside'; webViewId: WebViewId; url: string };
 
 interface FakeWebView {
   /** The back-forward list, oldest first. */
@@ -71,6 +73,10 @@ export class FakeWebViewHost implements WebViewHost {
   canGoBackFailure: Error | undefined;
   /** When set, the next `loadUrl` rejects with it. */
   loadFailure: Error | undefined;
+  /** When set, every `create` rejects with it, as a phone without a usable web view does. */
+  createFailure: Error | undefined;
+  /** When set, the next `openOutside` rejects with it. */
+  openOutsideFailure: Error | undefined;
 
   /** Commands of one kind, in order. */
   callsOf<C extends FakeHostCall['command']>(
@@ -115,6 +121,9 @@ export class FakeWebViewHost implements WebViewHost {
 
   async create(webViewId: WebViewId, settings: readonly WebSetting[]) {
     this.calls.push({ command: 'create', webViewId, settings });
+    if (this.createFailure !== undefined) {
+      throw this.createFailure;
+    }
     if (this.webViews.has(webViewId)) {
       throw new WebViewHostError(
         WebViewHostErrorCode.duplicateWebView,
@@ -226,6 +235,26 @@ export class FakeWebViewHost implements WebViewHost {
   async customViewHidden(webViewId: WebViewId, contentId: ContentViewId) {
     this.calls.push({ command: 'customViewHidden', webViewId, contentId });
     this.webView(webViewId);
+  }
+
+  /** Records the address; refuses what the protocol says a host refuses. */
+  async openOutside(webViewId: WebViewId, url: string) {
+    this.calls.push({ command: 'openOutside', webViewId, url });
+    this.webView(webViewId);
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    if (scheme === undefined || !OUTSIDE_SCHEMES.includes(scheme)) {
+      throw new WebViewHostError(
+        WebViewHostErrorCode.invalidArgument,
+        `Cannot open "${url}" outside the app: only ${OUTSIDE_SCHEMES.join(
+          ', ',
+        )} addresses are.`,
+      );
+    }
+    const failure = this.openOutsideFailure;
+    if (failure !== undefined) {
+      this.openOutsideFailure = undefined;
+      throw failure;
+    }
   }
 
   addEventListener(listener: WebViewHostListener): () => void {

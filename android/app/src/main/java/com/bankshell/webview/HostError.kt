@@ -6,6 +6,8 @@ object HostErrorCode {
   const val DUPLICATE_WEB_VIEW = "E_DUPLICATE_WEB_VIEW"
   const val INVALID_ARGUMENT = "E_INVALID_ARGUMENT"
   const val HOST_GONE = "E_HOST_GONE"
+  const val WEB_VIEW_UNAVAILABLE = "E_WEB_VIEW_UNAVAILABLE"
+  const val NO_APP = "E_NO_APP"
 }
 
 /** A command that cannot be carried out; the module rejects the command's promise with it. */

@@ -127,6 +127,13 @@ class WebViewHostModule(
         null
       }
 
+  // TODO(host): hand the address to the phone's apps (ACTION_VIEW, browsable); until then refused.
+  override fun openOutside(webViewId: Double, url: String, promise: Promise) =
+      onUiThread(promise) {
+        registry.require(webViewId.toInt())
+        throw HostError(HostErrorCode.NO_APP, "Opening addresses outside the app is not built yet.")
+      }
+
   override fun invalidate() {
     UiThreadUtil.runOnUiThread {
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
