@@ -10,6 +10,7 @@ import { DefaultTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
+import { problemStateOf } from './src/problem_state';
 import { startUrl } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
@@ -132,6 +133,8 @@ export class _WebViewAppState {
   readonly _onWillPop = async (): Promise<boolean> => {
     const controller = this.controller;
     if (await controller.canGoBack()) {
+      // The page beneath comes back, and with it the way out of a screen that could not load.
+      problemStateOf(controller).steppedBack();
       void controller.goBack();
       return false;
     }

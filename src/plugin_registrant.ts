@@ -1,5 +1,6 @@
 import {
   ANDROID_IMPLEMENTATION_PACKAGE,
+  errorCode,
   registerAndroidWebViewPlatform,
 } from './webview';
 
@@ -12,10 +13,13 @@ export function registerPlugins(): void {
   try {
     registerAndroidWebViewPlatform();
   } catch (error) {
-    const text = (error instanceof Error ? error.message : String(error))
-      .replace(/\s+/g, ' ')
-      .trim()
-      .replace(/\.$/, '');
+    // A release build's console reaches the phone's log: there it names the kind of error only.
+    const text = __DEV__
+      ? (error instanceof Error ? error.message : String(error))
+          .replace(/\s+/g, ' ')
+          .trim()
+          .replace(/\.$/, '')
+      : errorCode(error);
     console.error(
       `The plugin \`${ANDROID_IMPLEMENTATION_PACKAGE}\` threw an error during registration: ${text}. ` +
         "The app may not function as expected until this plug-in is removed from the app's build manifest.",

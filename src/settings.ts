@@ -1,11 +1,15 @@
-// Babel (scripts/babel-plugin-start-url.js) or the preview's Vite build puts the
-// checked address here; the default and the rules live in scripts/start-url.js.
-const fixedAtBuild: string | undefined = process.env.BANKSHELL_START_URL;
+// Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the checked
+// settings here; their defaults and rules live in scripts/start-url.js and scripts/site-hosts.js.
+const startUrlAtBuild: string | undefined = process.env.BANKSHELL_START_URL;
+const siteHostsAtBuild: string | undefined = process.env.BANKSHELL_SITE_HOSTS;
 
-if (typeof fixedAtBuild !== 'string') {
+if (
+  typeof startUrlAtBuild !== 'string' ||
+  typeof siteHostsAtBuild !== 'string'
+) {
   throw new Error(
-    'The start address was not fixed at build time: bundle the app with its babel.config.js ' +
-      '(or the preview build), which sets it from BANKSHELL_START_URL.',
+    'The start address and the site were not fixed at build time: bundle the app with its ' +
+      'babel.config.js (or the preview build), which sets them from BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS.',
   );
 }
 
@@ -14,4 +18,13 @@ if (typeof fixedAtBuild !== 'string') {
  * "/". Fixed when the app is built, from BANKSHELL_START_URL (default
  * https://bank.example/), and checked then.
  */
-export const startUrl: string = fixedAtBuild;
+export const startUrl: string = startUrlAtBuild;
+
+/**
+ * The hosts of the bank's site, each with its subdomains: the start address's
+ * host, then those listed in BANKSHELL_SITE_HOSTS when the app was built. In
+ * the form the web view reports hosts: ASCII, lower case, no trailing dot.
+ */
+export const siteHosts: readonly string[] = Object.freeze(
+  siteHostsAtBuild.split(','),
+);

@@ -2,12 +2,19 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { devLog } from './dev_log';
+import { problemStateOf, type ProblemState } from './problem_state';
+import { startUrl } from './settings';
+import { isBankSite, opensOutside } from './site';
+import { ProblemScreen } from './ui/ProblemScreen';
 import { ProgressRing } from './ui/ProgressRing';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
 import {
   NavigationHandlers,
   parseUriReference,
+  reportError,
   WebViewDisplay,
+  WebViewHostErrorCode,
+  WebViewHostError,
   type NavigationDecision,
   type NavigationRequest,
   type WebViewController,
@@ -15,6 +22,9 @@ import {
 
 /** Black at alpha 128 of 255: half-transparent, the half rounded up. */
 export const OVERLAY_COLOR = '#00000080';
+
+/** The message bar when the person tapped an address that no app on the phone opens. */
+export const NO_APP_TEXT = 'No app on this phone can open this link.';
 
 export interface WebViewStackProps {
   readonly controller: WebViewController;
@@ -34,14 +44,22 @@ export function WebViewStack({ controller }: WebViewStackProps) {
     state.subscribe,
     state.getProgressPercent,
   );
+  const problem = useSyncExternalStore(
+    state.problems.subscribe,
+    state.problems.current,
+  );
   // A refused navigation shows its bar on the screen that shows the stack now.
   useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
 
   return (
     <View style={styles.stack}>
       <WebViewDisplay controller={controller} />
-      {progressPercent < 100 && (
-        <LoadingOverlay progressPercent={progressPercent} />
+      {problem !== null ? (
+        <ProblemScreen problem={problem} onTryAgain={state.tryAgain} />
+      ) : (
+        progressPercent < 100 && (
+          <LoadingOverlay progressPercent={progressPercent} />
+        )
       )}
     </View>
   );
@@ -49,34 +67,68 @@ export function WebViewStack({ controller }: WebViewStackProps) {
 
 const stackStates = new WeakMap<WebViewController, _WebViewStackState>();
 
-/** The stack's load progress and page-event handlers, one per controller. */
+/** The stack's load progress, its problem and its page-event handlers, one per controller. */
 class _WebViewStackState {
   private progressPercent = 0;
   private readonly listeners = new Set<() => void>();
   private messageBar: MessageBar | undefined;
+  readonly problems: ProblemState;
+
+  private constructor(private readonly controller: WebViewController) {
+    this.problems = problemStateOf(controller);
+  }
 
   /** The state of `controller`'s stack, made and initialised the first time. */
   static of(controller: WebViewController): _WebViewStackState {
     let state = stackStates.get(controller);
     if (state === undefined) {
-      state = new _WebViewStackState().initState(controller);
+      state = new _WebViewStackState(controller).initState();
       stackStates.set(controller, state);
     }
     return state;
   }
 
-  initState(controller: WebViewController): this {
-    void controller.setNavigationHandlers(
+  initState(): this {
+    const problems = this.problems;
+    void this.controller.setNavigationHandlers(
       new NavigationHandlers({
         onPageStarted: () => this.setProgressPercent(0),
         onProgress: progress => this.setProgressPercent(progress),
         onPageFinished: () => this.setProgressPercent(100),
         onNavigationRequest: request =>
-          navigationPolicy(request, text => this.messageBar?.show(text)),
+          navigationPolicy(request, {
+            showMessageBar: text => this.messageBar?.show(text),
+            openOutside: url => this.openOutside(url),
+          }),
+        onPageLoadFailed: failure => problems.loadFailed(failure),
+        // Once per regained network: a retry clears the screen it retries from.
+        onNetworkAvailable: () => {
+          if (problems.current()?.kind === 'unreachable') {
+            this.tryAgain();
+          }
+        },
+        onWebViewRebuilt: rebuilt => {
+          // A reload shows the overlay from its start; an empty web view has nothing to wait for.
+          this.setProgressPercent(rebuilt.reloading ? 0 : 100);
+          problems.rebuilt(rebuilt);
+        },
+        onWebViewUnavailable: () => problems.unavailable(),
       }),
     );
     return this;
   }
+
+  /** "Try again": the problem goes and its page loads again, with the overlay meanwhile. */
+  readonly tryAgain = (): void => {
+    const url = this.problems.takeRetry();
+    if (url === undefined) {
+      return;
+    }
+    this.setProgressPercent(0);
+    this.controller
+      .loadAgain(url ?? startUrl)
+      .catch(error => reportError('Loading the page again', error));
+  };
 
   readonly getProgressPercent = (): number => this.progressPercent;
 
@@ -97,35 +149,65 @@ class _WebViewStackState {
     };
   }
 
+  private openOutside(url: string): void {
+    this.controller.openOutside(url).catch((error: unknown) => {
+      if (
+        error instanceof WebViewHostError &&
+        error.code === WebViewHostErrorCode.noApp
+      ) {
+        this.messageBar?.show(NO_APP_TEXT);
+      } else {
+        reportError('Opening an address outside the app', error);
+      }
+    });
+  }
+
   private setProgressPercent(value: number): void {
     this.progressPercent = value;
     this.listeners.forEach(listener => listener());
   }
 }
 
+/** What the navigation policy acts through besides its answer. */
+export interface PolicyOutlet {
+  readonly showMessageBar: (text: string) => void;
+  /** Hands an address to another app of the phone (browser, dialler, mail). */
+  readonly openOutside: (url: string) => void;
+}
+
 /**
  * The app's navigation policy: logs each request, refuses a path of exactly
- * "/" with a message bar and lets everything else go ahead.
+ * "/" with a message bar, and lets the bank's own site load in the app. An
+ * address outside the site never loads here, where it would look like the
+ * bank: when the person tapped it, it opens in the phone's browser (or
+ * dialler, or mail app); a page's script, a meta refresh or a redirect opens
+ * nothing.
  *
  * @throws URIError for an address that does not parse (after the first log line).
  */
 export function navigationPolicy(
   request: NavigationRequest,
-  showMessageBar: (text: string) => void,
+  outlet: PolicyOutlet,
 ): NavigationDecision {
   const url = request.url;
   if (__DEV__) {
     devLog(`this is me ${url}`);
   }
-  const path = parseUriReference(url).path;
+  const uri = parseUriReference(url);
   if (__DEV__) {
-    devLog(`this is me 2 ${path}`);
+    devLog(`this is me 2 ${uri.path}`);
   }
-  if (path === '/') {
-    showMessageBar(`Blocking navigation to ${path}`);
+  if (uri.path === '/') {
+    outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
     return 'prevent';
   }
-  return 'navigate';
+  if (isBankSite(uri)) {
+    return 'navigate';
+  }
+  if (request.hasGesture && opensOutside(uri)) {
+    outlet.openOutside(uri.text);
+  }
+  return 'prevent';
 }
 
 function LoadingOverlay({

@@ -15,6 +15,8 @@ export interface BankingWebView {
   /** What the policy was asked, in order. */
   readonly asked: NavigationRequest[];
   readonly messageBars: string[];
+  /** Addresses the policy handed to another app of the phone. */
+  readonly openedOutside: string[];
   /** Page events as the handlers saw them: "started URL", "progress N", "finished URL". */
   readonly pageEvents: string[];
 }
@@ -32,6 +34,7 @@ export async function openBanking(
   const controller = WebViewController.create({ host });
   const asked: NavigationRequest[] = [];
   const messageBars: string[] = [];
+  const openedOutside: string[] = [];
   const pageEvents: string[] = [];
   void controller.setJavaScriptMode('unrestricted');
   void controller.loadRequest({ uri: SITE + path });
@@ -42,14 +45,17 @@ export async function openBanking(
       onPageFinished: url => pageEvents.push(`finished ${url}`),
       onNavigationRequest: request => {
         asked.push(request);
-        return navigationPolicy(request, text => messageBars.push(text));
+        return navigationPolicy(request, {
+          showMessageBar: text => messageBars.push(text),
+          openOutside: url => openedOutside.push(url),
+        });
       },
     }),
   );
   const client = h.host.pageClient(controller.webViewId);
   await shows(client, path);
   h.bank.reset();
-  return { controller, client, asked, messageBars, pageEvents };
+  return { controller, client, asked, messageBars, openedOutside, pageEvents };
 }
 
 /** Waits until the page is `path` (with its query) and fully loaded. */

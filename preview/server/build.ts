@@ -26,6 +26,7 @@ const INPUTS = [
   'app.json',
   'package-lock.json',
   'scripts/start-url.js',
+  'scripts/site-hosts.js',
   'src',
   'preview/web',
   'preview/bridge',
@@ -65,7 +66,10 @@ export async function webAppFor(startUrl: string): Promise<WebApp> {
 }
 
 function inputsHash(startUrl: string): string {
-  const hash = createHash('sha256').update(startUrl);
+  // The build reads the site's hosts from its environment, as Metro does.
+  const hash = createHash('sha256')
+    .update(startUrl)
+    .update(`\0${process.env.BANKSHELL_SITE_HOSTS ?? ''}`);
   const visit = (relative: string) => {
     const full = path.join(ROOT, relative);
     if (!existsSync(full)) {

@@ -111,8 +111,8 @@ describe('back action', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(host.callsOf('goBack')).toHaveLength(0);
     expect(error).toHaveBeenCalledWith(
-      'Back action failed:',
-      host.canGoBackFailure ?? expect.any(Error),
+      'Back action failed (Error).',
+      expect.any(Error),
     );
   });
 });

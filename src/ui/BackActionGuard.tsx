@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { reportError } from '../webview';
+
 export interface BackActionGuardProps {
   /** Asked on every back action: true lets it leave the app, false keeps the app open. */
   readonly onWillPop: () => Promise<boolean>;
@@ -23,7 +25,7 @@ export function BackActionGuard({ onWillPop, children }: BackActionGuardProps) {
               BackHandler.exitApp();
             }
           },
-          (error: unknown) => console.error('Back action failed:', error),
+          (error: unknown) => reportError('Back action', error),
         );
         return true;
       },

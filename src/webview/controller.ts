@@ -6,7 +6,8 @@ import {
   type HandOver,
   type NavigationHandlers,
 } from './navigation';
-import { PersonHistory, reportCommandError } from './person_history';
+import { reportCommandError, reportError } from './error_report';
+import { PersonHistory } from './person_history';
 import { webViewPlatform } from './platform';
 import {
   HostEventType,
@@ -75,6 +76,13 @@ export class WebViewController {
   private readonly history: PersonHistory;
   /** Server redirects followed since the load began. */
   private redirects = 0;
+  /** The last address the app loaded and the headers it went with, for a load again. */
+  private lastLoad: { readonly url: string; readonly headers: HttpHeaders } = {
+    url: '',
+    headers: {},
+  };
+  /** Set once the host could not make the web view. */
+  private unavailable = false;
 
   private constructor(host: WebViewHost, webViewId: WebViewId) {
     this.host = host;
@@ -97,10 +105,9 @@ export class WebViewController {
   ): WebViewController {
     const host = params.host ?? webViewPlatform();
     const controller = new WebViewController(host, nextWebViewId++);
-    void host.create(
-      controller.webViewId,
-      params.settings ?? DEFAULT_WEB_SETTINGS,
-    );
+    host
+      .create(controller.webViewId, params.settings ?? DEFAULT_WEB_SETTINGS)
+      .catch(error => controller.cannotBeMade(error));
     return controller;
   }
 
@@ -122,15 +129,42 @@ export class WebViewController {
       );
     }
     this.redirects = 0;
-    return this.host.loadUrl(this.webViewId, uri.text, params.headers ?? {});
+    const headers = params.headers ?? {};
+    this.lastLoad = { url: uri.text, headers };
+    return this.host.loadUrl(this.webViewId, uri.text, headers);
+  }
+
+  /**
+   * Loads `url` again, with the headers the app last loaded it with (none
+   * when the app did not load it itself): "Try again" after a failed load.
+   *
+   * @throws TypeError at once for an address without a scheme.
+   */
+  loadAgain(url: string): Promise<void> {
+    const text = parseUriReference(url).text;
+    const headers = this.lastLoad.url === text ? this.lastLoad.headers : {};
+    return this.loadRequest({ uri: text, headers });
+  }
+
+  /**
+   * Opens `url` outside the app: the phone's browser, dialler, mail or
+   * messages app. Nothing is loaded in the web view.
+   *
+   * @throws WebViewHostError (rejected) E_NO_APP when no app on the phone
+   *   opens it, E_INVALID_ARGUMENT for a scheme no host opens.
+   */
+  openOutside(url: string): Promise<void> {
+    return this.host.openOutside(this.webViewId, url);
   }
 
   /**
    * Whether back has a page to go to: an earlier history entry that is not a
-   * page which sent the person on by itself.
+   * page which sent the person on by itself. False when the web view could
+   * not be made.
    */
   canGoBack(): Promise<boolean> {
-    return this.history.canGoBack();
+    // A web view that could not be made has no history: back may leave the app.
+    return this.unavailable ? Promise.resolve(false) : this.history.canGoBack();
   }
 
   /** Goes back to the last page the person stayed on, in one step of the web view's own. */
@@ -141,6 +175,11 @@ export class WebViewController {
   /** Replaces any earlier handler set, for all events. */
   setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
     this.handlers = handlers;
+    if (this.unavailable) {
+      this.notify('webViewUnavailable', () =>
+        handlers.onWebViewUnavailable?.(),
+      );
+    }
     return this.host.attachNavigationHandling(
       this.webViewId,
       handlers.onNavigationRequest !== undefined,
@@ -156,12 +195,24 @@ export class WebViewController {
   }
 
   private dispatch(event: WebViewHostEvent): void {
-    // A failing handler stays confined to the event it was handling.
+    this.notify(event.type, () => this.handle(event));
+  }
+
+  /** A failing handler stays confined to the event it was handling. */
+  private notify(what: string, handle: () => void): void {
     try {
-      this.handle(event);
+      handle();
     } catch (error) {
-      reportEventError(event, error);
+      reportError(`Web view ${this.webViewId}: handling "${what}"`, error);
     }
+  }
+
+  private cannotBeMade(error: unknown): void {
+    reportCommandError(this.webViewId, 'creating the web view', error);
+    this.unavailable = true;
+    this.notify('webViewUnavailable', () =>
+      this.handlers?.onWebViewUnavailable?.(),
+    );
   }
 
   private handle(event: WebViewHostEvent): void {
@@ -193,6 +244,25 @@ export class WebViewController {
         return;
       case HostEventType.customViewHidden:
         this.fullScreen?.onHide();
+        return;
+      case HostEventType.loadFailed:
+        this.redirects = 0;
+        this.handlers?.onPageLoadFailed?.({
+          url: event.url,
+          errorCode: event.errorCode,
+        });
+        return;
+      case HostEventType.networkAvailable:
+        this.handlers?.onNetworkAvailable?.();
+        return;
+      case HostEventType.webViewRebuilt:
+        // A new web view: its load, its history and its pages start over.
+        this.redirects = 0;
+        this.history.startAfresh();
+        this.handlers?.onWebViewRebuilt?.({
+          url: event.url,
+          reloading: event.reloading,
+        });
         return;
     }
   }
@@ -230,6 +300,7 @@ export class WebViewController {
 
   private load(address: string, handOver: HandOver): void {
     const { headers, holdToken } = handOver;
+    this.lastLoad = { url: address, headers };
     this.report(
       'loading an allowed navigation',
       holdToken === undefined
@@ -269,11 +340,4 @@ export class WebViewController {
     }
     this.fullScreen.onShow(contentId, onHidden);
   }
-}
-
-function reportEventError(event: WebViewHostEvent, error: unknown): void {
-  console.error(
-    `Web view ${event.webViewId}: handling "${event.type}" failed:`,
-    error,
-  );
 }

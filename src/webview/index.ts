@@ -12,7 +12,10 @@ export {
   type NavigationCallbacks,
   type NavigationDecision,
   type NavigationRequest,
+  type PageLoadFailure,
+  type WebViewRebuilt,
 } from './navigation';
+export { errorCode, reportError } from './error_report';
 export { registerWebViewPlatform, webViewPlatform } from './platform';
 export { parseUriReference, type UriReference } from './uri';
 export { ANDROID_IMPLEMENTATION_PACKAGE } from './android/AndroidWebViewHost';

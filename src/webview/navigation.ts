@@ -1,4 +1,9 @@
-import type { HandedOverRequest, HoldToken, HttpHeaders } from './protocol';
+import type {
+  HandedOverRequest,
+  HoldToken,
+  HttpHeaders,
+  LoadErrorCode,
+} from './protocol';
 import { parseUriReference } from './uri';
 
 /** A navigation of the top-level frame, put to the app's navigation handler. */
@@ -6,6 +11,26 @@ export interface NavigationRequest {
   readonly url: string;
   /** Always true for the requests the app is asked about: sub-frame navigations never reach it. */
   readonly isMainFrame: boolean;
+  /**
+   * The person started it: a tap, a form they sent, a window they opened.
+   * False for a page's own script or meta refresh, a server redirect, a
+   * download, and a request the web view tells nothing of (the bare form).
+   */
+  readonly hasGesture: boolean;
+}
+
+/** A main-frame load that failed before any page came. */
+export interface PageLoadFailure {
+  readonly url: string;
+  readonly errorCode: LoadErrorCode;
+}
+
+/** The web view was made again after its renderer died. */
+export interface WebViewRebuilt {
+  /** The page it showed, if any. */
+  readonly url: string | null;
+  /** The host loads `url` again now; false once the renderer died too often. */
+  readonly reloading: boolean;
 }
 
 /** The app's answer to a navigation request, given at once. */
@@ -23,6 +48,17 @@ export interface NavigationCallbacks {
   readonly onNavigationRequest?: (
     request: NavigationRequest,
   ) => NavigationDecision;
+  /** A main-frame load failed: no network, no such host, refused, timed out, not secure. */
+  readonly onPageLoadFailed?: (failure: PageLoadFailure) => void;
+  /** The phone has a network again (Android). */
+  readonly onNetworkAvailable?: () => void;
+  /** The web view was made again after its renderer died. */
+  readonly onWebViewRebuilt?: (rebuilt: WebViewRebuilt) => void;
+  /**
+   * The platform's web view could not be made, so there is no page to show.
+   * Called when it happens, or at once when the set is registered after it did.
+   */
+  readonly onWebViewUnavailable?: () => void;
 }
 
 /**
@@ -36,12 +72,20 @@ export class NavigationHandlers {
   readonly onNavigationRequest:
     | ((request: NavigationRequest) => NavigationDecision)
     | undefined;
+  readonly onPageLoadFailed: ((failure: PageLoadFailure) => void) | undefined;
+  readonly onNetworkAvailable: (() => void) | undefined;
+  readonly onWebViewRebuilt: ((rebuilt: WebViewRebuilt) => void) | undefined;
+  readonly onWebViewUnavailable: (() => void) | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
     this.onProgress = callbacks.onProgress;
     this.onPageFinished = callbacks.onPageFinished;
     this.onNavigationRequest = callbacks.onNavigationRequest;
+    this.onPageLoadFailed = callbacks.onPageLoadFailed;
+    this.onNetworkAvailable = callbacks.onNetworkAvailable;
+    this.onWebViewRebuilt = callbacks.onWebViewRebuilt;
+    this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
   }
 }
 
@@ -84,6 +128,8 @@ export function handOverNavigation(
     return null;
   }
   return mainFrame(request.url, request.headers, {
+    // A redirect's gesture was the one of the load it ends: the server chose where it goes.
+    hasGesture: request.hasGesture && !request.isRedirect,
     isRedirect: request.isRedirect,
     forwardedByPage: !request.hasGesture && !request.isRedirect,
     holdToken: request.holdToken,
@@ -98,10 +144,12 @@ export function handOverDownload(url: string): HandOver {
 function mainFrame(
   url: string,
   headers: HttpHeaders,
-  how: Partial<Omit<HandOver, 'request' | 'headers'>>,
+  how: Partial<Omit<HandOver, 'request' | 'headers'>> & {
+    readonly hasGesture?: boolean;
+  },
 ): HandOver {
   return {
-    request: { url, isMainFrame: true },
+    request: { url, isMainFrame: true, hasGesture: how.hasGesture ?? false },
     headers,
     isDownload: how.isDownload ?? false,
     isRedirect: how.isRedirect ?? false,

@@ -1,9 +1,5 @@
-import {
-  WebViewHostError,
-  type WebHistory,
-  type WebViewHost,
-  type WebViewId,
-} from './protocol';
+import { reportCommandError } from './error_report';
+import { type WebHistory, type WebViewHost, type WebViewId } from './protocol';
 
 interface Mark {
   readonly index: number;
@@ -24,6 +20,10 @@ class PassedOverEntries {
 
   get isEmpty(): boolean {
     return this.marks.length === 0;
+  }
+
+  clear(): void {
+    this.marks = [];
   }
 
   /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
@@ -82,6 +82,17 @@ export class PersonHistory {
       );
   }
 
+  /**
+   * The web view was made again and its history starts over: marks of the
+   * old list would pass over pages of the new one that happen to match.
+   * (A mark still being made is of the old list and is dropped with it.)
+   */
+  startAfresh(): void {
+    const stale = this.marking;
+    this.passedOver.clear();
+    this.marking = stale.then(() => this.passedOver.clear());
+  }
+
   async canGoBack(): Promise<boolean> {
     await this.marking;
     if (this.passedOver.isEmpty) {
@@ -102,14 +113,4 @@ export class PersonHistory {
       await this.host.goBackOrForward(this.webViewId, steps);
     }
   }
-}
-
-/** Names the host's code only: its message may carry the address, and a banking URL can hold secrets. */
-export function reportCommandError(
-  webViewId: WebViewId,
-  what: string,
-  error: unknown,
-): void {
-  const code = error instanceof WebViewHostError ? error.code : 'unknown';
-  console.error(`Web view ${webViewId}: ${what} failed (${code}).`);
 }

@@ -98,6 +98,7 @@ describe('WebViewController', () => {
     expect(decide).toHaveBeenCalledWith({
       url: 'https://bank.example/statement.pdf',
       isMainFrame: true,
+      hasGesture: false,
     });
     expect(decide.mock.calls[0]).toHaveLength(1);
     expect(host.callsOf('loadUrl')).toHaveLength(0);

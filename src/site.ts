@@ -1,0 +1,29 @@
+import { siteHosts } from './settings';
+import { OUTSIDE_SCHEMES, type UriReference } from './webview';
+
+/**
+ * Whether `uri` is an address of the bank's site: https, on one of `hosts`
+ * or a subdomain of one. The host is compared as the web view reports it
+ * (lower case, an international name in punycode); a trailing dot names the
+ * same host. Anything else, a look-alike host, another scheme, a host the
+ * web view would never report, is outside.
+ */
+export function isBankSite(
+  uri: UriReference,
+  hosts: readonly string[] = siteHosts,
+): boolean {
+  if (uri.scheme !== 'https' || uri.host === undefined) {
+    return false;
+  }
+  const host = uri.host.toLowerCase().replace(/\.$/, '');
+  return hosts.some(site => host === site || host.endsWith(`.${site}`));
+}
+
+/**
+ * Whether another app of the phone may be given `uri` when the person taps
+ * it: a web address for the browser, `tel:` for the dialler, `mailto:` and
+ * `sms:`. Never `intent:`, `file:`, `content:`, `javascript:` and the like.
+ */
+export function opensOutside(uri: UriReference): boolean {
+  return uri.scheme !== undefined && OUTSIDE_SCHEMES.includes(uri.scheme);
+}
