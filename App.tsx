@@ -17,6 +17,7 @@ import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
 import { WebViewStack } from './src/web_view_stack';
 import {
+  reportError,
   webViewPlatform,
   WebViewController,
   type WebViewHost,
@@ -124,8 +125,13 @@ export class _WebViewAppState {
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
     const controller = WebViewController.create();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.loadRequest({ uri: startUrl });
+    // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
+    controller
+      .setJavaScriptMode('unrestricted')
+      .catch(error => reportError('Switching JavaScript on', error));
+    controller
+      .loadRequest({ uri: startUrl })
+      .catch(error => reportError('Loading the start address', error));
     this.controller = controller;
   }
 
@@ -135,7 +141,7 @@ export class _WebViewAppState {
     if (await controller.canGoBack()) {
       // The page beneath comes back, and with it the way out of a screen that could not load.
       problemStateOf(controller).steppedBack();
-      void controller.goBack();
+      controller.goBack().catch(error => reportError('Going back', error));
       return false;
     }
     return true;

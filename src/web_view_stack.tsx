@@ -90,31 +90,33 @@ class _WebViewStackState {
 
   initState(): this {
     const problems = this.problems;
-    void this.controller.setNavigationHandlers(
-      new NavigationHandlers({
-        onPageStarted: () => this.setProgressPercent(0),
-        onProgress: progress => this.setProgressPercent(progress),
-        onPageFinished: () => this.setProgressPercent(100),
-        onNavigationRequest: request =>
-          navigationPolicy(request, {
-            showMessageBar: text => this.messageBar?.show(text),
-            openOutside: url => this.openOutside(url),
-          }),
-        onPageLoadFailed: failure => problems.loadFailed(failure),
-        // Once per regained network: a retry clears the screen it retries from.
-        onNetworkAvailable: () => {
-          if (problems.current()?.kind === 'unreachable') {
-            this.tryAgain();
-          }
-        },
-        onWebViewRebuilt: rebuilt => {
-          // A reload shows the overlay from its start; an empty web view has nothing to wait for.
-          this.setProgressPercent(rebuilt.reloading ? 0 : 100);
-          problems.rebuilt(rebuilt);
-        },
-        onWebViewUnavailable: () => problems.unavailable(),
-      }),
-    );
+    this.controller
+      .setNavigationHandlers(
+        new NavigationHandlers({
+          onPageStarted: () => this.setProgressPercent(0),
+          onProgress: progress => this.setProgressPercent(progress),
+          onPageFinished: () => this.setProgressPercent(100),
+          onNavigationRequest: request =>
+            navigationPolicy(request, {
+              showMessageBar: text => this.messageBar?.show(text),
+              openOutside: url => this.openOutside(url),
+            }),
+          onPageLoadFailed: failure => problems.loadFailed(failure),
+          // Once per regained network: a retry clears the screen it retries from.
+          onNetworkAvailable: () => {
+            if (problems.current()?.kind === 'unreachable') {
+              this.tryAgain();
+            }
+          },
+          onWebViewRebuilt: rebuilt => {
+            // A reload shows the overlay from its start; an empty web view has nothing to wait for.
+            this.setProgressPercent(rebuilt.reloading ? 0 : 100);
+            problems.rebuilt(rebuilt);
+          },
+          onWebViewUnavailable: () => problems.unavailable(),
+        }),
+      )
+      .catch(error => reportError('Setting the navigation handlers', error));
     return this;
   }
 

@@ -1,16 +1,25 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test_support/app_harness';
-import type { HandedOverRequest, HttpHeaders } from '../webview';
+import {
+  WebViewHostError,
+  WebViewHostErrorCode,
+  type HandedOverRequest,
+  type HttpHeaders,
+} from '../webview';
 
 const HEADERS: HttpHeaders = { Referer: 'https://bank.example/accounts' };
-const full = (url: string, isMainFrame = true): HandedOverRequest => ({
+const full = (
+  url: string,
+  isMainFrame = true,
+  how: { hasGesture?: boolean; isRedirect?: boolean } = {},
+): HandedOverRequest => ({
   form: 'full',
   url,
   isMainFrame,
   headers: HEADERS,
-  hasGesture: true,
-  isRedirect: false,
+  hasGesture: how.hasGesture ?? true,
+  isRedirect: how.isRedirect ?? false,
 });
 
 type Case = {
@@ -22,6 +31,8 @@ type Case = {
   blocked: boolean;
   /** What the app loads afterwards: URL and headers, or nothing. */
   loaded: { url: string; headers: HttpHeaders } | null;
+  /** Addresses handed to another app of the phone. @default none */
+  opened?: string[];
 };
 
 const allowed = (url: string, path: string, loadedUrl = url): Case => ({
@@ -73,9 +84,41 @@ const cases: Case[] = [
   allowed('https://bank.example/index.html', '/index.html'),
   allowed('https://bank.example//', '//'),
   allowed('https://bank.example/a%7eb', '/a~b', 'https://bank.example/a~b'),
-  // Allowed, but not web addresses: the app's own load call never carries them out.
+  allowed('https://online.bank.example/x', '/x'),
+  allowed('https://BANK.example/x', '/x', 'https://bank.example/x'),
+  // Outside the bank's site: never loaded here; tapped, it opens in another app of the phone.
+  ...[
+    ['https://evil.test/x', '/x'],
+    ['https://bank.example.evil.test/x', '/x'],
+    ['https://bank.example@evil.test/x', '/x'],
+    ['http://bank.example/x', '/x'],
+    ['tel:+4930123456', '+4930123456'],
+    ['mailto:help@bank.example', 'help@bank.example'],
+    ['sms:+4930123456', '+4930123456'],
+  ].flatMap(([url, path]): Case[] => [
+    {
+      ...allowed(url!, path!),
+      name: `${url} tapped`,
+      loaded: null,
+      opened: [url!],
+    },
+    {
+      ...allowed(url!, path!),
+      name: `${url} by a script`,
+      event: { request: full(url!, true, { hasGesture: false }) },
+      loaded: null,
+    },
+  ]),
+  {
+    ...allowed('https://evil.test/x', '/x'),
+    name: 'a redirect out of the site, from a tap',
+    event: {
+      request: full('https://evil.test/x', true, { isRedirect: true }),
+    },
+    loaded: null,
+  },
+  // Tapped or not, these open nowhere.
   { ...allowed('about:blank', 'blank'), loaded: null },
-  { ...allowed('mailto:help@bank.example', 'help@bank.example'), loaded: null },
   {
     ...allowed('intent://scan/qr#Intent;scheme=zxing;end', '/qr'),
     loaded: null,
@@ -87,6 +130,23 @@ const cases: Case[] = [
       'file:///data/data/com.bankshell/x',
       '/data/data/com.bankshell/x',
     ),
+    loaded: null,
+  },
+  {
+    name: 'bare form outside the site: nothing known of a tap, nothing opens',
+    event: { request: { form: 'bare', url: 'https://evil.test/x' } },
+    log: ['this is me https://evil.test/x', 'this is me 2 /x'],
+    blocked: false,
+    loaded: null,
+  },
+  {
+    name: 'a download outside the site opens nothing',
+    event: { download: 'https://files.evil.test/statement.pdf' },
+    log: [
+      'this is me https://files.evil.test/statement.pdf',
+      'this is me 2 /statement.pdf',
+    ],
+    blocked: false,
     loaded: null,
   },
   {
@@ -153,6 +213,26 @@ describe('navigation policy, as the app applies it', () => {
     expect(loads.map(({ url, headers }) => ({ url, headers }))).toEqual(
       c.loaded === null ? [] : [c.loaded],
     );
+    expect(app.host.callsOf('openOutside').map(call => call.url)).toEqual(
+      c.opened ?? [],
+    );
+    app.restoreLog();
+  });
+
+  it('says so with a message bar when no app on the phone opens a tapped address', async () => {
+    const app = await renderApp();
+    app.host.openOutsideFailure = new WebViewHostError(
+      WebViewHostErrorCode.noApp,
+      'No app can open "sms:+4930123456".',
+    );
+    await app.emit({
+      type: 'navigationRequest',
+      request: full('sms:+4930123456'),
+    });
+    expect(
+      await screen.findByText('No app on this phone can open this link.'),
+    ).toBeTruthy();
+    expect(app.host.callsOf('loadUrl')).toHaveLength(1);
     app.restoreLog();
   });
 

@@ -5,9 +5,13 @@ import { setDevLogSink } from '../dev_log';
 import { registerWebViewPlatform, type WebViewHostEvent } from '../webview';
 import { FakeWebViewHost } from '../webview/testing';
 
-/** The app rendered on a fresh fake host, with the developer log captured. */
-export async function renderApp() {
+/**
+ * The app rendered on a fresh fake host, with the developer log captured.
+ * `prepare` sets the host up before the app starts (a failure to create, say).
+ */
+export async function renderApp(prepare?: (host: FakeWebViewHost) => void) {
   const host = new FakeWebViewHost();
+  prepare?.(host);
   registerWebViewPlatform(host);
   const devLog: string[] = [];
   const restoreLog = setDevLogSink(line => devLog.push(line));
