@@ -1,4 +1,9 @@
-import { NavigationHandlers, WebViewController } from '..';
+import {
+  NavigationHandlers,
+  WebViewController,
+  WebViewHostError,
+  WebViewHostErrorCode,
+} from '..';
 import { FakeWebViewHost } from '../testing';
 
 function setUp() {
@@ -101,6 +106,67 @@ describe('WebViewController', () => {
       hasGesture: false,
     });
     expect(decide.mock.calls[0]).toHaveLength(1);
+    expect(host.callsOf('loadUrl')).toHaveLength(0);
+  });
+
+  it('a web view that cannot be made: the handlers hear it, whenever they come, and back has nowhere to go', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const host = new FakeWebViewHost();
+    host.createFailure = new WebViewHostError(
+      WebViewHostErrorCode.webViewUnavailable,
+      'The web view package is being updated.',
+    );
+    const controller = WebViewController.create({ host });
+    const before = jest.fn();
+    void controller
+      .setNavigationHandlers(
+        new NavigationHandlers({ onWebViewUnavailable: before }),
+      )
+      .catch(() => {});
+    await new Promise(resolve => setImmediate(resolve));
+    expect(before).toHaveBeenCalledTimes(1);
+
+    const after = jest.fn();
+    void controller
+      .setNavigationHandlers(
+        new NavigationHandlers({ onWebViewUnavailable: after }),
+      )
+      .catch(() => {});
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(await controller.canGoBack()).toBe(false);
+    expect(host.callsOf('canGoBack')).toHaveLength(0);
+    jest.restoreAllMocks();
+  });
+
+  it('loads an address again with the headers the app last loaded it with, and others without', async () => {
+    const { controller, host } = setUp();
+    const headers = { 'X-Bank-App': 'bankshell' };
+    await controller.loadRequest({
+      uri: 'https://bank.example/./accounts',
+      headers,
+    });
+    await controller.loadAgain('https://bank.example/accounts');
+    await controller.loadAgain('https://bank.example/help');
+    expect(host.callsOf('loadUrl').map(c => [c.url, c.headers])).toEqual([
+      ['https://bank.example/accounts', headers],
+      ['https://bank.example/accounts', headers],
+      ['https://bank.example/help', {}],
+    ]);
+  });
+
+  it('opens an address outside the app through the host, loading nothing', async () => {
+    const { controller, host, webViewId } = setUp();
+    await controller.openOutside('tel:+4930123456');
+    await expect(
+      controller.openOutside('intent://x#Intent;end'),
+    ).rejects.toMatchObject({
+      code: WebViewHostErrorCode.invalidArgument,
+    });
+    expect(host.callsOf('openOutside')).toEqual([
+      { command: 'openOutside', webViewId, url: 'tel:+4930123456' },
+      { command: 'openOutside', webViewId, url: 'intent://x#Intent;end' },
+    ]);
     expect(host.callsOf('loadUrl')).toHaveLength(0);
   });
 });

@@ -130,6 +130,20 @@ describe('back passes over pages that sent the person on by themselves', () => {
     expect(commands).toEqual(['getHistory', 'loadUrl']);
   });
 
+  it('a web view made again after its renderer died starts afresh: an old mark passes over nothing', async () => {
+    const { controller, host, handOver, webViewId } = setUp();
+    handOver({ url: `${SITE}/welcome`, hasGesture: true });
+    handOver({ url: `${SITE}/login` });
+    host.rebuildAfterRendererLoss(webViewId, true);
+    handOver({ url: `${SITE}/welcome`, hasGesture: true });
+    handOver({ url: `${SITE}/accounts`, hasGesture: true });
+    expect(await backUntilExit(controller, host)).toEqual([
+      '/welcome',
+      '/login',
+      'leaves the app',
+    ]);
+  });
+
   it('a bare hand-over, which says nothing of a gesture, is kept', async () => {
     const { controller, host, webViewId } = setUp();
     host.emit({
@@ -189,6 +203,22 @@ describe('a redirect loop ends as a browser ends it', () => {
       (a: ReturnType<typeof setUp>) => {
         a.controller.loadRequest({ uri: `${SITE}/home` }).catch(() => {});
       },
+    ],
+    [
+      'a load that failed',
+      (a: ReturnType<typeof setUp>) =>
+        a.host.emit({
+          type: 'loadFailed',
+          webViewId: a.webViewId,
+          url: `${SITE}/a`,
+          errorCode: 'timedOut',
+          platformCode: 'net::ERR_TIMED_OUT',
+        }),
+    ],
+    [
+      'the web view made again after its renderer died',
+      (a: ReturnType<typeof setUp>) =>
+        a.host.rebuildAfterRendererLoss(a.webViewId, true),
     ],
   ])('the count starts again after %s', async (_name, between) => {
     const app = setUp();

@@ -182,6 +182,23 @@ export class FakeWebViewHost implements WebViewHost {
     }
   }
 
+  /**
+   * The web view's renderer died and the host made it again: its history
+   * starts over, from the page that showed when `reloading`, empty otherwise.
+   */
+  rebuildAfterRendererLoss(webViewId: WebViewId, reloading: boolean): void {
+    const url = this.currentUrl(webViewId) ?? null;
+    const webView = this.webView(webViewId);
+    webView.history = reloading && url !== null ? [url] : [];
+    webView.current = webView.history.length - 1;
+    this.emit({
+      type: HostEventType.webViewRebuilt,
+      webViewId,
+      url,
+      reloading,
+    });
+  }
+
   /** Ends the load as a platform would: page finished for the page showing. */
   async stopLoading(webViewId: WebViewId) {
     this.calls.push({ command: 'stopLoading', webViewId });
