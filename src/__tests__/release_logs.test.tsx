@@ -26,10 +26,10 @@ beforeEach(() => {
     .mockImplementation((...args: unknown[]) =>
       lines.push(args.map(String).join(' ')),
     );
-  (globalThis as { __DEV__: boolean }).__DEV__ = false;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
 });
 afterEach(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
   jest.restoreAllMocks();
 });
 
