@@ -1,8 +1,7 @@
+import { AllowedLoads } from './allowed_loads';
 import {
-  addressToLoad,
   handOverDownload,
   handOverNavigation,
-  MAX_REDIRECTS,
   type HandOver,
   type NavigationHandlers,
 } from './navigation';
@@ -74,13 +73,7 @@ export class WebViewController {
   private handlers: NavigationHandlers | undefined;
   private fullScreen: FullScreenHandlers | undefined;
   private readonly history: PersonHistory;
-  /** Server redirects followed since the load began. */
-  private redirects = 0;
-  /** The last address the app loaded and the headers it went with, for a load again. */
-  private lastLoad: { readonly url: string; readonly headers: HttpHeaders } = {
-    url: '',
-    headers: {},
-  };
+  private readonly loads: AllowedLoads;
   /** Set once the host could not make the web view. */
   private unavailable = false;
 
@@ -88,6 +81,7 @@ export class WebViewController {
     this.host = host;
     this.webViewId = webViewId;
     this.history = new PersonHistory(host, webViewId);
+    this.loads = new AllowedLoads(host, webViewId, this.history);
     host.addEventListener(event => {
       if (event.webViewId === this.webViewId) {
         this.dispatch(event);
@@ -128,10 +122,7 @@ export class WebViewController {
         `Cannot load "${params.uri}": an address to load needs a scheme, such as https:.`,
       );
     }
-    this.redirects = 0;
-    const headers = params.headers ?? {};
-    this.lastLoad = { url: uri.text, headers };
-    return this.host.loadUrl(this.webViewId, uri.text, headers);
+    return this.loads.appLoad(uri.text, params.headers ?? {});
   }
 
   /**
@@ -142,8 +133,7 @@ export class WebViewController {
    */
   loadAgain(url: string): Promise<void> {
     const text = parseUriReference(url).text;
-    const headers = this.lastLoad.url === text ? this.lastLoad.headers : {};
-    return this.loadRequest({ uri: text, headers });
+    return this.loadRequest({ uri: text, headers: this.loads.headersOf(text) });
   }
 
   /**
@@ -224,7 +214,7 @@ export class WebViewController {
         this.handlers?.onProgress?.(event.progress);
         return;
       case HostEventType.pageFinished:
-        this.redirects = 0;
+        this.loads.loadEnded();
         this.handlers?.onPageFinished?.(event.url);
         return;
       case HostEventType.navigationRequest: {
@@ -232,7 +222,7 @@ export class WebViewController {
         if (handOver !== null) {
           this.decide(handOver);
         } else if (event.request.form === 'full') {
-          this.release(event.request.holdToken);
+          this.loads.release(event.request.holdToken);
         }
         return;
       }
@@ -246,7 +236,7 @@ export class WebViewController {
         this.fullScreen?.onHide();
         return;
       case HostEventType.loadFailed:
-        this.redirects = 0;
+        this.loads.loadEnded();
         this.handlers?.onPageLoadFailed?.({
           url: event.url,
           errorCode: event.errorCode,
@@ -257,7 +247,7 @@ export class WebViewController {
         return;
       case HostEventType.webViewRebuilt:
         // A new web view: its load, its history and its pages start over.
-        this.redirects = 0;
+        this.loads.loadEnded();
         this.history.startAfresh();
         this.handlers?.onWebViewRebuilt?.({
           url: event.url,
@@ -268,65 +258,14 @@ export class WebViewController {
   }
 
   private decide(handOver: HandOver): void {
-    let loading = false;
+    let allowed = false;
     try {
       const decide = this.handlers?.onNavigationRequest;
-      if (decide === undefined || decide(handOver.request) !== 'navigate') {
-        return;
-      }
-      const address = addressToLoad(handOver);
-      if (address === null) {
-        return;
-      }
-      if (!handOver.isRedirect) {
-        this.redirects = 0;
-      } else if (++this.redirects > MAX_REDIRECTS) {
-        // A browser ends such a load itself; loading each hop anew would go on for ever.
-        this.redirects = 0;
-        this.report('ending a load', this.host.stopLoading(this.webViewId));
-        return;
-      }
-      if (handOver.forwardedByPage) {
-        this.history.passOverShowingPage();
-      }
-      loading = true;
-      this.load(address, handOver);
+      allowed = decide?.(handOver.request) === 'navigate';
     } finally {
-      if (!loading) {
-        this.release(handOver.holdToken);
-      }
+      // Also when the app's handler failed: a held request is released, not left to time out.
+      this.loads.carryOut(handOver, allowed);
     }
-  }
-
-  private load(address: string, handOver: HandOver): void {
-    const { headers, holdToken } = handOver;
-    this.lastLoad = { url: address, headers };
-    this.report(
-      'loading an allowed navigation',
-      holdToken === undefined
-        ? this.host.loadUrl(this.webViewId, address, headers)
-        : this.host.answerHeldNavigation(this.webViewId, holdToken, {
-            action: 'navigate',
-            url: address,
-            headers,
-          }),
-    );
-  }
-
-  /** A held request that is not to be loaded is failed at once, not left to time out. */
-  private release(holdToken: string | undefined): void {
-    if (holdToken !== undefined) {
-      this.report(
-        'releasing a held navigation',
-        this.host.answerHeldNavigation(this.webViewId, holdToken, {
-          action: 'prevent',
-        }),
-      );
-    }
-  }
-
-  private report(what: string, command: Promise<void>): void {
-    command.catch(error => reportCommandError(this.webViewId, what, error));
   }
 
   private showFullScreen(contentId: ContentViewId): void {
