@@ -1,6 +1,6 @@
 /**
  * Holds the names that the Kotlin host writes as strings to the host protocol: its error codes and
- * the web settings it knows (in their order) must be those of src/webview/protocol.ts.
+ * the web settings it knows (in their order) must be those of the host protocol (src/webview/protocol).
  *
  * Usage: npx tsx scripts/android-stubs/check-host-names.ts
  */
@@ -49,7 +49,7 @@ function main(): void {
     process.exit(1);
   }
   console.log(
-    `host names         ${codes.length} error codes and ${settings.length} web settings as in protocol.ts`,
+    `host names         ${codes.length} error codes and ${settings.length} web settings as in the host protocol`,
   );
 }
 

@@ -1,0 +1,165 @@
+import type { WebViewHostEvent } from './events';
+
+/** Identity of a web view in its host; chosen by the controller at create. */
+export type WebViewId = number;
+
+/** Identity of a full-screen content view; chosen by the host when it shows one. */
+export type ContentViewId = number;
+
+/** The web settings a controller may give at create, by their Android names. */
+export type WebSettingName =
+  | 'domStorageEnabled'
+  | 'javaScriptCanOpenWindowsAutomatically'
+  | 'supportMultipleWindows'
+  | 'loadWithOverviewMode'
+  | 'useWideViewPort'
+  | 'displayZoomControls'
+  | 'builtInZoomControls';
+
+/** One web setting. A host applies a list of them in list order. */
+export interface WebSetting {
+  readonly name: WebSettingName;
+  readonly value: boolean;
+}
+
+/** Every setting name, for hosts that check what they are given. */
+export const WEB_SETTING_NAMES: readonly WebSettingName[] = [
+  'domStorageEnabled',
+  'javaScriptCanOpenWindowsAutomatically',
+  'supportMultipleWindows',
+  'loadWithOverviewMode',
+  'useWideViewPort',
+  'displayZoomControls',
+  'builtInZoomControls',
+];
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** Request headers, name to value. */
+export type HttpHeaders = Readonly<Record<string, string>>;
+
+/**
+ * The web view's back-forward list as the person sees it: the host leaves out
+ * any empty page it starts with. `urls[currentIndex]` is the page showing.
+ */
+export interface WebHistory {
+  readonly currentIndex: number;
+  readonly urls: readonly string[];
+}
+
+/** Identity of a handed-over request that its host still holds; chosen by the host. */
+export type HoldToken = string;
+
+/** The component's answer to a held request. */
+export type HeldNavigationAnswer =
+  /**
+   * Load `url` with GET and exactly `headers`. When they are the held request's
+   * own and it is a GET without a body, the host lets it go on; otherwise it
+   * fails the held request and loads `url` as {@link WebViewHost.loadUrl} does.
+   */
+  | {
+      readonly action: 'navigate';
+      readonly url: string;
+      readonly headers: HttpHeaders;
+    }
+  /** Fail the held request; the web view stays on its page. */
+  | { readonly action: 'prevent' };
+
+/**
+ * How long a host holds a handed-over request without an answer before it
+ * fails it, as if prevented.
+ */
+export const HOLD_TIMEOUT_MS = 10_000;
+
+/** How many times within a minute a host reloads a page whose renderer died. */
+export const MAX_RECOVERIES_PER_MINUTE = 2;
+
+/**
+ * The schemes a host opens outside the app: web addresses in the phone's
+ * browser, `tel:` in the dialler (never a call placed), `mailto:` and `sms:`
+ * in the mail and messages apps. Every other scheme is refused.
+ */
+export const OUTSIDE_SCHEMES: readonly string[] = [
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  'sms',
+];
+
+/**
+ * Commands. Each resolves once the host has carried it out, and rejects with a
+ * {@link WebViewHostError} (unknown id, bad argument, host gone).
+ */
+export interface WebViewHost {
+  /**
+   * Creates a web view, applies `settings` in order, then attaches the chrome
+   * callbacks. Rejects with `E_WEB_VIEW_UNAVAILABLE` when the platform's web
+   * view cannot be made.
+   */
+  create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void>;
+  setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void>;
+  /** Loads `url` with GET and exactly `headers`; the host never hands this load over. */
+  loadUrl(
+    webViewId: WebViewId,
+    url: string,
+    headers: HttpHeaders,
+  ): Promise<void>;
+  canGoBack(webViewId: WebViewId): Promise<boolean>;
+  goBack(webViewId: WebViewId): Promise<void>;
+  /** The back-forward list, without the empty page a host may start with. */
+  getHistory(webViewId: WebViewId): Promise<WebHistory>;
+  /**
+   * Moves `steps` entries through the history (negative is back), in one
+   * step of the platform's own; does nothing when the list has no such entry.
+   */
+  goBackOrForward(webViewId: WebViewId, steps: number): Promise<void>;
+  /**
+   * Stops the load in progress, if any, and then sends page finished for the
+   * page that stays showing, so a waiting app knows the load has ended.
+   */
+  stopLoading(webViewId: WebViewId): Promise<void>;
+  /**
+   * Answers a handed-over request that the host holds (its `holdToken`).
+   * Rejects with `E_INVALID_ARGUMENT` for a token the host does not hold (never
+   * given, answered already, or failed after {@link HOLD_TIMEOUT_MS}); an
+   * answer for a request that {@link WebViewHost.stopLoading} ended resolves
+   * and does nothing.
+   */
+  answerHeldNavigation(
+    webViewId: WebViewId,
+    holdToken: HoldToken,
+    answer: HeldNavigationAnswer,
+  ): Promise<void>;
+  /**
+   * Attaches new navigation handling: from then on the host sends page started,
+   * page finished, load failures and download starts, and, when
+   * `handOverNavigations` is true, hands every main-frame navigation over
+   * instead of carrying it out. Sub-frame navigations are never handed over:
+   * they go on in their frame. A new window that the person opened (a tap on a
+   * `target="_blank"` link, `window.open` in a click handler) is handed over as
+   * a main-frame navigation to its address with `hasGesture`, and never shown;
+   * one a page opens by itself is dropped before it requests anything.
+   * Replaces any earlier attachment.
+   */
+  attachNavigationHandling(
+    webViewId: WebViewId,
+    handOverNavigations: boolean,
+  ): Promise<void>;
+  /** Tells the web view that the full-screen content it showed as `contentId` was hidden. */
+  customViewHidden(
+    webViewId: WebViewId,
+    contentId: ContentViewId,
+  ): Promise<void>;
+  /**
+   * Opens `url` outside the app, in the app of the phone that shows such
+   * addresses (see {@link OUTSIDE_SCHEMES}). Nothing is loaded in the web view.
+   * Rejects with `E_INVALID_ARGUMENT` for a scheme not in that list, and with
+   * `E_NO_APP` when no app on the phone can open it.
+   */
+  openOutside(webViewId: WebViewId, url: string): Promise<void>;
+  /** Subscribes to the host's events; returns the unsubscribe call. */
+  addEventListener(listener: WebViewHostListener): () => void;
+}
+
+export type WebViewHostListener = (event: WebViewHostEvent) => void;

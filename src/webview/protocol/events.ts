@@ -1,0 +1,140 @@
+import type {
+  ContentViewId,
+  HoldToken,
+  HttpHeaders,
+  WebViewId,
+} from './commands';
+
+/** A navigation the web view handed over instead of carrying it out. */
+export type HandedOverRequest =
+  /** The full form: the platform knows the frame and the headers. */
+  | {
+      readonly form: 'full';
+      readonly url: string;
+      readonly isMainFrame: boolean;
+      readonly headers: HttpHeaders;
+      /**
+       * The person started it (a tap, a form they sent); false for a page's
+       * own script, a meta refresh or a server redirect.
+       */
+      readonly hasGesture: boolean;
+      /** The request follows a redirect answer of the server. */
+      readonly isRedirect: boolean;
+      /**
+       * Present when the host holds the request until it is answered with
+       * {@link WebViewHost.answerHeldNavigation}; absent on hosts that cannot
+       * hold (Android answers the platform at once).
+       */
+      readonly holdToken?: HoldToken;
+    }
+  /** The bare form: only the URL is known. */
+  | { readonly form: 'bare'; readonly url: string };
+
+/** Names of the events, the same string on every host. */
+export const HostEventType = {
+  pageStarted: 'pageStarted',
+  progress: 'progress',
+  pageFinished: 'pageFinished',
+  navigationRequest: 'navigationRequest',
+  downloadStart: 'downloadStart',
+  customViewShown: 'customViewShown',
+  customViewHidden: 'customViewHidden',
+  loadFailed: 'loadFailed',
+  networkAvailable: 'networkAvailable',
+  webViewRebuilt: 'webViewRebuilt',
+} as const;
+
+/**
+ * Why a main-frame load failed, the same on every host; each host maps its
+ * platform's own errors onto these. An HTTP error status is a page, not a
+ * failure.
+ */
+export const LoadErrorCode = {
+  /** The phone has no network at all. */
+  offline: 'offline',
+  /** The site's host name did not resolve. */
+  hostNotFound: 'hostNotFound',
+  /** No connection could be made, or it broke (refused, reset, unreachable). */
+  connectionFailed: 'connectionFailed',
+  /** The site did not answer in time. */
+  timedOut: 'timedOut',
+  /** The connection was not secure (a certificate the phone refuses, a failed TLS handshake). */
+  insecure: 'insecure',
+  /** Any other failure of the load. */
+  failed: 'failed',
+} as const;
+
+export type LoadErrorCode = (typeof LoadErrorCode)[keyof typeof LoadErrorCode];
+
+/** Events, tagged by `type`. */
+export type WebViewHostEvent =
+  | {
+      readonly type: typeof HostEventType.pageStarted;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+    }
+  | {
+      readonly type: typeof HostEventType.progress;
+      readonly webViewId: WebViewId;
+      /** As the platform reports it; Android reports 0 to 100. */
+      readonly progress: number;
+    }
+  | {
+      readonly type: typeof HostEventType.pageFinished;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+    }
+  | {
+      readonly type: typeof HostEventType.navigationRequest;
+      readonly webViewId: WebViewId;
+      readonly request: HandedOverRequest;
+    }
+  | {
+      readonly type: typeof HostEventType.downloadStart;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly userAgent: string;
+      readonly contentDisposition: string;
+      readonly mimeType: string;
+      readonly contentLength: number;
+    }
+  | {
+      readonly type: typeof HostEventType.customViewShown;
+      readonly webViewId: WebViewId;
+      readonly contentId: ContentViewId;
+    }
+  | {
+      readonly type: typeof HostEventType.customViewHidden;
+      readonly webViewId: WebViewId;
+    }
+  /**
+   * A load of the main frame failed before any page came (no network, no
+   * such host, refused, timed out, a certificate the phone refuses). Loads the
+   * host or the app ended itself (a prevented or stopped navigation, a
+   * download) are not failures.
+   */
+  | {
+      readonly type: typeof HostEventType.loadFailed;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly errorCode: LoadErrorCode;
+      /** The platform's own name or number for the error, for diagnostics. */
+      readonly platformCode: string;
+    }
+  /** The phone has a network again after it had none or changed to another (Android). */
+  | {
+      readonly type: typeof HostEventType.networkAvailable;
+      readonly webViewId: WebViewId;
+    }
+  /**
+   * The web view's renderer died and the host replaced the web view under the
+   * same id. `reloading`: the host loads `url` again now; false when the
+   * renderer died too often (see {@link MAX_RECOVERIES_PER_MINUTE}) and the
+   * new web view stays empty. `url` is the page that was showing, if any.
+   */
+  | {
+      readonly type: typeof HostEventType.webViewRebuilt;
+      readonly webViewId: WebViewId;
+      readonly url: string | null;
+      readonly reloading: boolean;
+    };
