@@ -1,16 +1,25 @@
 /**
- * A long banking session keeps nothing per navigation: the heap of this
- * process, measured after forced garbage collection, stays where it was over
- * hundreds of script-driven navigations (each handed over to the app's
- * policy, allowed and loaded).
+ * A long banking session keeps nothing per navigation or per page: the heap
+ * of this process, measured after forced garbage collection, stays where it
+ * was over hundreds of script-driven navigations (each handed over to the
+ * app's policy, allowed and loaded) and over pages replaced after their
+ * renderer died.
  */
+import { HostEventType, type WebViewId } from '../hosts/chromium/protocol';
 import { setDevLogSink } from '../src/dev_log';
 import { navigationPolicy } from '../src/web_view_stack';
+import { heapAfterCollection } from './support/heap';
 import {
   measureScriptNavigations,
   type BlockFigure,
 } from './support/script_navigations';
-import { harnessForFile, type Harness } from './support/harness';
+import {
+  eventsOf,
+  harnessForFile,
+  waitFor,
+  type Harness,
+} from './support/harness';
+import { openWebViewAt } from './support/host_views';
 
 let h: Harness;
 
@@ -48,3 +57,48 @@ it('keeps the heap within 1 MB from the first to the last of three blocks of 300
   expect(last.navigations - first.navigations).toBe(600);
   expect((last.heapUsed - first.heapUsed) / MB).toBeLessThan(1);
 }, 300_000);
+
+it('lets go of each page that a renderer death replaced', async () => {
+  const id = await openWebViewAt(h, '/accounts');
+  let replacements = 0;
+  const stop = h.host.onPageReplaced(webViewId => {
+    if (webViewId === id) {
+      replacements += 1;
+    }
+  });
+  const replaceBlock = async (pages: number): Promise<number> => {
+    for (let i = 0; i < pages; i++) {
+      await replacePage(id, () => replacements);
+    }
+    forgetTestRecords();
+    return heapAfterCollection();
+  };
+  try {
+    await replaceBlock(5);
+    const first = await replaceBlock(15);
+    const last = await replaceBlock(15);
+    expect((last - first) / MB).toBeLessThan(1);
+  } finally {
+    stop();
+  }
+}, 120_000);
+
+/** Kills the renderer of web view `id` and waits until the page replacing it finished loading. */
+async function replacePage(
+  id: WebViewId,
+  replacements: () => number,
+): Promise<void> {
+  const before = replacements();
+  const from = h.events.length;
+  h.host
+    .pageClient(id)
+    .Page.crash()
+    // Never answered: the renderer is gone before it could.
+    .catch(() => undefined);
+  await waitFor('the page replaced and loaded', () =>
+    replacements() > before &&
+    eventsOf(h.events.slice(from), id, HostEventType.pageFinished).length > 0
+      ? true
+      : undefined,
+  );
+}
