@@ -2,7 +2,8 @@
 # The benchmarks: the release Android bundle's size against its budget and the
 # packages it is made of, the desktop preview's figures (start to first page
 # painted against headless Chromium directly, frame latency), then the
-# Chromium host's own figures when its benchmark exists.
+# Chromium host's own figures when its benchmark exists, and the heap that a
+# long session of script-driven navigations leaves.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 needs=(openssl:openssl)
@@ -25,3 +26,5 @@ if [ -f scripts/bench-chromium.ts ]; then
   npx tsx scripts/bench-chromium.ts
   npx tsx scripts/bench-auth.ts
 fi
+echo
+node --expose-gc --import tsx scripts/bench-memory.ts

@@ -2,6 +2,7 @@ import CDP from 'chrome-remote-interface';
 
 import { WebViewHostError, WebViewHostErrorCode } from './protocol';
 import type { BrowserAccess } from './page_target';
+import { unlessGone } from './unless_gone';
 
 /** A new page target and its own DevTools connection, not yet set up as a web view. */
 export interface OpenedTarget {
@@ -35,13 +36,13 @@ export async function openTarget(
       );
     });
   try {
-    const client = await Promise.race([
+    const client = await unlessGone(
       CDP({
         target: `ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`,
         local: true,
       }),
       browser.gone,
-    ]);
+    );
     return { targetId, client };
   } catch (error) {
     browser.session.post('Target.closeTarget', { targetId });

@@ -2,6 +2,7 @@ import type CDP from 'chrome-remote-interface';
 import type ProtocolMapping from 'devtools-protocol/types/protocol-mapping';
 
 import { WebViewHostError, WebViewHostErrorCode } from './protocol';
+import { unlessGone } from './unless_gone';
 
 type Commands = ProtocolMapping.Commands;
 type Events = ProtocolMapping.Events;
@@ -115,7 +116,7 @@ export class Session {
       ) => void;
       send.call(this.client, method, params ?? {}, sessionId, reply);
     });
-    return Promise.race([answer, this.gone, timeout])
+    return unlessGone(Promise.race([answer, timeout]), this.gone)
       .catch((cause: unknown) => {
         throw this.goneError() ?? asHostError(method, cause);
       })
