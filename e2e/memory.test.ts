@@ -42,7 +42,11 @@ it('keeps the heap within 1 MB from the first to the last of three blocks of 300
   try {
     figures = await measureScriptNavigations({
       host: h.host,
-      policy: request => navigationPolicy(request, () => undefined),
+      policy: request =>
+        navigationPolicy(request, {
+          showMessageBar: () => undefined,
+          openOutside: () => undefined,
+        }),
       blocks: 3,
       blockSize: 300,
       // Past the 50 entries of Chromium's back-forward list, which each history answer carries.
