@@ -13,10 +13,14 @@ interface Mark {
  *
  * An entry is known by its place in the list and its address, so a mark left
  * behind by a list that has since changed (a new branch, a replaced entry, a
- * web view that started again) no longer matches.
+ * web view that started again) no longer matches. A full list (the engine
+ * keeps 50 entries) drops its oldest entry for each new one: the marks follow
+ * their entries down the list.
  */
 class PassedOverEntries {
   private marks: Mark[] = [];
+  /** The list as last read, to tell how far its entries have moved since. */
+  private seen: readonly string[] = [];
 
   get isEmpty(): boolean {
     return this.marks.length === 0;
@@ -24,10 +28,12 @@ class PassedOverEntries {
 
   clear(): void {
     this.marks = [];
+    this.seen = [];
   }
 
   /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
   markCurrent(history: WebHistory): void {
+    this.follow(history);
     const url = history.urls[history.currentIndex];
     if (url === undefined) {
       return;
@@ -41,6 +47,7 @@ class PassedOverEntries {
    * over lies (a negative step count), or undefined when there is none.
    */
   backSteps(history: WebHistory): number | undefined {
+    this.follow(history);
     for (let index = history.currentIndex - 1; index >= 0; index--) {
       const url = history.urls[index];
       if (!this.marks.some(m => m.index === index && m.url === url)) {
@@ -49,6 +56,44 @@ class PassedOverEntries {
     }
     return undefined;
   }
+
+  /** Moves the marks with their entries when the list dropped its oldest ones since it was last read. */
+  private follow(history: WebHistory): void {
+    const { shift, kept } = alignment(this.seen, history.urls);
+    this.seen = history.urls;
+    if (shift > 0) {
+      this.marks = this.marks
+        .map(m => ({ index: m.index - shift, url: m.url }))
+        .filter(m => m.index >= 0 && m.index < kept);
+    }
+  }
+}
+
+/**
+ * How many entries `before` lost from its start on its way to `now`: the
+ * shift under which the two agree on the longest run of entries from `now`'s
+ * start (`kept` of them), the smallest such. A list that only grew or got a
+ * new branch has shift 0; one with nothing in common has lost every entry.
+ */
+function alignment(
+  before: readonly string[],
+  now: readonly string[],
+): { shift: number; kept: number } {
+  let best = { shift: before.length, kept: 0 };
+  for (let shift = 0; shift < before.length; shift++) {
+    let kept = 0;
+    while (
+      kept < now.length &&
+      shift + kept < before.length &&
+      before[shift + kept] === now[kept]
+    ) {
+      kept++;
+    }
+    if (kept > best.kept) {
+      best = { shift, kept };
+    }
+  }
+  return best;
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   WebViewHostErrorCode,
   type HandedOverRequest,
 } from '..';
-import { FakeWebViewHost } from '../testing';
+import { FakeWebViewHost, MAX_HISTORY_ENTRIES } from '../testing';
 
 const SITE = 'https://bank.example';
 
@@ -52,7 +52,7 @@ async function backUntilExit(
   host: FakeWebViewHost,
 ): Promise<string[]> {
   const seen: string[] = [];
-  for (let press = 0; press < 10; press++) {
+  for (let press = 0; press < MAX_HISTORY_ENTRIES; press++) {
     if (!(await controller.canGoBack())) {
       seen.push('leaves the app');
       return seen;
@@ -140,6 +140,22 @@ describe('back passes over pages that sent the person on by themselves', () => {
     expect(await backUntilExit(controller, host)).toEqual([
       '/welcome',
       '/login',
+      'leaves the app',
+    ]);
+  });
+
+  it('a full list drops its oldest entries; back still passes over every page that forwarded', async () => {
+    const { controller, host, handOver, webViewId } = setUp();
+    // 30 pages the person opened, each forwarding at once: 61 entries for a list of 50.
+    for (let n = 0; n < 30; n++) {
+      handOver({ url: `${SITE}/open${n}`, hasGesture: true });
+      handOver({ url: `${SITE}/landed${n}` });
+    }
+    expect(host.history(webViewId)).toHaveLength(MAX_HISTORY_ENTRIES);
+    // The list now starts at /open5 (the first 11 entries went), which forwarded too.
+    const landed = Array.from({ length: 24 }, (_, n) => `/landed${28 - n}`);
+    expect(await backUntilExit(controller, host)).toEqual([
+      ...landed,
       'leaves the app',
     ]);
   });

@@ -59,7 +59,7 @@ interface FakeWebView {
 /**
  * An in-memory host for unit tests: records every command, keeps a
  * back-forward list per web view (a load drops the entries ahead and adds one,
- * back and forward move through it) and sends the events a test asks for.
+ * the oldest go past 50, back and forward move through it) and sends the events a test asks for.
  * It holds the requests it hands over with a `holdToken` until they are answered.
  */
 export class FakeWebViewHost implements WebViewHost {
@@ -293,8 +293,17 @@ export class FakeWebViewHost implements WebViewHost {
   }
 }
 
-/** A new page: the entries ahead of the current one go, as in a browser. */
+/** The entries a web view's back-forward list keeps, as Chromium's (and so Android's) does. */
+export const MAX_HISTORY_ENTRIES = 50;
+
+/**
+ * A new page: the entries ahead of the current one go, as in a browser, and
+ * a full list drops its oldest entry.
+ */
 function addEntry(webView: FakeWebView, url: string): void {
   webView.history.splice(webView.current + 1, Infinity, url);
+  if (webView.history.length > MAX_HISTORY_ENTRIES) {
+    webView.history.shift();
+  }
   webView.current = webView.history.length - 1;
 }

@@ -1,1 +1,5 @@
-export { FakeWebViewHost, type FakeHostCall } from './FakeWebViewHost';
+export {
+  FakeWebViewHost,
+  MAX_HISTORY_ENTRIES,
+  type FakeHostCall,
+} from './FakeWebViewHost';
