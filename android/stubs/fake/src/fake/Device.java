@@ -22,6 +22,40 @@ public final class Device {
     application = null;
     Build.VERSION.SDK_INT = sdkInt;
     Calls.clear();
+    MainLooper.reset();
+    Renderer.reset();
+    Connectivity.reset();
+    Apps.reset();
+    permissions.clear();
+    webViewProvider = null;
+  }
+
+  private static final java.util.Set<String> permissions = new java.util.HashSet<>();
+  private static String webViewProvider;
+
+  /** The permissions the app's manifest declares (normal ones, granted at install). */
+  public static void grantPermissions(java.util.Collection<String> declared) { permissions.addAll(declared); }
+
+  /** Fails as the platform does when the app lacks a permission a call needs. */
+  public static void requirePermission(String permission, String member) {
+    if (!permissions.contains(permission)) {
+      throw new SecurityException(member + " needs " + permission + ", which the app does not declare");
+    }
+  }
+
+  /**
+   * The web view package can no longer be loaded: `why` is how the platform says so (missing,
+   * disabled, being updated). From now on making a web view or the cookie manager fails as on a
+   * device.
+   */
+  public static void loseWebViewProvider(String why) { webViewProvider = why; }
+
+  /** Fails as the platform's WebViewFactory does when it cannot load the provider. */
+  public static void requireWebViewProvider() {
+    if (webViewProvider != null) {
+      throw new android.util.AndroidRuntimeException(
+          "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: " + webViewProvider);
+    }
   }
 
   /** Fails as an older device does when the app calls a member it does not have. */

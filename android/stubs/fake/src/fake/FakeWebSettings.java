@@ -12,4 +12,11 @@ public final class FakeWebSettings extends WebSettings {
   @Override public void setDisplayZoomControls(boolean enabled) { Calls.record(this, "setDisplayZoomControls", enabled); }
   @Override public void setBuiltInZoomControls(boolean enabled) { Calls.record(this, "setBuiltInZoomControls", enabled); }
   @Override public void setJavaScriptEnabled(boolean flag) { Calls.record(this, "setJavaScriptEnabled", flag); }
+  @Override public void setMixedContentMode(int mode) { Calls.record(this, "setMixedContentMode", mode); }
+
+  @Override
+  public void setSafeBrowsingEnabled(boolean enabled) {
+    Device.requireApi(26, "WebSettings.setSafeBrowsingEnabled");
+    Calls.record(this, "setSafeBrowsingEnabled", enabled);
+  }
 }
