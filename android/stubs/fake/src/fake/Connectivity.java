@@ -43,6 +43,15 @@ public final class Connectivity {
     return network;
   }
 
+  /**
+   * The same default network is announced again, as some Android versions do (when the app's
+   * access to it was blocked and unblocked, before onBlockedStatusChanged existed).
+   */
+  public static void announceAgain() {
+    Network same = current;
+    if (same != null) new ArrayList<>(callbacks).forEach(c -> c.onAvailable(same));
+  }
+
   /** The phone starts with no network at all. */
   public static void startOffline() { current = null; }
 

@@ -23,8 +23,13 @@ public final class Renderer {
   /** The web views made and not destroyed, oldest first. */
   public static List<WebView> live() { return new ArrayList<>(live); }
 
-  /** The renderer ends: crashed, or (`crashed` false) reclaimed by the system for memory. */
-  public static void lose(boolean crashed) {
+  /** The renderer crashes. */
+  public static void crash() { lose(true); }
+
+  /** The system reclaims the renderer for memory (didCrash() false), as it does with an app in the background. */
+  public static void reclaim() { lose(false); }
+
+  private static void lose(boolean crashed) {
     if (android.os.Build.VERSION.SDK_INT < 26) {
       throw new ProcessEnded("API " + android.os.Build.VERSION.SDK_INT + ": the renderer runs in the app's process, which ends with it");
     }
