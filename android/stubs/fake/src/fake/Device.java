@@ -28,10 +28,12 @@ public final class Device {
     Apps.reset();
     permissions.clear();
     webViewProvider = null;
+    cookieManagerFailure = null;
   }
 
   private static final java.util.Set<String> permissions = new java.util.HashSet<>();
   private static String webViewProvider;
+  private static String cookieManagerFailure;
 
   /** The permissions the app's manifest declares (normal ones, granted at install). */
   public static void grantPermissions(java.util.Collection<String> declared) { permissions.addAll(declared); }
@@ -49,6 +51,21 @@ public final class Device {
    * device.
    */
   public static void loseWebViewProvider(String why) { webViewProvider = why; }
+
+  /**
+   * Only the cookie manager fails (both come from the same provider on a device, so this stands
+   * for the provider failing where the cookie manager is the first to load it).
+   */
+  public static void failCookieManager(String why) { cookieManagerFailure = why; }
+
+  /** CookieManager.getInstance as the platform runs it. */
+  public static void requireCookieManager() {
+    requireWebViewProvider();
+    if (cookieManagerFailure != null) {
+      throw new android.util.AndroidRuntimeException(
+          "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: " + cookieManagerFailure);
+    }
+  }
 
   /** Fails as the platform's WebViewFactory does when it cannot load the provider. */
   public static void requireWebViewProvider() {

@@ -9,9 +9,11 @@ import android.webkit.WebView;
 import java.util.Map;
 
 /**
- * A page opening a window (a target=_blank link, window.open) as the platform runs it with
- * multiple windows supported: onCreateWindow on the opener's chrome client, with a message that
- * carries a WebViewTransport. The app sets a new web view there and sends the message; the engine
+ * A page opening a window (a target=_blank link, window.open) as the platform runs it. Without a
+ * gesture and without javaScriptCanOpenWindowsAutomatically the engine blocks it; without
+ * supportMultipleWindows the address loads in the opener itself, as a navigation of its own.
+ * Otherwise onCreateWindow on the opener's chrome client, with a message that carries a
+ * WebViewTransport. The app sets a new web view there and sends the message; the engine
  * then, on the main thread, makes it the window and starts the window's first navigation in it,
  * which that web view's client may take over (shouldOverrideUrlLoading) or let load.
  */
@@ -36,7 +38,16 @@ public final class Windows {
 
   /** The page in `opener` opens a window at `url` (null: window.open() with no address yet). */
   public static Opened open(WebView opener, String url, boolean userGesture) {
+    FakeWebSettings settings = (FakeWebSettings) opener.getSettings();
     WebView.WebViewTransport transport = opener.new WebViewTransport();
+    if (!userGesture && !settings.javaScriptCanOpenWindowsAutomatically) {
+      Calls.record(opener, "windowBlocked", url);
+      return new Opened(false, null, transport);
+    }
+    if (!settings.supportMultipleWindows) {
+      if (url != null) navigate(opener, url, userGesture);
+      return new Opened(false, null, transport);
+    }
     Message message =
         OsFakes.message(transport, sent -> MainLooper.post(() -> start(opener, transport, url, userGesture), 0));
     WebChromeClient client = opener.getWebChromeClient();

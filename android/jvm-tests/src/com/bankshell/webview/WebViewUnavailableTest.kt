@@ -14,21 +14,29 @@ import org.junit.Test
 
 /** A phone whose web view package is missing, disabled or being updated. */
 class WebViewUnavailableTest {
-  private val reasons = listOf("No WebView installed", "WebView package is disabled", "Package being replaced")
+  private class Reason(val why: String, val cookieManagerOnly: Boolean = false)
+
+  private val reasons =
+      listOf(
+          Reason("No WebView installed"),
+          Reason("WebView package is disabled"),
+          Reason("Package being replaced"),
+          Reason("Package being replaced", cookieManagerOnly = true),
+      )
 
   @Test
   fun `create rejects with E_WEB_VIEW_UNAVAILABLE and says what to do, leaving nothing registered`() {
     for (sdkInt in listOf(24, 36)) {
-      table(reasons, { "API $sdkInt: $it" }) { why ->
+      table(reasons, { "API $sdkInt: ${it.why}${if (it.cookieManagerOnly) ", the cookie manager" else ""}" }) { reason ->
         val host = HostFixture(sdkInt)
         val activity = host.startActivity()
         val holder = host.hostView(activity)
-        Device.loseWebViewProvider(why)
+        if (reason.cookieManagerOnly) Device.failCookieManager(reason.why) else Device.loseWebViewProvider(reason.why)
         val settled = host.create()
         assertIs<Settled.Rejected>(settled)
         assertEquals(HostErrorCode.WEB_VIEW_UNAVAILABLE, settled.code)
         assertTrue("Android System WebView" in settled.message.orEmpty(), settled.message)
-        assertEquals(emptyList(), Renderer.live())
+        assertEquals(emptyList(), Renderer.live(), "no web view made, or none left")
         assertNull(holder.shown())
         val later = host.loadUrl(1, "https://bank.example/")
         assertIs<Settled.Rejected>(later)
