@@ -15,6 +15,7 @@ import javax.lang.model.element.Element;
 import javax.lang.model.element.ElementKind;
 import javax.lang.model.element.ExecutableElement;
 import javax.lang.model.element.Modifier;
+import javax.lang.model.element.NestingKind;
 import javax.lang.model.element.TypeElement;
 import javax.lang.model.element.VariableElement;
 import javax.lang.model.type.ArrayType;
@@ -144,9 +145,17 @@ public final class StubSignatures {
       if (member instanceof ExecutableElement) {
         ExecutableElement method = (ExecutableElement) member;
         out.append(",\"params\":[");
+        // An inner (non-static) class's constructor takes the enclosing instance first, as the
+        // compiled class and the platform's declarations have it.
+        boolean inner =
+            member.getKind() == ElementKind.CONSTRUCTOR
+                && type.getNestingKind() == NestingKind.MEMBER
+                && !type.getModifiers().contains(Modifier.STATIC)
+                && type.getKind() == ElementKind.CLASS;
+        if (inner) writeTyped(type.getEnclosingElement().asType(), type.getEnclosingElement(), out);
         for (int i = 0; i < method.getParameters().size(); i++) {
           VariableElement param = method.getParameters().get(i);
-          if (i > 0) out.append(",");
+          if (i > 0 || inner) out.append(",");
           writeTyped(param.asType(), param, out);
         }
         out.append("],\"returns\":");

@@ -1,6 +1,7 @@
 /**
- * Holds the names that the Kotlin host writes as strings to the host protocol: its error codes and
- * the web settings it knows (in their order) must be those of the host protocol (src/webview/protocol).
+ * Holds the names that the Kotlin host writes as strings to the host protocol: its error codes,
+ * its load error codes, the web settings it knows (in their order), the schemes it opens outside
+ * the app and its bound on reloads after a lost renderer must be those of the host protocol (src/webview/protocol).
  *
  * Usage: npx tsx scripts/android-stubs/check-host-names.ts
  */
@@ -8,6 +9,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 // The face (src/webview) would load React Native; the protocol module imports nothing.
 import {
+  LoadErrorCode,
+  MAX_RECOVERIES_PER_MINUTE,
+  OUTSIDE_SCHEMES,
   WEB_SETTING_NAMES,
   WebViewHostErrorCode,
 } from '../../src/webview/protocol';
@@ -44,12 +48,50 @@ function main(): void {
       )}], the protocol [${WEB_SETTING_NAMES.join(', ')}]`,
     );
   }
+  const loadCodes = kotlinStrings(
+    'LoadFailure.kt',
+    /const val [A-Z_]+ = "(\w+)"/g,
+  );
+  const expectedLoadCodes = Object.values(LoadErrorCode);
+  if ([...loadCodes].sort().join() !== [...expectedLoadCodes].sort().join()) {
+    problems.push(
+      `load error codes: Kotlin has [${loadCodes.join(
+        ', ',
+      )}], the protocol [${expectedLoadCodes.join(', ')}]`,
+    );
+  }
+  const schemes = kotlinStrings(
+    'OutsideOpener.kt',
+    /OUTSIDE_SCHEMES = listOf\(([^)]*)\)/g,
+  ).flatMap(list => [...list.matchAll(/"(\w+)"/g)].map(m => m[1] ?? ''));
+  if (schemes.join() !== OUTSIDE_SCHEMES.join()) {
+    problems.push(
+      `outside schemes: Kotlin has [${schemes.join(
+        ', ',
+      )}], the protocol [${OUTSIDE_SCHEMES.join(', ')}]`,
+    );
+  }
+  const bound = kotlinStrings(
+    'RendererRecovery.kt',
+    /const val MAX_RECOVERIES_PER_MINUTE = (\d+)/g,
+  );
+  if (bound.join() !== String(MAX_RECOVERIES_PER_MINUTE)) {
+    problems.push(
+      `reloads a minute: Kotlin has [${bound.join(
+        ', ',
+      )}], the protocol ${MAX_RECOVERIES_PER_MINUTE}`,
+    );
+  }
   if (problems.length > 0) {
     problems.forEach(p => console.error(`host names: ${p}`));
     process.exit(1);
   }
   console.log(
-    `host names         ${codes.length} error codes and ${settings.length} web settings as in the host protocol`,
+    `host names         ${codes.length} error codes, ${
+      loadCodes.length
+    } load error codes, ${settings.length} web settings, ${
+      schemes.length
+    } outside schemes and ${bound.join()} reloads a minute as in the host protocol`,
   );
 }
 

@@ -2,14 +2,34 @@ package fake;
 
 import android.webkit.WebSettings;
 
-/** Logs every setting in fake.Calls, in the order set. */
+/** Logs every setting in fake.Calls, in the order set; keeps those the fake engine acts on. */
 public final class FakeWebSettings extends WebSettings {
+  /** The engine's defaults: one window, none opened by script without a gesture. */
+  public boolean supportMultipleWindows = false;
+  public boolean javaScriptCanOpenWindowsAutomatically = false;
+
   @Override public void setDomStorageEnabled(boolean flag) { Calls.record(this, "setDomStorageEnabled", flag); }
-  @Override public void setJavaScriptCanOpenWindowsAutomatically(boolean flag) { Calls.record(this, "setJavaScriptCanOpenWindowsAutomatically", flag); }
-  @Override public void setSupportMultipleWindows(boolean support) { Calls.record(this, "setSupportMultipleWindows", support); }
+  @Override
+  public void setJavaScriptCanOpenWindowsAutomatically(boolean flag) {
+    Calls.record(this, "setJavaScriptCanOpenWindowsAutomatically", flag);
+    javaScriptCanOpenWindowsAutomatically = flag;
+  }
+
+  @Override
+  public void setSupportMultipleWindows(boolean support) {
+    Calls.record(this, "setSupportMultipleWindows", support);
+    supportMultipleWindows = support;
+  }
   @Override public void setLoadWithOverviewMode(boolean overview) { Calls.record(this, "setLoadWithOverviewMode", overview); }
   @Override public void setUseWideViewPort(boolean use) { Calls.record(this, "setUseWideViewPort", use); }
   @Override public void setDisplayZoomControls(boolean enabled) { Calls.record(this, "setDisplayZoomControls", enabled); }
   @Override public void setBuiltInZoomControls(boolean enabled) { Calls.record(this, "setBuiltInZoomControls", enabled); }
   @Override public void setJavaScriptEnabled(boolean flag) { Calls.record(this, "setJavaScriptEnabled", flag); }
+  @Override public void setMixedContentMode(int mode) { Calls.record(this, "setMixedContentMode", mode); }
+
+  @Override
+  public void setSafeBrowsingEnabled(boolean enabled) {
+    Device.requireApi(26, "WebSettings.setSafeBrowsingEnabled");
+    Calls.record(this, "setSafeBrowsingEnabled", enabled);
+  }
 }

@@ -6,7 +6,10 @@ import android.webkit.RenderProcessGoneDetail;
 public final class RendererGone extends RenderProcessGoneDetail {
   private final boolean crashed;
 
-  public RendererGone(boolean crashed) { this.crashed = crashed; }
+  public RendererGone(boolean crashed) {
+    Device.requireApi(26, "RenderProcessGoneDetail");
+    this.crashed = crashed;
+  }
 
   @Override public boolean didCrash() { return crashed; }
   @Override public int rendererPriorityAtExit() { return crashed ? 2 : 0; }

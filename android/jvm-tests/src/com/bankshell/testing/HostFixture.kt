@@ -22,17 +22,16 @@ import com.facebook.react.views.view.isEdgeToEdgeFeatureFlagOn
 import fake.Calls
 import fake.Device
 
-/** The app's web settings, in the order the app gives them. */
-val APP_SETTINGS =
-    listOf(
-        "domStorageEnabled" to true,
-        "javaScriptCanOpenWindowsAutomatically" to false,
-        "supportMultipleWindows" to false,
-        "loadWithOverviewMode" to true,
-        "useWideViewPort" to true,
-        "displayZoomControls" to false,
-        "builtInZoomControls" to true,
-    )
+/** The web settings the app ships, in its order: read from DEFAULT_WEB_SETTINGS in src/webview/controller.ts. */
+val APP_SETTINGS: List<Pair<String, Any?>> by lazy {
+  val source = java.io.File("src/webview/controller.ts").readText()
+  val list = Regex("""DEFAULT_WEB_SETTINGS[^=]*=\s*Object\.freeze\(\[(.*?)]\)""", RegexOption.DOT_MATCHES_ALL).find(source)
+      ?: throw AssertionError("DEFAULT_WEB_SETTINGS not found in src/webview/controller.ts")
+  Regex("""\{\s*name:\s*'(\w+)',\s*value:\s*(true|false)\s*}""").findAll(list.groupValues[1])
+      .map { it.groupValues[1] to (it.groupValues[2] == "true") }
+      .toList()
+      .also { if (it.isEmpty()) throw AssertionError("DEFAULT_WEB_SETTINGS lists no settings the fixture can read") }
+}
 
 /** One event the host sent to JavaScript. */
 data class Event(val name: String, val body: Map<String, Any?>)
@@ -141,6 +140,7 @@ class HostFixture private constructor(val app: android.app.Application) {
   companion object {
     private fun fresh(sdkInt: Int): android.app.Application {
       Device.reset(sdkInt)
+      Device.grantPermissions(Manifest.permissions)
       isEdgeToEdgeFeatureFlagOn = false
       return Device.application()
     }

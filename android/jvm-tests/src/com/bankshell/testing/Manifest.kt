@@ -29,6 +29,13 @@ object Manifest {
           }
         }
 
+  /** The permissions the app declares (`uses-permission`). */
+  val permissions: List<String>
+    get() =
+        (0 until document.getElementsByTagName("uses-permission").length).map {
+          (document.getElementsByTagName("uses-permission").item(it) as Element).getAttributeNS(ANDROID, "name")
+        }
+
   /** `android:supportsRtl` of the application (false when absent). */
   val supportsRtl: Boolean
     get() = element("application").getAttributeNS(ANDROID, "supportsRtl") == "true"

@@ -9,7 +9,7 @@ import org.junit.Test
 
 class CreateTest {
   @Test
-  fun `create applies the settings in the order given, then the chrome client and the renderer's watch`() {
+  fun `create filters obscured touches, applies the settings in the order given, then the chrome client and the renderer's watch`() {
     val host = HostFixture()
     for ((id, settings) in listOf(APP_SETTINGS, APP_SETTINGS.reversed()).withIndex()) {
       Calls.clear()
@@ -18,9 +18,9 @@ class CreateTest {
       val made =
           Calls.all()
               .filter { it.target === webView.settings || (it.target === webView && it.name != "<init>") }
-              .map { if (it.target === webView) it.name else it.signature() }
+              .map { if (it.target === webView && it.name != "setFilterTouchesWhenObscured") it.name else it.signature() }
       val expected = settings.map { (name, value) -> "set${name.replaceFirstChar(Char::uppercase)}($value)" }
-      assertEquals(expected + listOf("setWebChromeClient", "setWebViewClient"), made)
+      assertEquals(listOf("setFilterTouchesWhenObscured(true)") + expected + listOf("setWebChromeClient", "setWebViewClient"), made)
     }
   }
 

@@ -25,14 +25,10 @@ class HandOverTest {
               "a server redirect",
               Request("https://bank.example/login", gesture = false, redirect = true),
               mapOf("url" to "https://bank.example/login", "isMainFrame" to true, "hasGesture" to false, "isRedirect" to true)),
-          Case(
-              "a frame's script navigation",
-              Request("https://ads.example/frame", mainFrame = false, gesture = false),
-              mapOf("url" to "https://ads.example/frame", "isMainFrame" to false, "hasGesture" to false, "isRedirect" to false)),
       )
 
   @Test
-  fun `with hand-over every navigation is taken from the platform and sent to the app in full`() {
+  fun `with hand-over every main-frame navigation is taken from the platform and sent to the app in full`() {
     table(cases, { it.name }) { case ->
       val host = HostFixture()
       host.create()
@@ -42,6 +38,21 @@ class HandOverTest {
       assertEquals(
           listOf(mapOf("webViewId" to 1, "form" to "full", "headers" to headers) + case.expected),
           host.eventsNamed("onNavigationRequest"))
+    }
+  }
+
+  @Test
+  fun `a frame's navigations go on in their frame, with or without hand-over, and nothing is handed over`() {
+    // A 3-D Secure check runs in a frame of the card issuer's site, which navigates on its own.
+    table(listOf(true, false, null), { "hand-over $it" }) { handOver ->
+      val host = HostFixture()
+      host.create()
+      handOver?.let { host.attach(handOver = it) }
+      for (gesture in listOf(true, false)) {
+        val request = Request("https://acs.issuer.example/challenge", mainFrame = false, gesture = gesture)
+        assertFalse(host.webView.webViewClient.shouldOverrideUrlLoading(host.webView, request))
+      }
+      assertEquals(emptyList(), host.eventsNamed("onNavigationRequest"))
     }
   }
 

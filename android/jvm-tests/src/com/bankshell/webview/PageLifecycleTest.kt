@@ -121,7 +121,7 @@ class PageLifecycleTest {
   }
 
   @Test
-  fun `a web view made while the app is away starts paused and resumes with the app`() {
+  fun `a web view whose renderer the system reclaimed while the app was away is made running when it comes back`() {
     val host = HostFixture()
     val activity = host.startActivity()
     host.create()
@@ -130,7 +130,7 @@ class PageLifecycleTest {
     host.webView.webViewClient.onRenderProcessGone(host.webView, RendererGone(false))
     host.system.callActivityOnStart(activity)
     assertEquals(
-        listOf("flush", "onPause#1", "pauseTimers#1", "flush", "destroy#1", "onPause#2", "onResume#2", "resumeTimers#2"),
+        listOf("flush", "onPause#1", "pauseTimers#1", "flush", "destroy#1", "resumeTimers#2"),
         host.trace())
   }
 }

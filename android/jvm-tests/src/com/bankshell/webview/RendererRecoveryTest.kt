@@ -34,7 +34,7 @@ class RendererRecoveryTest {
   private fun built(webView: WebView) =
       Calls.all()
           .filter { it.target === webView.settings || (it.target === webView && it.name.startsWith("set")) }
-          .map { if (it.target === webView) it.name else it.signature() }
+          .map { if (it.target === webView && it.name != "setFilterTouchesWhenObscured") it.name else it.signature() }
 
   @Test
   fun `a dead renderer is answered as handled, and a new web view takes the id, the place and the page`() {
@@ -50,7 +50,8 @@ class RendererRecoveryTest {
       dead.webViewClient.onPageStarted(dead, "https://bank.example/accounts", null)
       dead.webViewClient.onPageFinished(dead, "https://bank.example/accounts")
       val expectedSetup =
-          APP_SETTINGS.map { (name, value) -> "set${name.replaceFirstChar(Char::uppercase)}($value)" } +
+          listOf("setFilterTouchesWhenObscured(true)") +
+              APP_SETTINGS.map { (name, value) -> "set${name.replaceFirstChar(Char::uppercase)}($value)" } +
               listOf("setJavaScriptEnabled(true)", "setWebChromeClient", "setWebViewClient") +
               listOfNotNull("setDownloadListener".takeIf { case.handOver != null })
 

@@ -29,6 +29,8 @@ public class Activity extends android.content.ContextWrapper {
     fake.Calls.record(this, "setTaskDescription", taskDescription);
   }
 
+  @Override public void startActivity(android.content.Intent intent) { fake.Apps.startActivity(this, intent); }
+
   public void finish() {
     fake.Calls.record(this, "finish");
     finishing = true;

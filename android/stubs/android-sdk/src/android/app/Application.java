@@ -20,6 +20,14 @@ public class Application extends android.content.ContextWrapper {
   @Override public Context getApplicationContext() { return this; }
   @Override public ApplicationInfo getApplicationInfo() { return info; }
 
+  // What the application's own context (a ContextImpl on a device) gives.
+  @Override
+  public Object getSystemService(String name) {
+    return Context.CONNECTIVITY_SERVICE.equals(name) ? fake.Connectivity.service() : null;
+  }
+
+  @Override public void startActivity(android.content.Intent intent) { fake.Apps.startActivity(this, intent); }
+
   @Override
   public SharedPreferences getSharedPreferences(String name, int mode) {
     return preferences.computeIfAbsent(name, fake.FakeSharedPreferences::new);

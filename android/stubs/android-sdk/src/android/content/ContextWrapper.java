@@ -11,4 +11,6 @@ public class ContextWrapper extends Context {
   @Override public Context getApplicationContext() { return mBase.getApplicationContext(); }
   @Override public ApplicationInfo getApplicationInfo() { return mBase.getApplicationInfo(); }
   @Override public SharedPreferences getSharedPreferences(String name, int mode) { return mBase.getSharedPreferences(name, mode); }
+  @Override public Object getSystemService(String name) { return mBase.getSystemService(name); }
+  @Override public void startActivity(Intent intent) { mBase.startActivity(intent); }
 }

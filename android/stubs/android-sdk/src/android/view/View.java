@@ -17,11 +17,25 @@ public class View {
   private int paddingLeft, paddingTop, paddingRight, paddingBottom;
   private OnApplyWindowInsetsListener insetsListener;
   private int systemUiVisibility;
+  private boolean filterTouchesWhenObscured;
 
   public View(Context context) { this.context = context; }
   public final ViewParent getParent() { return mParent; }
   public final Context getContext() { return context; }
   public boolean onTouchEvent(MotionEvent event) { return false; }
+
+  public void setFilterTouchesWhenObscured(boolean enabled) {
+    fake.Calls.record(this, "setFilterTouchesWhenObscured", enabled);
+    filterTouchesWhenObscured = enabled;
+  }
+
+  public boolean getFilterTouchesWhenObscured() { return filterTouchesWhenObscured; }
+
+  /** A plain view takes no text: no connection. */
+  @Nullable
+  public android.view.inputmethod.InputConnection onCreateInputConnection(android.view.inputmethod.EditorInfo outAttrs) {
+    return null;
+  }
   public void requestLayout() {}
 
   public boolean post(Runnable action) {

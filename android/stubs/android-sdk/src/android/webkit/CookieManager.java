@@ -6,6 +6,7 @@ public abstract class CookieManager {
   public CookieManager() {}
 
   public static CookieManager getInstance() {
+    fake.Device.requireCookieManager();
     if (instance == null) instance = new fake.FakeCookieManager();
     return instance;
   }

@@ -7,6 +7,8 @@ import android.view.View;
 public class WebChromeClient {
   public WebChromeClient() {}
   public void onProgressChanged(WebView view, int newProgress) {}
+  public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { return false; }
+  public void onCloseWindow(WebView window) {}
   public void onShowCustomView(View view, WebChromeClient.CustomViewCallback callback) {}
   public void onHideCustomView() {}
   public boolean onJsAlert(WebView view, String url, String message, JsResult result) { return false; }

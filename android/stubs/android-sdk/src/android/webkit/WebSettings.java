@@ -1,6 +1,10 @@
 package android.webkit;
 
 public abstract class WebSettings {
+  public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
+  public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+  public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
+
   public WebSettings() {}
   public abstract void setDomStorageEnabled(boolean flag);
   public abstract void setJavaScriptCanOpenWindowsAutomatically(boolean flag);
@@ -10,4 +14,6 @@ public abstract class WebSettings {
   public abstract void setDisplayZoomControls(boolean enabled);
   public abstract void setBuiltInZoomControls(boolean enabled);
   public abstract void setJavaScriptEnabled(boolean flag);
+  public abstract void setMixedContentMode(int mode);
+  public abstract void setSafeBrowsingEnabled(boolean enabled);
 }

@@ -9,7 +9,9 @@ import java.util.Map;
 
 /**
  * The real class extends AbsoluteLayout, itself a ViewGroup. Every call is logged in fake.Calls;
- * a load commits at once to a plain back-forward list. Page callbacks are fired by the test.
+ * a load commits at once to a plain back-forward list. Page callbacks are fired by the test, and
+ * by fake.Renderer (a renderer lost) and fake.Windows (a page opening a window). Making one fails
+ * as on a device when the web view package cannot be loaded (fake.Device.loseWebViewProvider).
  */
 public class WebView extends android.view.ViewGroup {
   private final WebSettings settings = new fake.FakeWebSettings();
@@ -20,7 +22,41 @@ public class WebView extends android.view.ViewGroup {
 
   public WebView(Context context) {
     super(context);
+    fake.Device.requireWebViewProvider();
     fake.Calls.record(this, "<init>", context);
+    fake.Renderer.attach(this);
+  }
+
+  /** Where the platform hands a new window's web view to the page that opened it (onCreateWindow). */
+  public class WebViewTransport {
+    private WebView webView;
+
+    public WebViewTransport() {}
+
+    public synchronized void setWebView(@Nullable WebView webview) {
+      fake.Calls.record(this, "setWebView", webview);
+      webView = webview;
+    }
+
+    @Nullable public synchronized WebView getWebView() { return webView; }
+  }
+
+  public static void setWebContentsDebuggingEnabled(boolean enabled) {
+    fake.Calls.record(WebView.class, "setWebContentsDebuggingEnabled", enabled);
+  }
+
+  public void addJavascriptInterface(Object object, String name) {
+    fake.Calls.record(this, "addJavascriptInterface", object, name);
+  }
+
+  /** The engine's own connection for a focused field, with the options it sets for it. */
+  @Override
+  @Nullable
+  public android.view.inputmethod.InputConnection onCreateInputConnection(android.view.inputmethod.EditorInfo outAttrs) {
+    outAttrs.inputType = android.view.inputmethod.EditorInfo.TYPE_CLASS_TEXT;
+    outAttrs.imeOptions =
+        android.view.inputmethod.EditorInfo.IME_ACTION_GO | android.view.inputmethod.EditorInfo.IME_FLAG_NO_FULLSCREEN;
+    return new android.view.inputmethod.InputConnection() {};
   }
 
   public WebSettings getSettings() { return settings; }
@@ -67,5 +103,8 @@ public class WebView extends android.view.ViewGroup {
   public void onResume() { fake.Calls.record(this, "onResume"); }
   public void pauseTimers() { fake.Calls.record(this, "pauseTimers"); }
   public void resumeTimers() { fake.Calls.record(this, "resumeTimers"); }
-  public void destroy() { fake.Calls.record(this, "destroy"); }
+  public void destroy() {
+    fake.Calls.record(this, "destroy");
+    fake.Renderer.detach(this);
+  }
 }

@@ -7,4 +7,13 @@ public final class WebKitFakes {
   public static JsResult jsResult() { return new JsResult(); }
   public static JsPromptResult jsPromptResult() { return new JsPromptResult(); }
   public static HttpAuthHandler httpAuthHandler() { return new HttpAuthHandler(); }
+  public static SslErrorHandler sslErrorHandler() { return new SslErrorHandler(); }
+
+  /** A failed load as the platform reports it: a WebViewClient.ERROR_ code and its description. */
+  public static WebResourceError error(int code, String description) {
+    return new WebResourceError() {
+      @Override public int getErrorCode() { return code; }
+      @Override public CharSequence getDescription() { return description; }
+    };
+  }
 }

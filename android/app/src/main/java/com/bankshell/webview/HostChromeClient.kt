@@ -1,6 +1,7 @@
 package com.bankshell.webview
 
 import android.net.Uri
+import android.os.Message
 import android.view.View
 import android.webkit.ConsoleMessage
 import android.webkit.GeolocationPermissions
@@ -12,15 +13,20 @@ import android.webkit.WebChromeClient
 import android.webkit.WebView
 
 /**
- * Progress and full screen go to the app; every other page request gets its fixed answer here, at
- * once, whatever the page or the request.
+ * Progress and full screen go to the app, new windows to [windows]; every other page request gets
+ * its fixed answer here, at once, whatever the page or the request.
  */
 class HostChromeClient(
-    private val webViewId: Int,
+    private val hosted: HostedWebView,
     private val registry: WebViewRegistry,
     private val events: HostEvents,
+    private val windows: NewWindows,
 ) : WebChromeClient() {
+  private val webViewId = hosted.id
   private var shownContentId: Int? = null
+
+  override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?) =
+      windows.create(hosted, isUserGesture, resultMsg)
 
   override fun onProgressChanged(view: WebView?, newProgress: Int) {
     events.progress(webViewId, newProgress)

@@ -26,5 +26,12 @@ class HostError(val code: String, message: String) : Exception(message) {
         )
 
     fun invalid(message: String) = HostError(HostErrorCode.INVALID_ARGUMENT, message)
+
+    fun webViewUnavailable(cause: RuntimeException) =
+        HostError(
+            HostErrorCode.WEB_VIEW_UNAVAILABLE,
+            "The phone's web view cannot be loaded (${cause.message}). Update or enable Android System WebView " +
+                "(Play Store, or Settings > Apps), wait for an update in progress to finish, then try again.",
+        )
   }
 }

@@ -26,6 +26,15 @@ interface HostEvents {
   fun customViewShown(webViewId: Int, contentId: Int)
 
   fun customViewHidden(webViewId: Int)
+
+  /** A main-frame load failed: [errorCode] is one of [LoadErrorCode], [platformCode] the platform's name for it. */
+  fun loadFailed(webViewId: Int, url: String, errorCode: String, platformCode: String)
+
+  /** The phone has a network again, after none or on another one. */
+  fun networkAvailable(webViewId: Int)
+
+  /** The web view was made again after its renderer died; [url] is "" when it showed nothing. */
+  fun webViewRebuilt(webViewId: Int, url: String, reloading: Boolean)
 }
 
 /** What the platform told of a handed-over navigation (`WebResourceRequest`). */

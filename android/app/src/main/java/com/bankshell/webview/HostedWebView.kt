@@ -11,6 +11,12 @@ class HostedWebView(val id: Int, val settings: List<WebSetting>) {
   /** The platform web view; a new one after its renderer died. */
   lateinit var webView: WebView
 
+  /**
+   * Its renderer died while the app was away: [webView] is destroyed, and a new one is made when
+   * the app comes back (or a command needs it).
+   */
+  var awaitingRebuild = false
+
   /** The JavaScript mode last set; null until the app sets one. */
   var javaScriptEnabled: Boolean? = null
 
@@ -26,4 +32,13 @@ class HostedWebView(val id: Int, val settings: List<WebSetting>) {
 
   /** The last load the app asked for, so a reload of that page sends the app's headers again. */
   var lastLoad: Pair<String, Map<String, String>>? = null
+
+  /** The main-frame load in progress, for telling its failures from a sub-resource's. */
+  val mainFrame = MainFrameLoad()
+
+  /** Loads [url] in the main frame, as a load the host knows of. */
+  fun load(url: String, headers: Map<String, String>) {
+    mainFrame.started(url)
+    webView.loadUrl(url, headers)
+  }
 }

@@ -1,30 +1,38 @@
 package com.bankshell.webview
 
 import android.graphics.Bitmap
+import android.net.http.SslError
 import android.webkit.DownloadListener
 import android.webkit.HttpAuthHandler
 import android.webkit.RenderProcessGoneDetail
+import android.webkit.SslErrorHandler
+import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
 /**
- * Set from create on. Once the app attaches navigation handling, page started and finished go to
- * the app, and with hand-over every navigation is handed over instead of carried out. A renderer
- * that dies is reported to [onRendererGone] and never left to the platform, which would end the
- * app's process. HTTP authentication is cancelled; load errors keep the platform's defaults,
- * which show or do nothing of the app's.
+ * Set from create on. Once the app attaches navigation handling, page started and finished and
+ * failed main-frame loads go to the app, and with hand-over every main-frame navigation is handed
+ * over instead of carried out; a frame's navigations go on in their frame. A renderer that dies is
+ * reported to [onRendererGone] and never left to the platform, which would end the app's process.
+ * HTTP authentication is cancelled, and so is every certificate error (never proceeded); an HTTP
+ * error status is a page like any other.
  */
 class NavigationClient(
     private val hosted: HostedWebView,
     private val events: HostEvents,
+    private val hasNetwork: () -> Boolean,
     private val onRendererGone: (HostedWebView, WebView) -> Unit,
 ) : WebViewClient() {
   private val attached
     get() = hosted.handOverNavigations != null
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
-    url?.let { hosted.lastUrl = it }
+    url?.let {
+      hosted.lastUrl = it
+      hosted.mainFrame.committed(it)
+    }
     if (attached) events.pageStarted(hosted.id, url.orEmpty())
   }
 
@@ -38,12 +46,17 @@ class NavigationClient(
   }
 
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-    if (hosted.handOverNavigations != true || request == null) return false
+    if (request == null || !request.isForMainFrame) return false
+    val url = request.url.toString()
+    if (hosted.handOverNavigations != true) {
+      hosted.mainFrame.started(url)
+      return false
+    }
     events.navigationRequest(
         hosted.id,
         HandedOverRequest(
-            url = request.url.toString(),
-            isMainFrame = request.isForMainFrame,
+            url = url,
+            isMainFrame = true,
             headers = request.requestHeaders.orEmpty(),
             hasGesture = request.hasGesture(),
             isRedirect = request.isRedirect,
@@ -57,6 +70,23 @@ class NavigationClient(
     if (hosted.handOverNavigations != true || url == null) return false
     events.navigationRequest(hosted.id, url)
     return true
+  }
+
+  override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {
+    if (request == null || error == null || !request.isForMainFrame) return
+    val url = request.url.toString()
+    if (!hosted.mainFrame.failed(url) || !attached) return
+    events.loadFailed(
+        hosted.id, url, LoadFailure.code(error.errorCode, hasNetwork()), LoadFailure.platformCode(error.errorCode))
+  }
+
+  // A cancelled certificate error ends the load as aborted, for which the platform sends no
+  // onReceivedError of its own (Chromium's AwContentsClientBridge leaves ERR_ABORTED out), so the
+  // main frame's is reported from here.
+  override fun onReceivedSslError(view: WebView?, handler: SslErrorHandler?, error: SslError?) {
+    handler?.cancel()
+    if (error == null || !hosted.mainFrame.certificateRefused(error.url) || !attached) return
+    events.loadFailed(hosted.id, error.url, LoadErrorCode.INSECURE, LoadFailure.certificateCode(error.primaryError))
   }
 
   override fun onReceivedHttpAuthRequest(

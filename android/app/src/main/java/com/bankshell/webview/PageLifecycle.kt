@@ -16,6 +16,10 @@ class PageLifecycle(private val webViews: () -> Collection<WebView>) {
   // Removed when they stop or are destroyed, so no Activity is held once it is gone.
   private val started = HashSet<Activity>()
   private var inBackground = false
+
+  /** Whether the app is in the foreground (or has not yet been away). */
+  val inForeground
+    get() = !inBackground
   private val paused = LinkedHashSet<WebView>()
   private var timersPaused = false
 
@@ -68,5 +72,12 @@ class PageLifecycle(private val webViews: () -> Collection<WebView>) {
     timersPaused = false
   }
 
-  private fun flushCookies() = CookieManager.getInstance().flush()
+  // Called from the Activities' callbacks: a web view package gone since must not end the app.
+  private fun flushCookies() {
+    try {
+      CookieManager.getInstance().flush()
+    } catch (_: RuntimeException) {
+      // Nothing to write out with no web view to write it.
+    }
+  }
 }

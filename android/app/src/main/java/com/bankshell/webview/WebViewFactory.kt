@@ -2,6 +2,7 @@ package com.bankshell.webview
 
 import android.content.Context
 import android.content.MutableContextWrapper
+import android.webkit.CookieManager
 import android.webkit.WebView
 
 /**
@@ -12,17 +13,35 @@ import android.webkit.WebView
 class WebViewFactory(
     private val registry: WebViewRegistry,
     private val events: HostEvents,
+    private val windows: NewWindows,
+    private val hasNetwork: () -> Boolean,
     private val onRendererGone: (HostedWebView, WebView) -> Unit,
 ) {
-  /** Builds on [context], in a wrapper that host views re-point to the Activity that shows it. */
+  /**
+   * Builds on [context], in a wrapper that host views re-point to the Activity that shows it.
+   * Throws [HostError] with [HostErrorCode.WEB_VIEW_UNAVAILABLE] when the platform cannot load
+   * its web view (the package missing, disabled or being updated); nothing is left behind then.
+   */
   fun build(hosted: HostedWebView, context: Context): WebView {
-    val webView = WebView(MutableContextWrapper(context))
-    hosted.settings.forEach { it.applyTo(webView.settings) }
-    hosted.javaScriptEnabled?.let { webView.settings.setJavaScriptEnabled(it) }
-    webView.setWebChromeClient(HostChromeClient(hosted.id, registry, events))
-    webView.setWebViewClient(NavigationClient(hosted, events, onRendererGone))
-    if (hosted.handOverNavigations != null) {
-      webView.setDownloadListener(HostDownloadListener(hosted.id, events))
+    val webView =
+        try {
+          // The cookie manager comes from the same web view package, and the host needs it later.
+          CookieManager.getInstance()
+          HostWebView(MutableContextWrapper(context))
+        } catch (error: RuntimeException) {
+          throw HostError.webViewUnavailable(error)
+        }
+    try {
+      hosted.settings.forEach { it.applyTo(webView.settings) }
+      hosted.javaScriptEnabled?.let { webView.settings.setJavaScriptEnabled(it) }
+      webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows))
+      webView.setWebViewClient(NavigationClient(hosted, events, hasNetwork, onRendererGone))
+      if (hosted.handOverNavigations != null) {
+        webView.setDownloadListener(HostDownloadListener(hosted.id, events))
+      }
+    } catch (error: RuntimeException) {
+      webView.destroy()
+      throw HostError.webViewUnavailable(error)
     }
     return webView
   }

@@ -20,14 +20,18 @@ class WebViewHostModule(
 ) : NativeWebViewHostSpec(reactContext), HostEvents {
   private val events: HostEvents = this
   private val application = reactContext.applicationContext as Application
-  private val pages = PageLifecycle { registry.all.map { it.webView } }
-  private val activityCallbacks = HostActivityCallbacks(registry, pages)
+  private val pages = PageLifecycle { registry.all.filterNot { it.awaitingRebuild }.map { it.webView } }
+  private val network = NetworkWatch(application) { registry.all.forEach { events.networkAvailable(it.id) } }
+  private val windows = NewWindows(registry, events, application)
   private val factory: WebViewFactory =
-      WebViewFactory(registry, events) { hosted, dead -> recovery.recover(hosted, dead) }
+      WebViewFactory(registry, events, windows, network::hasNetwork) { hosted, dead -> recovery.recover(hosted, dead) }
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
+  private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
+  private val outside = OutsideOpener(application) { reactApplicationContext.currentActivity }
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
+    UiThreadUtil.runOnUiThread { network.start() }
   }
 
   override fun create(webViewId: Double, settings: ReadableArray, promise: Promise) =
@@ -46,7 +50,7 @@ class WebViewHostModule(
 
   override fun setJavaScriptMode(webViewId: Double, mode: String, promise: Promise) =
       onUiThread(promise) {
-        val hosted = registry.require(webViewId.toInt())
+        val hosted = hosted(webViewId)
         val enabled = CommandArguments.javaScriptEnabled(mode)
         hosted.webView.settings.setJavaScriptEnabled(enabled)
         hosted.javaScriptEnabled = enabled
@@ -55,25 +59,25 @@ class WebViewHostModule(
 
   override fun loadUrl(webViewId: Double, url: String, headers: ReadableArray, promise: Promise) =
       onUiThread(promise) {
-        val hosted = registry.require(webViewId.toInt())
+        val hosted = hosted(webViewId)
         val read = CommandArguments.headers(headers)
-        hosted.webView.loadUrl(url, read)
+        hosted.load(url, read)
         hosted.lastLoad = url to read
         null
       }
 
   override fun canGoBack(webViewId: Double, promise: Promise) =
-      onUiThread(promise) { registry.webView(webViewId.toInt()).canGoBack() }
+      onUiThread(promise) { hosted(webViewId).webView.canGoBack() }
 
   override fun goBack(webViewId: Double, promise: Promise) =
       onUiThread(promise) {
-        registry.webView(webViewId.toInt()).goBack()
+        hosted(webViewId).step(-1)
         null
       }
 
   override fun getHistory(webViewId: Double, promise: Promise) =
       onUiThread(promise) {
-        val list = registry.webView(webViewId.toInt()).copyBackForwardList()
+        val list = hosted(webViewId).webView.copyBackForwardList()
         Arguments.createMap().apply {
           putInt("currentIndex", list.currentIndex)
           putArray(
@@ -86,17 +90,17 @@ class WebViewHostModule(
 
   override fun goBackOrForward(webViewId: Double, steps: Double, promise: Promise) =
       onUiThread(promise) {
-        val webView = registry.webView(webViewId.toInt())
+        val hosted = hosted(webViewId)
         val count = steps.toInt()
         if (count.toDouble() != steps) throw HostError.invalid("Steps must be a whole number, not $steps.")
-        if (webView.canGoBackOrForward(count)) webView.goBackOrForward(count)
+        if (hosted.webView.canGoBackOrForward(count)) hosted.step(count)
         null
       }
 
   override fun stopLoading(webViewId: Double, promise: Promise) =
       onUiThread(promise) {
         val id = webViewId.toInt()
-        val webView = registry.webView(id)
+        val webView = hosted(webViewId).webView
         webView.stopLoading()
         // A stopped load sends no page finished of its own; the app waits for one.
         events.pageFinished(id, webView.url.orEmpty())
@@ -109,7 +113,7 @@ class WebViewHostModule(
       promise: Promise,
   ) =
       onUiThread(promise) {
-        val hosted = registry.require(webViewId.toInt())
+        val hosted = hosted(webViewId)
         // The web view's client, set at create, reads the handling from here from now on.
         hosted.handOverNavigations = handOverNavigations
         hosted.webView.setDownloadListener(HostDownloadListener(hosted.id, events))
@@ -127,19 +131,33 @@ class WebViewHostModule(
         null
       }
 
-  // TODO(host): hand the address to the phone's apps (ACTION_VIEW, browsable); until then refused.
   override fun openOutside(webViewId: Double, url: String, promise: Promise) =
       onUiThread(promise) {
         registry.require(webViewId.toInt())
-        throw HostError(HostErrorCode.NO_APP, "Opening addresses outside the app is not built yet.")
+        outside.open(url)
+        null
       }
 
   override fun invalidate() {
     UiThreadUtil.runOnUiThread {
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
+      network.stop()
+      windows.clear()
       pages.destroy(registry.clear())
     }
     super.invalidate()
+  }
+
+  /** The web view with that id, made again first if its renderer died while the app was away. */
+  private fun hosted(webViewId: Double): HostedWebView =
+      registry.require(webViewId.toInt()).also { recovery.ensureBuilt(it, windowContext()) }
+
+  /** A step through the history is a main-frame load of the entry it reaches. */
+  private fun HostedWebView.step(steps: Int) {
+    val list = webView.copyBackForwardList()
+    val target = list.currentIndex + steps
+    if (target in 0 until list.size) mainFrame.started(list.getItemAtIndex(target).url)
+    if (steps == -1) webView.goBack() else webView.goBackOrForward(steps)
   }
 
   /** The current Activity while it can show a window; the application otherwise, until adopted. */
@@ -195,6 +213,21 @@ class WebViewHostModule(
       emit(::emitOnCustomViewShown, webViewId) { putInt("contentId", contentId) }
 
   override fun customViewHidden(webViewId: Int) = emit(::emitOnCustomViewHidden, webViewId) {}
+
+  override fun loadFailed(webViewId: Int, url: String, errorCode: String, platformCode: String) =
+      emit(::emitOnLoadFailed, webViewId) {
+        putString("url", url)
+        putString("errorCode", errorCode)
+        putString("platformCode", platformCode)
+      }
+
+  override fun networkAvailable(webViewId: Int) = emit(::emitOnNetworkAvailable, webViewId) {}
+
+  override fun webViewRebuilt(webViewId: Int, url: String, reloading: Boolean) =
+      emit(::emitOnWebViewRebuilt, webViewId) {
+        putString("url", url)
+        putBoolean("reloading", reloading)
+      }
 
   private fun emit(send: (ReadableMap) -> Unit, webViewId: Int, fill: WritableMap.() -> Unit) {
     // Until JavaScript has set up the module's emitter there is no one to tell.

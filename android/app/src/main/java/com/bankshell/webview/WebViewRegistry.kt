@@ -21,8 +21,6 @@ class WebViewRegistry {
   fun require(webViewId: Int): HostedWebView =
       hosted[webViewId] ?: throw HostError.unknownWebView(webViewId)
 
-  fun webView(webViewId: Int): WebView = require(webViewId).webView
-
   val all: Collection<HostedWebView>
     get() = hosted.values.toList()
 

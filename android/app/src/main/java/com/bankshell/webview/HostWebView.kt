@@ -1,0 +1,24 @@
+package com.bankshell.webview
+
+import android.content.Context
+import android.view.inputmethod.EditorInfo
+import android.view.inputmethod.InputConnection
+import android.webkit.WebView
+
+/**
+ * Every web view the host makes. Touches are dropped while another app's window covers it, so an
+ * overlay cannot steer a tap onto the bank's page; and the keyboard is asked not to learn what is
+ * typed into the page (its personalised dictionary and suggestions), while autofill stays on.
+ */
+class HostWebView(context: Context) : WebView(context) {
+  init {
+    setFilterTouchesWhenObscured(true)
+  }
+
+  override fun onCreateInputConnection(outAttrs: EditorInfo): InputConnection? {
+    val connection = super.onCreateInputConnection(outAttrs)
+    // Keyboards read the flag on every API level; before 26 the platform only lacks its name.
+    outAttrs.imeOptions = outAttrs.imeOptions or EditorInfo.IME_FLAG_NO_PERSONALIZED_LEARNING
+    return connection
+  }
+}

@@ -1,0 +1,62 @@
+package com.bankshell.webview
+
+import com.bankshell.testing.HostFixture
+import com.bankshell.testing.table
+import fake.Calls
+import fake.Connectivity
+import fake.MainLooper
+import kotlin.test.assertEquals
+import org.junit.Test
+
+/** The app hears when the phone has a network again, once per web view, so it can try again. */
+class NetworkAvailableTest {
+  private class Case(val name: String, val startsOffline: Boolean, val change: () -> Unit, val regained: Int)
+
+  private val cases =
+      listOf(
+          Case("airplane mode at start, then off", startsOffline = true, { Connectivity.become(7) }, 1),
+          Case("the network there is at start", startsOffline = false, {}, 0),
+          Case("lost, then the same network back", startsOffline = false, {
+            Connectivity.lose()
+            Connectivity.become(100)
+          }, 1),
+          Case("from Wi-Fi to mobile data", startsOffline = false, { Connectivity.become(8) }, 1),
+          Case("the same network again", startsOffline = false, {
+            Connectivity.become(8)
+            Connectivity.announceAgain()
+          }, 1),
+      )
+
+  @Test
+  fun `a network regained reaches every web view, and the same network twice does not`() {
+    for (sdkInt in listOf(24, 36)) {
+      table(cases, { "API $sdkInt: ${it.name}" }) { case ->
+        val host = HostFixture(sdkInt)
+        if (case.startsOffline) Connectivity.startOffline()
+        host.create(id = 1)
+        host.create(id = 2)
+        MainLooper.idle()
+        case.change()
+        assertEquals(emptyList(), host.eventsNamed("onNetworkAvailable"), "the platform's thread only posts")
+        MainLooper.idle()
+        assertEquals(
+            List(case.regained) { listOf(mapOf<String, Any?>("webViewId" to 1), mapOf("webViewId" to 2)) }.flatten(),
+            host.eventsNamed("onNetworkAvailable"))
+      }
+    }
+  }
+
+  @Test
+  fun `one callback for the module, registered at start and unregistered when the module goes`() {
+    val host = HostFixture()
+    host.create()
+    assertEquals(1, Connectivity.registered())
+    host.module.invalidate()
+    assertEquals(0, Connectivity.registered())
+    Connectivity.lose()
+    Connectivity.become(9)
+    MainLooper.idle()
+    assertEquals(emptyList(), host.eventsNamed("onNetworkAvailable"))
+    assertEquals(1, Calls.all().count { it.name == "registerDefaultNetworkCallback" })
+  }
+}
