@@ -149,22 +149,33 @@ describe('navigation policy on the real engine', () => {
     expect(web.asked).toEqual([]);
   });
 
-  it("drops a sub-frame's link: not asked, not loaded", async () => {
+  it("lets a frame's links go on in the frame without asking, the root too", async () => {
     const web = await openBanking(h, h.host, '/frame');
-    for (const link of ['inner-link', 'inner-root']) {
-      await tap(web.client, link, '#offers');
-    }
-    await settle();
+    const label = () =>
+      evaluate(
+        web.client,
+        'document.querySelector("#offers").contentDocument?.querySelector("#label")?.textContent ?? null',
+      );
+    await tap(web.client, 'inner-link', '#offers');
+    await waitFor('more offers in the frame', async () =>
+      (await label()) === 'more offers' ? true : undefined,
+    );
+    await tap(web.client, 'inner-root', '#offers');
+    await waitFor('the root in the frame', async () =>
+      (await evaluate(
+        web.client,
+        'document.querySelector("#offers").contentDocument?.querySelector("#to-links") !== null',
+      ))
+        ? true
+        : undefined,
+    );
     expect(web.asked).toEqual([]);
     expect(web.messageBars).toEqual([]);
     expect(devLog).toEqual([]);
-    expect(h.bank.requests).toEqual([]);
     expect(
-      await evaluate(
-        web.client,
-        'document.querySelector("#offers").contentDocument.querySelector("#label").textContent',
-      ),
-    ).toBe('first offers');
+      h.bank.requests.map(r => r.path).filter(p => p !== '/favicon.ico'),
+    ).toEqual(['/frame/next', '/']);
+    expect(await evaluate(web.client, 'location.pathname')).toBe('/frame');
   });
 
   it('puts a download to the policy and requests it no more than once after that', async () => {

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { makeSiteCertificate } from './certificate';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
+import { serveCardCheckPage } from './card_check_pages';
 import { serveHistoryPage } from './history_pages';
 
 export interface DemoBankOptions {
@@ -171,6 +172,9 @@ export async function startDemoBank(
           return;
         }
         if (serveAuthPages(path, res)) {
+          return;
+        }
+        if (serveCardCheckPage(path, body, res)) {
           return;
         }
         return html(

@@ -69,6 +69,7 @@ export function homePage(): string {
       ['to-links', '/links', 'Useful links'],
       ['to-statement', '/statement.pdf', 'Download statement (PDF)'],
       ['to-frame', '/frame', 'Offers'],
+      ['to-pay', '/pay', 'Pay by card'],
       ['to-popup', '/popup', 'Help window'],
       ['to-dialogs', '/dialogs', 'Security questions'],
       ['to-upload', '/upload', 'Upload a document'],
