@@ -178,18 +178,24 @@ describe('navigation policy on the real engine', () => {
     expect(await evaluate(web.client, 'location.pathname')).toBe('/frame');
   });
 
-  it('puts a download to the policy and requests it no more than once after that', async () => {
-    const web = await openBanking(h, h.host, '/links');
-    await tap(web.client, 'download');
-    await waitFor('the download start', () => web.asked[1]);
-    await settle();
-    expect(web.asked).toEqual([
-      { url: `${SITE}/statement.pdf`, isMainFrame: true },
-      { url: `${SITE}/statement.pdf`, isMainFrame: true },
-    ]);
-    expect(h.bank.count('/statement.pdf')).toBe(1);
-    expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
-  });
+  it.each([
+    ['download', '/statement.pdf'],
+    ['pdf', '/statement/latest.pdf'],
+  ])(
+    'puts a download (#%s) to the policy and requests it no more than once after that',
+    async (link, path) => {
+      const web = await openBanking(h, h.host, '/links');
+      await tap(web.client, link);
+      await waitFor('the download start', () => web.asked[1]);
+      await settle();
+      expect(web.asked).toEqual([
+        { url: SITE + path, isMainFrame: true },
+        { url: SITE + path, isMainFrame: true },
+      ]);
+      expect(h.bank.count(path)).toBe(1);
+      expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+    },
+  );
 
   it('refuses a download at the root with the message bar', async () => {
     const web = await openBanking(h, h.host, '/links');

@@ -117,6 +117,15 @@ export async function startDemoBank(
         );
       case '/statement.pdf':
         return download(res);
+      case '/statement/latest.pdf':
+        // As a browser with a PDF viewer would show it in the page.
+        res.writeHead(200, {
+          'Content-Type': 'application/pdf',
+          'Content-Length': String(STATEMENT.length),
+          'Cache-Control': 'no-store',
+        });
+        res.end(STATEMENT);
+        return;
       case '/go/accounts':
         res.writeHead(302, {
           Location: '/accounts',

@@ -68,6 +68,11 @@ export function homePage(): string {
       ['to-transfer', '/transfer', 'Transfer money'],
       ['to-links', '/links', 'Useful links'],
       ['to-statement', '/statement.pdf', 'Download statement (PDF)'],
+      [
+        'to-latest-statement',
+        '/statement/latest.pdf',
+        'Latest statement (PDF)',
+      ],
       ['to-frame', '/frame', 'Offers'],
       ['to-pay', '/pay', 'Pay by card'],
       ['to-popup', '/popup', 'Help window'],
@@ -122,6 +127,7 @@ export function linksPage(origin: string): string {
       ['mailto', 'mailto:help@bank.example', 'Write to us'],
       ['blank', 'about:blank', 'Blank page'],
       ['download', '/statement.pdf', 'Statement (download at a page path)'],
+      ['pdf', '/statement/latest.pdf', 'Latest statement (a PDF to show)'],
       [
         'download-root',
         '/?download=statement',
