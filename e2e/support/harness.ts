@@ -34,14 +34,14 @@ export function harnessForFile(started: (h: Harness) => void): void {
   beforeEach(() => h?.bank.reset());
 }
 
-/** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example. */
+/** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example and the names under it. */
 export async function startHarness(): Promise<Harness> {
   const bank = await startDemoBank();
   let host: ChromiumHost;
   try {
     host = await ChromiumHost.launch({
       // Every other name fails to resolve, so no test ever leaves this machine.
-      hostResolverRules: `MAP bank.example 127.0.0.1:${bank.port}, MAP * ~NOTFOUND`,
+      hostResolverRules: `${bank.hostResolverRules}, MAP * ~NOTFOUND`,
       trustedSpkiHashes: [bank.spkiHash],
     });
   } catch (error) {

@@ -130,7 +130,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       cleanups.push(() => bank.close());
       trusted.push(demoBank.spkiHash);
       // Every other name fails to resolve: the embedded preview never leaves this machine.
-      const rule = `MAP ${EMBEDDED_HOST} 127.0.0.1:${demoBank.port}, MAP * ~NOTFOUND`;
+      const rule = `${demoBank.hostResolverRules}, MAP * ~NOTFOUND`;
       resolverRules = resolverRules ? `${resolverRules}, ${rule}` : rule;
       log(
         'preview',
