@@ -209,6 +209,29 @@ describe('navigation policy on the real engine', () => {
     expect(h.bank.count('/?download=statement')).toBe(1);
   });
 
+  it('loads a window the person opened in the one web view, keeping the page it came from in the history', async () => {
+    const web = await openBanking(h, h.host, '/popup');
+    await tap(web.client, 'new-window-link');
+    await shows(web.client, '/accounts?window=link');
+    expect(web.asked).toEqual([
+      { url: `${SITE}/accounts?window=link`, isMainFrame: true },
+    ]);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/accounts?window=link']);
+    expect(await web.controller.canGoBack()).toBe(true);
+    await web.controller.goBack();
+    await shows(web.client, '/popup');
+  });
+
+  it('asks nothing about a window the page opens by itself', async () => {
+    const web = await openBanking(h, h.host, '/popup/timer');
+    await sleep(600);
+    expect(web.asked).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    expect(await evaluate(web.client, 'location.pathname')).toBe(
+      '/popup/timer',
+    );
+  });
+
   it('goes back and answers can-go-back by the real history', async () => {
     const web = await openBanking(h, h.host, '/accounts');
     expect(await web.controller.canGoBack()).toBe(false);

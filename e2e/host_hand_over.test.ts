@@ -185,24 +185,4 @@ describe('hand-over', () => {
     );
     expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
   });
-
-  it.each(['open', 'new-window-link'])(
-    'opens nothing for a window the page opens (#%s)',
-    async button => {
-      const id = await openWebViewAt(h, '/popup');
-      const client = h.host.pageClient(id);
-      const pages = async () =>
-        (await client.Target.getTargets({})).targetInfos.filter(
-          t => t.type === 'page',
-        ).length;
-      const before = await pages();
-      await tap(client, button);
-      await sleep(500);
-      expect(await pages()).toBe(before);
-      expect(h.bank.count('/accounts')).toBe(0);
-      expect(await evaluate<string>(client, 'location.pathname')).toBe(
-        '/popup',
-      );
-    },
-  );
 });

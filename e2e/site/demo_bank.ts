@@ -149,6 +149,8 @@ export async function startDemoBank(
         return html(200, pages.frameInnerPage('more offers'));
       case '/popup':
         return html(200, pages.popupPage());
+      case '/popup/timer':
+        return html(200, pages.popupTimerPage());
       case '/dialogs':
         return html(200, device.dialogsPage());
       case '/upload':

@@ -192,12 +192,21 @@ export function popupPage(): string {
     'Help window',
     `<div class="card"><p>Opens our help desk in a new window.</p>
 <button id="open" class="primary">Open help window</button>
-<p><a id="new-window-link" href="/accounts" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
+<p><a id="new-window-link" href="/accounts?window=link" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
     `document.getElementById('open').addEventListener('click', function () {
-  var w = window.open('/accounts', '_blank');
+  var w = window.open('/accounts?window=button', '_blank');
   document.getElementById('result').textContent = w === null ? 'window.open returned null' : 'window.open returned a window';
   setTimeout(function () { document.getElementById('result').textContent += w && w.closed ? ', closed' : ''; }, 300);
 });`,
+  );
+}
+
+/** A page that opens a window by itself, a moment after it loaded, as an advert would. */
+export function popupTimerPage(): string {
+  return page(
+    'Offer of the day',
+    `<div class="card" id="offer">Our offer of the day.</div>`,
+    `setTimeout(function () { window.open('/accounts?window=timer', '_blank'); }, 100);`,
   );
 }
 

@@ -82,6 +82,10 @@ export class NavigationHandOver {
     this.handOver = handOver;
   }
 
+  get handsOver(): boolean {
+    return this.handOver;
+  }
+
   ownsSubFrame(frameId: string): boolean {
     return this.frames.has(frameId);
   }

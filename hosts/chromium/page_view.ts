@@ -20,6 +20,7 @@ import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
 import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
+import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
@@ -47,6 +48,7 @@ export class PageView {
   private readonly fullScreen: FullScreen;
   private readonly downloads: Downloads;
   private readonly failures: LoadFailures;
+  private readonly windows: NewWindows;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -93,6 +95,12 @@ export class PageView {
       session: this.session,
       emit: ctx.emit,
       attached: () => this.attached,
+    });
+    this.windows = new NewWindows({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      emit: ctx.emit,
+      handsOver: () => this.navigation.handsOver,
     });
   }
 
@@ -233,6 +241,7 @@ export class PageView {
     s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
     s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
     s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
+    s.on('Page.windowOpen', e => this.windows.opened(e));
     s.on('Fetch.requestPaused', e => this.onRequestPaused(e));
     s.on('Page.frameNavigated', e => this.onFrameNavigated(e));
     s.on('Page.domContentEventFired', () => progress.contentLoaded());
