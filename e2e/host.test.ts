@@ -303,7 +303,7 @@ describe('a browser that goes away', () => {
     ).rejects.toThrow(/apt-get install chromium/);
   });
 
-  it('turns a closed browser into E_HOST_GONE on the next command, quickly', async () => {
+  it('turns a closed browser into E_HOST_GONE on the next command, and E_WEB_VIEW_UNAVAILABLE on a create, quickly', async () => {
     const other = await startHarness();
     try {
       await other.host.create(1, []);
@@ -316,7 +316,8 @@ describe('a browser that goes away', () => {
         code: WebViewHostErrorCode.hostGone,
       });
       await expect(other.host.create(2, [])).rejects.toMatchObject({
-        code: WebViewHostErrorCode.hostGone,
+        code: WebViewHostErrorCode.webViewUnavailable,
+        message: expect.stringContaining('Web view 2 cannot be made'),
       });
       expect(Date.now() - started).toBeLessThan(3_000);
     } finally {
@@ -332,6 +333,9 @@ describe('a browser that goes away', () => {
     await other.host.dispose();
     await expect(other.host.loadUrl(1, `${SITE}/`, {})).rejects.toMatchObject({
       code: WebViewHostErrorCode.hostGone,
+    });
+    await expect(other.host.create(2, [])).rejects.toMatchObject({
+      code: WebViewHostErrorCode.webViewUnavailable,
     });
   });
 });

@@ -1,17 +1,19 @@
 import CDP from 'chrome-remote-interface';
 
-import type {
-  ContentViewId,
-  HeldNavigationAnswer,
-  HoldToken,
-  HttpHeaders,
-  JavaScriptMode,
-  WebHistory,
-  WebSetting,
-  WebViewHost,
-  WebViewHostEvent,
-  WebViewHostListener,
-  WebViewId,
+import {
+  WebViewHostError,
+  WebViewHostErrorCode,
+  type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
+  type HttpHeaders,
+  type JavaScriptMode,
+  type WebHistory,
+  type WebSetting,
+  type WebViewHost,
+  type WebViewHostEvent,
+  type WebViewHostListener,
+  type WebViewId,
 } from './protocol';
 import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
@@ -24,6 +26,7 @@ import {
   badViewportSize,
   duplicateWebView,
   unknownWebView,
+  webViewUnavailable,
 } from './command_checks';
 import { androidUserAgent } from './emulation';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
@@ -162,10 +165,14 @@ export class ChromiumHost implements WebViewHost {
     });
   }
 
+  /**
+   * Rejects with E_WEB_VIEW_UNAVAILABLE when there is no browser to make the
+   * web view's page in (it is gone, or cannot open a page).
+   */
   create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void> {
     const gone = this.browser.goneError();
     if (gone !== undefined) {
-      return Promise.reject(gone);
+      return Promise.reject(webViewUnavailable(webViewId, gone));
     }
     if (this.views.has(webViewId)) {
       return Promise.reject(duplicateWebView(webViewId));
@@ -193,13 +200,16 @@ export class ChromiumHost implements WebViewHost {
       replaced: client => this.replacedListeners.call(webViewId, client),
     });
     this.views.set(webViewId, slot);
-    slot.ready.catch(() => {
+    return slot.ready.catch((error: unknown) => {
       // A web view that could not be made is not kept; its id may be used again.
       if (this.views.get(webViewId) === slot) {
         this.views.delete(webViewId);
       }
+      throw error instanceof WebViewHostError &&
+        error.code === WebViewHostErrorCode.hostGone
+        ? webViewUnavailable(webViewId, error)
+        : error;
     });
-    return slot.ready;
   }
 
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void> {

@@ -90,6 +90,17 @@ export function duplicateWebView(webViewId: WebViewId): WebViewHostError {
   );
 }
 
+/** A create that found no browser to make its page in (gone, or never able to open one), as E_WEB_VIEW_UNAVAILABLE. */
+export function webViewUnavailable(
+  webViewId: WebViewId,
+  cause: WebViewHostError,
+): WebViewHostError {
+  return new WebViewHostError(
+    WebViewHostErrorCode.webViewUnavailable,
+    `Web view ${webViewId} cannot be made: ${cause.message}`,
+  );
+}
+
 function invalid(message: string): WebViewHostError {
   return new WebViewHostError(WebViewHostErrorCode.invalidArgument, message);
 }

@@ -211,7 +211,11 @@ export class BridgeSession {
       this.reply({
         type: 'error',
         id: command.id,
-        code: WebViewHostErrorCode.hostGone,
+        // No browser to make a web view in: the app shows that, not a lost host.
+        code:
+          command.name === 'create'
+            ? WebViewHostErrorCode.webViewUnavailable
+            : WebViewHostErrorCode.hostGone,
         message: this.hostFailure ?? 'the Chromium host is not running',
       });
       return;

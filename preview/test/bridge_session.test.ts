@@ -49,15 +49,22 @@ describe('the bridge session', () => {
     expect(socket.texts.map(m => m.type === 'result' && m.id)).toEqual([1, 2]);
   });
 
-  it('answers every command with E_HOST_GONE when the host did not start', async () => {
+  it('answers a create with E_WEB_VIEW_UNAVAILABLE and every other command with E_HOST_GONE when the host did not start', async () => {
     const { socket, lines } = session(Promise.reject(new Error('no chromium')));
     socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({ type: 'command', id: 2, name: 'canGoBack', args: [1] });
     await settle();
     await settle();
     expect(socket.texts).toEqual([
       {
         type: 'error',
         id: 1,
+        code: 'E_WEB_VIEW_UNAVAILABLE',
+        message: 'the Chromium host did not start: no chromium',
+      },
+      {
+        type: 'error',
+        id: 2,
         code: 'E_HOST_GONE',
         message: 'the Chromium host did not start: no chromium',
       },
