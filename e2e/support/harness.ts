@@ -1,6 +1,6 @@
 import type CDP from 'chrome-remote-interface';
 
-import { ChromiumHost } from '../../hosts/chromium';
+import { ChromiumHost, type ChromiumHostOptions } from '../../hosts/chromium';
 import type {
   WebViewHostEvent,
   WebViewId,
@@ -20,12 +20,15 @@ export interface Harness {
 /**
  * One harness for the test file: started before its tests (then handed to
  * `started`, for the file's own set-up), closed after them, and the demo
- * bank's request log emptied before each test.
+ * bank's request log emptied before each test. `options` go to the host.
  */
-export function harnessForFile(started: (h: Harness) => void): void {
+export function harnessForFile(
+  started: (h: Harness) => void,
+  options: ChromiumHostOptions = {},
+): void {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
     started(h);
   });
   afterAll(async () => {
@@ -35,11 +38,14 @@ export function harnessForFile(started: (h: Harness) => void): void {
 }
 
 /** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example and the names under it. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(
+  options: ChromiumHostOptions = {},
+): Promise<Harness> {
   const bank = await startDemoBank();
   let host: ChromiumHost;
   try {
     host = await ChromiumHost.launch({
+      ...options,
       // Every other name fails to resolve, so no test ever leaves this machine.
       hostResolverRules: `${bank.hostResolverRules}, MAP * ~NOTFOUND`,
       trustedSpkiHashes: [bank.spkiHash],

@@ -5,6 +5,7 @@ import {
   WebViewHostErrorCode,
   type ContentViewId,
   type HeldNavigationAnswer,
+  HostEventType,
   type HoldToken,
   type HttpHeaders,
   type JavaScriptMode,
@@ -34,6 +35,7 @@ import { ListenerSet } from './listener_set';
 import { PageAhead } from './opened_target';
 import { openPage, OWN_PAGE_URL } from './page_target';
 import type { PageView } from './page_view';
+import { RecoveryBudget } from './recovery_budget';
 import { checkLoad } from './request_urls';
 import { WebViewSlot } from './web_view_slot';
 
@@ -197,7 +199,16 @@ export class ChromiumHost implements WebViewHost {
       pageClosed: () => {
         this.browser.check().catch(() => undefined);
       },
-      replaced: client => this.replacedListeners.call(webViewId, client),
+      replaced: (client, url, reloading) => {
+        this.emit({
+          type: HostEventType.webViewRebuilt,
+          webViewId,
+          url,
+          reloading,
+        });
+        this.replacedListeners.call(webViewId, client);
+      },
+      recoveries: new RecoveryBudget(this.options.recoveryClock ?? Date.now),
     });
     this.views.set(webViewId, slot);
     return slot.ready.catch((error: unknown) => {
