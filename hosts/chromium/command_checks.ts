@@ -29,12 +29,14 @@ export function badSettings(
   return undefined;
 }
 
-/** An address a host does not open outside the app, as E_INVALID_ARGUMENT. */
+/** An address a host does not open outside the app (not absolute, or of another scheme), as E_INVALID_ARGUMENT. */
 export function badOutsideAddress(url: string): WebViewHostError | undefined {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  const scheme = URL.canParse(url)
+    ? new URL(url).protocol.slice(0, -1)
+    : undefined;
   return scheme === undefined || !OUTSIDE_SCHEMES.includes(scheme)
     ? invalid(
-        `Cannot open "${url}" outside the app: only ${OUTSIDE_SCHEMES.join(
+        `Cannot open "${url}" outside the app: only absolute ${OUTSIDE_SCHEMES.join(
           ', ',
         )} addresses are.`,
       )

@@ -42,6 +42,7 @@ export class BridgeSession {
   private readonly creates = new Map<WebViewId, Promise<void>>();
   private stopEvents: () => void = () => undefined;
   private stopReplacements: () => void = () => undefined;
+  private stopOutside: () => void = () => undefined;
   private closed = false;
   private readonly done: Promise<void>;
   /** The host once it runs; messages that come before wait in `early`. */
@@ -112,6 +113,9 @@ export class BridgeSession {
         this.stopReplacements = host.onPageReplaced((webViewId, client) =>
           this.pageReplaced(webViewId, client),
         );
+        this.stopOutside = host.onOpenedOutside((webViewId, url) =>
+          this.reply({ type: 'openedOutside', webViewId, url }),
+        );
         this.early.splice(0).forEach(text => this.onMessage(text));
       },
       (error: unknown) => {
@@ -150,6 +154,7 @@ export class BridgeSession {
     this.shown();
     this.stopEvents();
     this.stopReplacements();
+    this.stopOutside();
     this.streams.stopAll();
     if (this.socket.readyState === this.socket.OPEN) {
       this.socket.close(1001, 'preview stopping');

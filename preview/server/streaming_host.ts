@@ -23,4 +23,12 @@ export interface StreamingHost extends WebViewHost {
   onPageReplaced(
     listener: (webViewId: WebViewId, client: CDP.Client) => void,
   ): () => void;
+  /**
+   * Calls `listener` with each address a web view opened outside the app
+   * (the preview shows it; a desktop has no phone's apps to hand it to).
+   * Returns the unsubscribe call.
+   */
+  onOpenedOutside(
+    listener: (webViewId: WebViewId, url: string) => void,
+  ): () => void;
 }

@@ -112,6 +112,9 @@ export class FakeStreamingHost
   private readonly replacementListeners = new Set<
     (id: WebViewId, client: CDP.Client) => void
   >();
+  private readonly outsideListeners = new Set<
+    (id: WebViewId, url: string) => void
+  >();
 
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
@@ -155,6 +158,21 @@ export class FakeStreamingHost
     this.replacementListeners.add(listener);
     return () => {
       this.replacementListeners.delete(listener);
+    };
+  }
+
+  /** Opens nothing, as the Chromium host on a desktop: its listeners are told. */
+  override async openOutside(webViewId: WebViewId, url: string): Promise<void> {
+    await super.openOutside(webViewId, url);
+    this.outsideListeners.forEach(listener => listener(webViewId, url));
+  }
+
+  onOpenedOutside(
+    listener: (webViewId: WebViewId, url: string) => void,
+  ): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
     };
   }
 

@@ -105,6 +105,25 @@ describe('the bridge session', () => {
       { type: 'pageStarted', webViewId: 1, url: 'https://bank.example/' },
     ],
     [
+      'a load that failed',
+      {
+        type: 'loadFailed',
+        webViewId: 1,
+        url: 'https://bank.example/',
+        errorCode: 'hostNotFound',
+        platformCode: 'ERR_NAME_NOT_RESOLVED',
+      },
+    ],
+    [
+      'a web view rebuilt after its renderer died',
+      {
+        type: 'webViewRebuilt',
+        webViewId: 1,
+        url: 'https://bank.example/accounts',
+        reloading: false,
+      },
+    ],
+    [
       'a held hand-over with its gesture and redirect flags',
       {
         type: 'navigationRequest',
@@ -125,6 +144,35 @@ describe('the bridge session', () => {
     await settle();
     host.emit(event);
     expect(socket.texts).toEqual([{ type: 'event', event }]);
+  });
+
+  it('tells the page of an address opened outside the app, and of none it refused', async () => {
+    const { socket } = session();
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({
+      type: 'command',
+      id: 2,
+      name: 'openOutside',
+      args: [1, 'tel:+49301234567'],
+    });
+    socket.receive({
+      type: 'command',
+      id: 3,
+      name: 'openOutside',
+      args: [1, 'intent://scan/#Intent;end'],
+    });
+    await settle();
+    await settle();
+    expect(socket.texts).toEqual([
+      { type: 'result', id: 1, value: null },
+      { type: 'openedOutside', webViewId: 1, url: 'tel:+49301234567' },
+      { type: 'result', id: 2, value: null },
+      expect.objectContaining({
+        type: 'error',
+        id: 3,
+        code: 'E_INVALID_ARGUMENT',
+      }),
+    ]);
   });
 
   describe('the history and held-request commands', () => {
