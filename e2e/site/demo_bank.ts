@@ -10,6 +10,7 @@ import { serveAuthPages } from './auth_pages';
 import { serveCardCheckPage } from './card_check_pages';
 import { serveHistoryPage } from './history_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
+import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
 import {
   startUnreachableHosts,
@@ -73,6 +74,7 @@ export async function startDemoBank(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Duplex>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
+  const sessions = signIn();
   // Named once the bank listens: the refused name uses its port.
   let unreachable: UnreachableHosts | undefined;
 
@@ -105,14 +107,19 @@ export async function startDemoBank(
     if (req.method === 'POST' && path === '/transfer') {
       return html(200, pages.transferDonePage(body));
     }
+    if (sessions.serve(req, body, res)) {
+      return;
+    }
     switch (path) {
-      case '/':
+      case '/': {
+        const home = pages.homePage(greeting(sessions.signedIn(req)));
         if (homeDelayMs > 0) {
           const delay = homeDelayMs;
           homeDelayMs = 0;
-          return later(delay, () => html(200, pages.homePage()));
+          return later(delay, () => html(200, home));
         }
-        return html(200, pages.homePage());
+        return html(200, home);
+      }
       case '/accounts':
         return html(200, pages.accountsPage());
       case '/links':

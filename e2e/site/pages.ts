@@ -58,10 +58,11 @@ function menu(items: readonly (readonly [string, string, string])[]): string {
     .join('')}</ul>`;
 }
 
-export function homePage(): string {
+/** The start page; `greeting` says who is signed in. */
+export function homePage(greeting: string): string {
   return page(
     'Demo Bank',
-    `<div class="card"><div class="muted">Current account · DE00 1234 5678 9000</div>
+    `${greeting}<div class="card"><div class="muted">Current account · DE00 1234 5678 9000</div>
 <div class="balance">€ 2,481.37</div><div class="muted">Available today</div></div>
 <div class="card">${menu([
       ['to-accounts', '/accounts', 'Accounts and transactions'],

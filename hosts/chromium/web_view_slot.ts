@@ -79,6 +79,8 @@ export class WebViewSlot {
   private tries = 0;
   /** A document committed in the page showing since it was shown. */
   private committedInShown = false;
+  /** The host closed the web view: no page replaces its page any more. */
+  private closed = false;
   private readonly events: PageEvents = {
     crashed: target => this.onCrashed(target),
     closed: target => {
@@ -132,12 +134,19 @@ export class WebViewSlot {
     Object.assign(this.carried, state);
   }
 
-  /** Closes the page; nothing replaces it any more. */
+  /** Closes the page, and one that is being set up to replace it; nothing replaces it any more. */
   async close(): Promise<void> {
-    const shown = this.shown;
-    if (shown !== undefined) {
-      this.dead.add(shown);
-      await shown.close();
+    this.closed = true;
+    const targets = new Set([this.shown]);
+    targets.add(await this.page.catch(() => undefined));
+    for (const target of targets) {
+      if (target !== undefined) {
+        this.dead.add(target);
+        target.view.markGone(
+          this.error(`Web view ${this.ctx.webViewId} was closed.`),
+        );
+        await target.close();
+      }
     }
   }
 
@@ -154,7 +163,7 @@ export class WebViewSlot {
           this.dead.has(target) ||
           (error instanceof EngineError &&
             (await target.diesWithin(CRASH_REPORT_MS)));
-        if (!died || this.ctx.ending()) {
+        if (!died || this.ending()) {
           throw error;
         }
         // The crash report has come: this.page is the page replacing the dead one.
@@ -163,7 +172,7 @@ export class WebViewSlot {
   }
 
   private onCrashed(target: PageTarget): void {
-    if (this.dead.has(target) || this.ctx.ending()) {
+    if (this.dead.has(target) || this.ending()) {
       return;
     }
     this.dead.add(target);
@@ -207,7 +216,7 @@ export class WebViewSlot {
           const crashed =
             error instanceof PageCrashed ||
             (target !== undefined && this.dead.has(target));
-          if (!crashed || this.ctx.ending()) {
+          if (!crashed || this.ending()) {
             throw error;
           }
           this.tries += target === this.shown && this.committedInShown ? 0 : 1;
@@ -236,6 +245,10 @@ export class WebViewSlot {
       await target.firstCommit(COMMIT_WAIT_MS);
       await target.untilAnswering(COMMIT_WAIT_MS);
     }
+  }
+
+  private ending(): boolean {
+    return this.closed || this.ctx.ending();
   }
 
   private async restore(view: PageView): Promise<void> {

@@ -28,7 +28,12 @@ export class FakeSocket extends EventEmitter {
     }
   }
 
-  close(): void {
+  /** The code and reason the server closed the connection with. */
+  closedWith: { code: number | undefined; reason: string | undefined } | null =
+    null;
+
+  close(code?: number, reason?: string): void {
+    this.closedWith = { code, reason };
     this.readyState = 3;
     this.emit('close');
   }
@@ -115,6 +120,7 @@ export class FakeStreamingHost
   private readonly outsideListeners = new Set<
     (id: WebViewId, url: string) => void
   >();
+  private readonly takenOverListeners = new Set<() => void>();
 
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
@@ -194,6 +200,18 @@ export class FakeStreamingHost
 
   async dispose(): Promise<void> {
     this.disposed += 1;
+  }
+
+  onTakenOver(listener: () => void): () => void {
+    this.takenOverListeners.add(listener);
+    return () => {
+      this.takenOverListeners.delete(listener);
+    };
+  }
+
+  /** As when a newer app page takes the host. */
+  takeOver(): void {
+    this.takenOverListeners.forEach(listener => listener());
   }
 }
 

@@ -175,6 +175,18 @@ describe('the bridge session', () => {
     ]);
   });
 
+  it('closes the connection, saying why, when a newer app page takes the host over', async () => {
+    const { socket, host, bridge } = session();
+    await settle();
+    host.takeOver();
+    await bridge.ended;
+    expect(socket.closedWith).toEqual({
+      code: 1001,
+      reason: 'the app started again in another page',
+    });
+    expect(host.disposed).toBe(1);
+  });
+
   describe('the history and held-request commands', () => {
     const START = 'https://bank.example/';
     const LOGIN = 'https://bank.example/login';

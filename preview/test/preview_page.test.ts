@@ -136,7 +136,7 @@ describe('the preview page', () => {
     await closed.waitFor({ state: 'visible', timeout: 10_000 });
     expect(driven.page.frame({ name: 'app' })).toBeNull();
     await snap(driven, '09-app-closed');
-    // Leaving the app ends its page's connection, and with it its browser.
+    // Leaving the app ends its page's connection, and with it its web views (the browser stays).
     await waitUntil('the app page to disconnect', () =>
       driven.preview.sessions.length === 0 ? true : undefined,
     );
