@@ -149,36 +149,53 @@ describe('navigation policy on the real engine', () => {
     expect(web.asked).toEqual([]);
   });
 
-  it("drops a sub-frame's link: not asked, not loaded", async () => {
+  it("lets a frame's links go on in the frame without asking, the root too", async () => {
     const web = await openBanking(h, h.host, '/frame');
-    for (const link of ['inner-link', 'inner-root']) {
-      await tap(web.client, link, '#offers');
-    }
-    await settle();
+    const label = () =>
+      evaluate(
+        web.client,
+        'document.querySelector("#offers").contentDocument?.querySelector("#label")?.textContent ?? null',
+      );
+    await tap(web.client, 'inner-link', '#offers');
+    await waitFor('more offers in the frame', async () =>
+      (await label()) === 'more offers' ? true : undefined,
+    );
+    await tap(web.client, 'inner-root', '#offers');
+    await waitFor('the root in the frame', async () =>
+      (await evaluate(
+        web.client,
+        'document.querySelector("#offers").contentDocument?.querySelector("#to-links") !== null',
+      ))
+        ? true
+        : undefined,
+    );
     expect(web.asked).toEqual([]);
     expect(web.messageBars).toEqual([]);
     expect(devLog).toEqual([]);
-    expect(h.bank.requests).toEqual([]);
     expect(
-      await evaluate(
-        web.client,
-        'document.querySelector("#offers").contentDocument.querySelector("#label").textContent',
-      ),
-    ).toBe('first offers');
+      h.bank.requests.map(r => r.path).filter(p => p !== '/favicon.ico'),
+    ).toEqual(['/frame/next', '/']);
+    expect(await evaluate(web.client, 'location.pathname')).toBe('/frame');
   });
 
-  it('puts a download to the policy and requests it no more than once after that', async () => {
-    const web = await openBanking(h, h.host, '/links');
-    await tap(web.client, 'download');
-    await waitFor('the download start', () => web.asked[1]);
-    await settle();
-    expect(web.asked).toEqual([
-      { url: `${SITE}/statement.pdf`, isMainFrame: true },
-      { url: `${SITE}/statement.pdf`, isMainFrame: true },
-    ]);
-    expect(h.bank.count('/statement.pdf')).toBe(1);
-    expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
-  });
+  it.each([
+    ['download', '/statement.pdf'],
+    ['pdf', '/statement/latest.pdf'],
+  ])(
+    'puts a download (#%s) to the policy and requests it no more than once after that',
+    async (link, path) => {
+      const web = await openBanking(h, h.host, '/links');
+      await tap(web.client, link);
+      await waitFor('the download start', () => web.asked[1]);
+      await settle();
+      expect(web.asked).toEqual([
+        { url: SITE + path, isMainFrame: true },
+        { url: SITE + path, isMainFrame: true },
+      ]);
+      expect(h.bank.count(path)).toBe(1);
+      expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
+    },
+  );
 
   it('refuses a download at the root with the message bar', async () => {
     const web = await openBanking(h, h.host, '/links');
@@ -190,6 +207,29 @@ describe('navigation policy on the real engine', () => {
     ]);
     expect(web.messageBars).toEqual(['Blocking navigation to /']);
     expect(h.bank.count('/?download=statement')).toBe(1);
+  });
+
+  it('loads a window the person opened in the one web view, keeping the page it came from in the history', async () => {
+    const web = await openBanking(h, h.host, '/popup');
+    await tap(web.client, 'new-window-link');
+    await shows(web.client, '/accounts?window=link');
+    expect(web.asked).toEqual([
+      { url: `${SITE}/accounts?window=link`, isMainFrame: true },
+    ]);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/accounts?window=link']);
+    expect(await web.controller.canGoBack()).toBe(true);
+    await web.controller.goBack();
+    await shows(web.client, '/popup');
+  });
+
+  it('asks nothing about a window the page opens by itself', async () => {
+    const web = await openBanking(h, h.host, '/popup/timer');
+    await sleep(600);
+    expect(web.asked).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    expect(await evaluate(web.client, 'location.pathname')).toBe(
+      '/popup/timer',
+    );
   });
 
   it('goes back and answers can-go-back by the real history', async () => {

@@ -207,25 +207,60 @@ describe('events', () => {
     );
   });
 
-  it('refuses a download at once and reports it as a download start', async () => {
-    const id = await openWebViewAt(h, '/accounts');
-    await h.host.loadUrl(id, `${SITE}/statement.pdf`, {});
-    const download = await waitFor(
-      'download start',
-      () => eventsOf(h.events, id, HostEventType.downloadStart)[0],
-    );
-    expect(download).toMatchObject({
-      url: `${SITE}/statement.pdf`,
-      mimeType: 'application/pdf',
-      contentDisposition: 'attachment; filename="statement.pdf"',
-      contentLength: expect.any(Number),
-      userAgent: expect.stringContaining('Android'),
-    });
-    expect(
-      await evaluate<string>(h.host.pageClient(id), 'location.pathname'),
-    ).toBe('/accounts');
-    expect(h.bank.count('/statement.pdf')).toBe(1);
-  });
+  it.each([
+    [
+      'a PDF sent as an attachment',
+      '/statement.pdf',
+      'attachment; filename="statement.pdf"',
+    ],
+    ['a PDF sent to be shown in the page', '/statement/latest.pdf', ''],
+  ])(
+    'refuses %s at once and reports it as a download start, loading nothing',
+    async (_, path, contentDisposition) => {
+      const id = await openWebViewAt(h, '/accounts');
+      const client = h.host.pageClient(id);
+      const from = h.events.length;
+      await h.host.loadUrl(id, SITE + path, {});
+      const download = await waitFor(
+        'download start',
+        () =>
+          eventsOf(h.events.slice(from), id, HostEventType.downloadStart)[0],
+      );
+      expect(download).toEqual({
+        type: HostEventType.downloadStart,
+        webViewId: id,
+        url: SITE + path,
+        mimeType: 'application/pdf',
+        contentDisposition,
+        contentLength: expect.any(Number),
+        userAgent: expect.stringContaining('Android'),
+      });
+      await sleep(300);
+      expect(await evaluate<string>(client, 'location.pathname')).toBe(
+        '/accounts',
+      );
+      // No page of its own and no viewer: nothing but the page that was showing.
+      const { frameTree } = await client.Page.getFrameTree();
+      expect(frameTree.childFrames ?? []).toEqual([]);
+      const targets = (await client.Target.getTargets({})).targetInfos;
+      expect(targets.filter(t => t.url.includes('pdf'))).toEqual([]);
+      expect(
+        h.events
+          .slice(from)
+          .filter(
+            e =>
+              e.webViewId === id &&
+              (e.type === HostEventType.pageStarted ||
+                e.type === HostEventType.pageFinished),
+          ),
+      ).toEqual([]);
+      expect(await h.host.getHistory(id)).toEqual({
+        currentIndex: 0,
+        urls: [`${SITE}/accounts`],
+      });
+      expect(h.bank.count(path)).toBe(1);
+    },
+  );
 });
 
 describe('JavaScript and storage settings', () => {
@@ -268,7 +303,7 @@ describe('a browser that goes away', () => {
     ).rejects.toThrow(/apt-get install chromium/);
   });
 
-  it('turns a closed browser into E_HOST_GONE on the next command, quickly', async () => {
+  it('turns a closed browser into E_HOST_GONE on the next command, and E_WEB_VIEW_UNAVAILABLE on a create, quickly', async () => {
     const other = await startHarness();
     try {
       await other.host.create(1, []);
@@ -281,7 +316,8 @@ describe('a browser that goes away', () => {
         code: WebViewHostErrorCode.hostGone,
       });
       await expect(other.host.create(2, [])).rejects.toMatchObject({
-        code: WebViewHostErrorCode.hostGone,
+        code: WebViewHostErrorCode.webViewUnavailable,
+        message: expect.stringContaining('Web view 2 cannot be made'),
       });
       expect(Date.now() - started).toBeLessThan(3_000);
     } finally {
@@ -297,6 +333,9 @@ describe('a browser that goes away', () => {
     await other.host.dispose();
     await expect(other.host.loadUrl(1, `${SITE}/`, {})).rejects.toMatchObject({
       code: WebViewHostErrorCode.hostGone,
+    });
+    await expect(other.host.create(2, [])).rejects.toMatchObject({
+      code: WebViewHostErrorCode.webViewUnavailable,
     });
   });
 });

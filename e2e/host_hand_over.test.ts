@@ -4,6 +4,7 @@
  * carries out itself.
  */
 import { HostEventType } from '../hosts/chromium/protocol';
+import { CARD_CHECK_DONE_PATH, PAY_PATH } from './site/card_check_pages';
 import {
   SITE,
   evaluate,
@@ -149,22 +150,31 @@ describe('hand-over', () => {
     expect(h.bank.count('/search?q=rent')).toBe(0);
   });
 
-  it("lets a frame's first load through and hands over its later navigations as sub-frame", async () => {
-    const id = await openWebViewAt(h, '/frame');
-    await waitFor('frame loaded', () =>
-      h.bank.count('/frame/inner') === 1 ? true : undefined,
-    );
-    await tap(h.host.pageClient(id), 'inner-link', '#offers');
-    const handed = await waitFor(
-      'hand-over',
-      () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-    );
-    expect(handed.request).toMatchObject({
-      url: `${SITE}/frame/next`,
-      isMainFrame: false,
-    });
-    await sleep(150);
-    expect(h.bank.count('/frame/next')).toBe(0);
+  it("hands over nothing of a frame's own steps: a form sent, a link, a script", async () => {
+    const id = await openWebViewAt(h, PAY_PATH);
+    const client = h.host.pageClient(id);
+    const step = () =>
+      evaluate<string | null>(
+        client,
+        'document.querySelector("#card-check").contentDocument?.querySelector("#step")?.textContent ?? null',
+      );
+    const untilStep = (text: string) =>
+      waitFor(`the frame's step "${text}"`, async () =>
+        (await step()) === text ? true : undefined,
+      );
+    await untilStep('Enter the code we sent you');
+    h.bank.reset();
+    await tap(client, 'send-code', '#card-check');
+    await untilStep('Code 123456 accepted');
+    await tap(client, 'continue', '#card-check');
+    await untilStep('Payment confirmed');
+    expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
+    expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'POST /card-check/verify',
+      'GET /card-check/confirm',
+      `GET ${CARD_CHECK_DONE_PATH}`,
+    ]);
+    expect(await evaluate<string>(client, 'location.pathname')).toBe(PAY_PATH);
   });
 
   it('carries out everything itself while hand-over is off', async () => {
@@ -175,24 +185,4 @@ describe('hand-over', () => {
     );
     expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
   });
-
-  it.each(['open', 'new-window-link'])(
-    'opens nothing for a window the page opens (#%s)',
-    async button => {
-      const id = await openWebViewAt(h, '/popup');
-      const client = h.host.pageClient(id);
-      const pages = async () =>
-        (await client.Target.getTargets({})).targetInfos.filter(
-          t => t.type === 'page',
-        ).length;
-      const before = await pages();
-      await tap(client, button);
-      await sleep(500);
-      expect(await pages()).toBe(before);
-      expect(h.bank.count('/accounts')).toBe(0);
-      expect(await evaluate<string>(client, 'location.pathname')).toBe(
-        '/popup',
-      );
-    },
-  );
 });

@@ -1,12 +1,16 @@
 /**
  * A renderer that dies on the Chromium host: the web view gets a new page under
- * the same id, with the same settings and state, showing the address the dead
- * page showed; the app sees a load, never a lost host.
+ * the same id, with the same settings and state, and says so; the new page
+ * shows the address the dead page showed while the minute's reloads last, and
+ * stays empty past them. The app sees a rebuilt web view and a load, never a
+ * lost host.
  */
 import type CDP from 'chrome-remote-interface';
 
+import { RECOVERY_WINDOW_MS } from '../hosts/chromium/recovery_budget';
 import {
   HostEventType,
+  MAX_RECOVERIES_PER_MINUTE,
   WebViewHostErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
@@ -26,14 +30,19 @@ let nextId: WebViewId = 1;
 const replaced: { webViewId: WebViewId; client: CDP.Client }[] = [];
 /** Called with each new page; a test sets it to crash the new page too. */
 let onReplaced: (client: CDP.Client) => void = () => undefined;
+/** The clock the host counts reloads by; a test moves it on. */
+let now = 1_000_000;
 
-harnessForFile(started => {
-  h = started;
-  h.host.onPageReplaced((webViewId, client) => {
-    replaced.push({ webViewId, client });
-    onReplaced(client);
-  });
-});
+harnessForFile(
+  started => {
+    h = started;
+    h.host.onPageReplaced((webViewId, client) => {
+      replaced.push({ webViewId, client });
+      onReplaced(client);
+    });
+  },
+  { recoveryClock: () => now },
+);
 beforeEach(() => {
   replaced.length = 0;
   onReplaced = () => undefined;
@@ -89,6 +98,12 @@ describe('a page whose renderer dies', () => {
       .slice(eventsBefore)
       .filter(e => e.webViewId === id && e.type !== HostEventType.progress);
     expect(after).toEqual([
+      {
+        type: HostEventType.webViewRebuilt,
+        webViewId: id,
+        url: `${SITE}/js`,
+        reloading: true,
+      },
       { type: HostEventType.pageStarted, webViewId: id, url: `${SITE}/js` },
       { type: HostEventType.pageFinished, webViewId: id, url: `${SITE}/js` },
     ]);
@@ -121,23 +136,28 @@ describe('a page whose renderer dies', () => {
     crash(h.host.pageClient(id));
     await waitFor('the new page', () => replaced[0]);
     expect(await h.host.canGoBack(id)).toBe(false);
+    expect(eventsOf(h.events, id, HostEventType.webViewRebuilt)).toEqual([
+      {
+        type: HostEventType.webViewRebuilt,
+        webViewId: id,
+        url: null,
+        reloading: false,
+      },
+    ]);
     expect(h.bank.requests).toEqual([]);
     expect(eventsOf(h.events, id, HostEventType.pageStarted)).toEqual([]);
     await loadAndWait(id, '/accounts');
     expect(h.bank.count('/accounts')).toBe(1);
   });
 
-  it.each([
-    ['comes back when the first new page dies too', 1],
-    ['comes back when two new pages in a row die too', 2],
-  ])('%s', async (_, alsoDying) => {
+  it('comes back when the first new page dies too', async () => {
     const id = nextId++;
     await h.host.create(id, []);
     await h.host.attachNavigationHandling(id, true);
     await loadAndWait(id, '/accounts');
     let crashes = 0;
     onReplaced = client => {
-      if (crashes < alsoDying) {
+      if (crashes < 1) {
         crashes += 1;
         crash(client);
       }
@@ -147,14 +167,81 @@ describe('a page whose renderer dies', () => {
     await waitFor('page finished after the crashes', () =>
       finishedCount(id) > finished ? true : undefined,
     );
-    expect(replaced).toHaveLength(alsoDying + 1);
+    expect(replaced).toHaveLength(2);
+    expect(
+      eventsOf(h.events, id, HostEventType.webViewRebuilt).map(
+        e => e.reloading,
+      ),
+    ).toEqual([true, true]);
     expect(await h.host.canGoBack(id)).toBe(false);
     expect(await evaluate(h.host.pageClient(id), 'location.pathname')).toBe(
       '/accounts',
     );
   });
 
-  it('gives up with E_HOST_GONE when every new page dies before it finished loading, and the host lives on', async () => {
+  it(`reloads at most ${MAX_RECOVERIES_PER_MINUTE} times within a minute; past that the new page stays empty, takes commands and loads`, async () => {
+    const id = nextId++;
+    await h.host.create(id, []);
+    await h.host.attachNavigationHandling(id, true);
+    await loadAndWait(id, '/accounts');
+    const rebuilt = () => eventsOf(h.events, id, HostEventType.webViewRebuilt);
+    for (let reload = 1; reload <= MAX_RECOVERIES_PER_MINUTE; reload++) {
+      const finished = finishedCount(id);
+      crash(h.host.pageClient(id));
+      await waitFor(`reload ${reload}`, () =>
+        finishedCount(id) > finished ? true : undefined,
+      );
+    }
+    h.bank.reset();
+    const from = h.events.length;
+    crash(h.host.pageClient(id));
+    await waitFor('the page past the reloads', () =>
+      rebuilt().length > MAX_RECOVERIES_PER_MINUTE ? true : undefined,
+    );
+    expect(rebuilt().map(e => [e.url, e.reloading])).toEqual([
+      ...Array.from({ length: MAX_RECOVERIES_PER_MINUTE }, () => [
+        `${SITE}/accounts`,
+        true,
+      ]),
+      [`${SITE}/accounts`, false],
+    ]);
+    expect(await h.host.getHistory(id)).toEqual({ currentIndex: 0, urls: [] });
+    expect(await h.host.canGoBack(id)).toBe(false);
+    expect(h.bank.requests).toEqual([]);
+    expect(
+      h.events
+        .slice(from)
+        .filter(
+          e => e.webViewId === id && e.type === HostEventType.pageStarted,
+        ),
+    ).toEqual([]);
+
+    await loadAndWait(id, '/links');
+    // A minute on, the page is loaded again after a crash, and the rebuilt web view says so first.
+    now += RECOVERY_WINDOW_MS;
+    const later = h.events.length;
+    const finished = finishedCount(id);
+    crash(h.host.pageClient(id));
+    await waitFor('the reload a minute on', () =>
+      finishedCount(id) > finished ? true : undefined,
+    );
+    expect(
+      h.events
+        .slice(later)
+        .filter(e => e.webViewId === id && e.type !== HostEventType.progress),
+    ).toEqual([
+      {
+        type: HostEventType.webViewRebuilt,
+        webViewId: id,
+        url: `${SITE}/links`,
+        reloading: true,
+      },
+      { type: HostEventType.pageStarted, webViewId: id, url: `${SITE}/links` },
+      { type: HostEventType.pageFinished, webViewId: id, url: `${SITE}/links` },
+    ]);
+  });
+
+  it('gives up with E_HOST_GONE when every new page dies before anything shows in it, and the host lives on', async () => {
     const id = nextId++;
     await h.host.create(id, []);
     await h.host.attachNavigationHandling(id, true);
@@ -170,10 +257,13 @@ describe('a page whose renderer dies', () => {
     expect(error).toMatchObject({
       code: WebViewHostErrorCode.hostGone,
       message: expect.stringMatching(
-        /Web view \d+: its renderer died 3 times in a row .*\/accounts/,
+        /Web view \d+: its renderer died 3 times in a row before anything showed in it/,
       ),
     });
     expect(replaced.length).toBeLessThanOrEqual(3);
+    expect(eventsOf(h.events, id, HostEventType.webViewRebuilt)).toHaveLength(
+      replaced.length,
+    );
     await expect(h.host.loadUrl(id, `${SITE}/`, {})).rejects.toMatchObject({
       code: WebViewHostErrorCode.hostGone,
     });

@@ -4,9 +4,18 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
+import * as device from './device_pages';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
+import { serveCardCheckPage } from './card_check_pages';
 import { serveHistoryPage } from './history_pages';
+import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
+import { greeting, signIn } from './sign_in';
+import { serveTroublePage } from './trouble_pages';
+import {
+  startUnreachableHosts,
+  type UnreachableHosts,
+} from './unreachable_hosts';
 
 export interface DemoBankOptions {
   /** The name the browser uses for the site. @default 'bank.example' */
@@ -29,10 +38,19 @@ export interface DemoBank {
   /** `https://` and the host name, as pages and tests address the site. */
   readonly origin: string;
   readonly port: number;
+  /** Names under the bank's that cannot be reached: refused, not resolving, an untrusted certificate. */
+  readonly refusedOrigin: string;
+  readonly unresolvedOrigin: string;
+  readonly untrustedOrigin: string;
+  /**
+   * `--host-resolver-rules` for every name of the bank: the site and the
+   * unreachable ones. Add `MAP * ~NOTFOUND` to keep the browser off the network.
+   */
+  readonly hostResolverRules: string;
   /** Base64 SHA-256 of the certificate's public key, for the browser to trust. */
   readonly spkiHash: string;
   readonly certPem: string;
-  /** Every request served, oldest first. */
+  /** Every request served (by any name of the bank), oldest first. */
   readonly requests: readonly ServedRequest[];
   /** How many requests were served for exactly this path and query. */
   count(pathWithQuery: string): number;
@@ -40,17 +58,6 @@ export interface DemoBank {
   reset(): void;
   close(): Promise<void>;
 }
-
-const SLOW_IMAGE_DELAY_MS = 150;
-const SLOW_IMAGES = 6;
-// A one-pixel PNG for the slow page's images.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const STATEMENT = Buffer.from(
-  '%PDF-1.4\n% Demo Bank statement\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n',
-);
 
 /**
  * Starts the demo bank: an https server on 127.0.0.1 with a certificate made
@@ -67,6 +74,9 @@ export async function startDemoBank(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Duplex>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
+  const sessions = signIn();
+  // Named once the bank listens: the refused name uses its port.
+  let unreachable: UnreachableHosts | undefined;
 
   const later = (ms: number, fn: () => void) => {
     const timer = setTimeout(() => {
@@ -92,19 +102,24 @@ export async function startDemoBank(
     };
     const path = url.pathname;
     if (path === '/' && url.searchParams.get('download') === 'statement') {
-      return download(res);
+      return sendStatement(res, 'attachment');
     }
     if (req.method === 'POST' && path === '/transfer') {
       return html(200, pages.transferDonePage(body));
     }
+    if (sessions.serve(req, body, res)) {
+      return;
+    }
     switch (path) {
-      case '/':
+      case '/': {
+        const home = pages.homePage(greeting(sessions.signedIn(req)));
         if (homeDelayMs > 0) {
           const delay = homeDelayMs;
           homeDelayMs = 0;
-          return later(delay, () => html(200, pages.homePage()));
+          return later(delay, () => html(200, home));
         }
-        return html(200, pages.homePage());
+        return html(200, home);
+      }
       case '/accounts':
         return html(200, pages.accountsPage());
       case '/links':
@@ -115,7 +130,9 @@ export async function startDemoBank(
           pages.page('Two slashes', '<div class="card">//</div>'),
         );
       case '/statement.pdf':
-        return download(res);
+        return sendStatement(res, 'attachment');
+      case '/statement/latest.pdf':
+        return sendStatement(res, 'inline');
       case '/go/accounts':
         res.writeHead(302, {
           Location: '/accounts',
@@ -139,38 +156,40 @@ export async function startDemoBank(
         return html(200, pages.frameInnerPage('more offers'));
       case '/popup':
         return html(200, pages.popupPage());
+      case '/popup/timer':
+        return html(200, pages.popupTimerPage());
       case '/dialogs':
-        return html(200, pages.dialogsPage());
+        return html(200, device.dialogsPage());
       case '/upload':
-        return html(200, pages.uploadPage());
+        return html(200, device.uploadPage());
       case '/permissions':
-        return html(200, pages.permissionsPage());
+        return html(200, device.permissionsPage());
       case '/protected':
         // No credentials are ever accepted: the page behind the login must never show.
         return html(401, pages.unauthorizedPage(), {
           'WWW-Authenticate': 'Basic realm="Demo Bank safe deposit box"',
         });
       case '/video':
-        return html(200, pages.videoPage());
+        return html(200, device.videoPage());
       case '/storage':
         return html(200, pages.storagePage());
       case '/js':
         return html(200, pages.scriptCheckPage());
       case '/slow':
-        return slowPage(res);
+        return sendSlowPage(res, later);
       case '/slow/image':
-        return later(SLOW_IMAGE_DELAY_MS, () => {
-          res.writeHead(200, {
-            'Content-Type': 'image/png',
-            'Cache-Control': 'no-store',
-          });
-          res.end(PIXEL);
-        });
+        return sendSlowImage(res, later);
       default:
         if (serveHistoryPage(path, res)) {
           return;
         }
         if (serveAuthPages(path, res)) {
+          return;
+        }
+        if (serveCardCheckPage(path, body, res)) {
+          return;
+        }
+        if (unreachable && serveTroublePage(path, res, later, unreachable)) {
           return;
         }
         return html(
@@ -180,34 +199,13 @@ export async function startDemoBank(
     }
   };
 
-  const download = (res: ServerResponse) => {
-    res.writeHead(200, {
-      'Content-Type': 'application/pdf',
-      'Content-Disposition': 'attachment; filename="statement.pdf"',
-      'Content-Length': String(STATEMENT.length),
-      'Cache-Control': 'no-store',
+  const record = (req: IncomingMessage, body: string) =>
+    requests.push({
+      method: req.method ?? 'GET',
+      path: req.url ?? '/',
+      headers: { ...req.headers },
+      body,
     });
-    res.end(STATEMENT);
-  };
-
-  // Sent in parts, with images that each take a while, so a load shows several progress steps.
-  const slowPage = (res: ServerResponse) => {
-    res.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
-    const images = Array.from(
-      { length: SLOW_IMAGES },
-      (_, i) => `<img src="/slow/image?n=${i}" width="1" height="1" alt="">`,
-    ).join('');
-    const html = pages.page(
-      'Annual report',
-      `<div class="card" id="report">Our year in numbers.</div>${images}`,
-    );
-    const middle = Math.floor(html.length / 2);
-    res.write(html.slice(0, middle));
-    later(SLOW_IMAGE_DELAY_MS, () => res.end(html.slice(middle)));
-  };
 
   const server: Server = createServer(
     { key: certificate.keyPem, cert: certificate.certPem },
@@ -216,12 +214,7 @@ export async function startDemoBank(
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const body = Buffer.concat(chunks).toString('utf8');
-        requests.push({
-          method: req.method ?? 'GET',
-          path: req.url ?? '/',
-          headers: { ...req.headers },
-          body,
-        });
+        record(req, body);
         try {
           serve(req, res, body);
         } catch (error) {
@@ -250,10 +243,17 @@ export async function startDemoBank(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  unreachable = await startUnreachableHosts(hostname, port, req =>
+    record(req, ''),
+  );
 
   return {
     origin,
     port,
+    refusedOrigin: unreachable.refusedOrigin,
+    unresolvedOrigin: unreachable.unresolvedOrigin,
+    untrustedOrigin: unreachable.untrustedOrigin,
+    hostResolverRules: `MAP ${hostname} 127.0.0.1:${port}, ${unreachable.hostResolverRules}`,
     spkiHash: certificate.spkiHash,
     certPem: certificate.certPem,
     requests,
@@ -262,16 +262,18 @@ export async function startDemoBank(
     reset: () => {
       requests.length = 0;
     },
-    close: () =>
-      new Promise<void>(resolve => {
-        for (const timer of timers) {
-          clearTimeout(timer);
-        }
-        timers.clear();
-        for (const socket of sockets) {
-          socket.destroy();
-        }
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      for (const timer of timers) {
+        clearTimeout(timer);
+      }
+      timers.clear();
+      for (const socket of sockets) {
+        socket.destroy();
+      }
+      await Promise.all([
+        new Promise<void>(resolve => server.close(() => resolve())),
+        unreachable.close(),
+      ]);
+    },
   };
 }

@@ -58,17 +58,24 @@ function menu(items: readonly (readonly [string, string, string])[]): string {
     .join('')}</ul>`;
 }
 
-export function homePage(): string {
+/** The start page; `greeting` says who is signed in. */
+export function homePage(greeting: string): string {
   return page(
     'Demo Bank',
-    `<div class="card"><div class="muted">Current account · DE00 1234 5678 9000</div>
+    `${greeting}<div class="card"><div class="muted">Current account · DE00 1234 5678 9000</div>
 <div class="balance">€ 2,481.37</div><div class="muted">Available today</div></div>
 <div class="card">${menu([
       ['to-accounts', '/accounts', 'Accounts and transactions'],
       ['to-transfer', '/transfer', 'Transfer money'],
       ['to-links', '/links', 'Useful links'],
       ['to-statement', '/statement.pdf', 'Download statement (PDF)'],
+      [
+        'to-latest-statement',
+        '/statement/latest.pdf',
+        'Latest statement (PDF)',
+      ],
       ['to-frame', '/frame', 'Offers'],
+      ['to-pay', '/pay', 'Pay by card'],
       ['to-popup', '/popup', 'Help window'],
       ['to-dialogs', '/dialogs', 'Security questions'],
       ['to-upload', '/upload', 'Upload a document'],
@@ -121,6 +128,7 @@ export function linksPage(origin: string): string {
       ['mailto', 'mailto:help@bank.example', 'Write to us'],
       ['blank', 'about:blank', 'Blank page'],
       ['download', '/statement.pdf', 'Statement (download at a page path)'],
+      ['pdf', '/statement/latest.pdf', 'Latest statement (a PDF to show)'],
       [
         'download-root',
         '/?download=statement',
@@ -129,6 +137,7 @@ export function linksPage(origin: string): string {
       ['redirect-page', '/go/accounts', 'Redirect to accounts'],
       ['redirect-root', '/go/home', 'Redirect to home'],
       ['same-page', '/links', 'This page again'],
+      ['hang', '/hang', 'A page that never answers'],
     ])}<button id="reload" class="primary" onclick="location.reload()">Reload</button></div>`,
   );
 }
@@ -184,63 +193,21 @@ export function popupPage(): string {
     'Help window',
     `<div class="card"><p>Opens our help desk in a new window.</p>
 <button id="open" class="primary">Open help window</button>
-<p><a id="new-window-link" href="/accounts" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
+<p><a id="new-window-link" href="/accounts?window=link" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
     `document.getElementById('open').addEventListener('click', function () {
-  var w = window.open('/accounts', '_blank');
+  var w = window.open('/accounts?window=button', '_blank');
   document.getElementById('result').textContent = w === null ? 'window.open returned null' : 'window.open returned a window';
   setTimeout(function () { document.getElementById('result').textContent += w && w.closed ? ', closed' : ''; }, 300);
 });`,
   );
 }
 
-export function dialogsPage(): string {
+/** A page that opens a window by itself, a moment after it loaded, as an advert would. */
+export function popupTimerPage(): string {
   return page(
-    'Security questions',
-    `<div class="card">
-<button id="alert" class="primary">Alert</button>
-<button id="confirm" class="primary">Confirm</button>
-<button id="prompt" class="primary">Prompt</button>
-<output id="result"></output></div>`,
-    `var out = document.getElementById('result');
-document.getElementById('alert').onclick = function () { var r = alert('Your session is about to expire'); out.textContent = 'alert returned ' + String(r); };
-document.getElementById('confirm').onclick = function () { out.textContent = 'confirm returned ' + JSON.stringify(confirm('Log out now?')); };
-document.getElementById('prompt').onclick = function () { out.textContent = 'prompt returned ' + JSON.stringify(prompt('Your mother\\'s maiden name?', 'Smith')); };`,
-  );
-}
-
-export function uploadPage(): string {
-  return page(
-    'Upload a document',
-    `<div class="card"><p>Send us a photo of your ID card.</p>
-<input type="file" id="file" accept="image/*"><output id="result">no file chosen</output></div>`,
-    `var input = document.getElementById('file');
-input.addEventListener('change', function () { document.getElementById('result').textContent = input.files.length + ' file(s) chosen'; });
-input.addEventListener('cancel', function () { document.getElementById('result').textContent = 'chooser cancelled, ' + input.files.length + ' file(s)'; });`,
-  );
-}
-
-export function permissionsPage(): string {
-  return page(
-    'Video identification',
-    `<div class="card"><p>We need your camera, microphone and location.</p>
-<button id="camera" class="primary">Camera</button>
-<button id="microphone" class="primary">Microphone</button>
-<button id="location" class="primary">Location</button>
-<output id="result"></output></div>`,
-    `var out = document.getElementById('result');
-function report(line) { out.textContent += (out.textContent ? '\\n' : '') + line; }
-function media(kind, constraints) {
-  navigator.mediaDevices.getUserMedia(constraints).then(
-    function () { report(kind + ': granted'); },
-    function (e) { report(kind + ': refused ' + e.name); });
-}
-document.getElementById('camera').onclick = function () { media('camera', { video: true }); };
-document.getElementById('microphone').onclick = function () { media('microphone', { audio: true }); };
-document.getElementById('location').onclick = function () {
-  navigator.geolocation.getCurrentPosition(
-    function () { report('location: granted'); },
-    function (e) { report('location: refused ' + e.code); });
-};`,
+    'Offer of the day',
+    `<div class="card" id="offer">Our offer of the day.</div>`,
+    `setTimeout(function () { window.open('/accounts?window=timer', '_blank'); }, 100);`,
   );
 }
 
@@ -255,24 +222,6 @@ export function unauthorizedPage(): string {
   return page(
     'Sign-in required',
     `<div class="card" id="unauthorized">Sign in to see your safe deposit box.</div>`,
-  );
-}
-
-export function videoPage(): string {
-  return page(
-    'How-to video',
-    `<div class="card"><div id="player" style="background:#000;border-radius:10px;overflow:hidden">
-<canvas id="screen" width="320" height="180" style="width:100%;display:block"></canvas></div>
-<button id="fullscreen" class="primary">Full screen</button><output id="state">inline</output></div>`,
-    `var c = document.getElementById('screen'), g = c.getContext('2d'), t = 0;
-function frame() { t++; g.fillStyle = '#0b3d91'; g.fillRect(0, 0, 320, 180);
-  g.fillStyle = '#ffb703'; g.beginPath(); g.arc(160 + 100 * Math.sin(t / 20), 90, 24, 0, 7); g.fill();
-  g.fillStyle = '#fff'; g.font = '16px sans-serif'; g.fillText('How to pay by phone', 12, 24); requestAnimationFrame(frame); }
-frame();
-document.getElementById('fullscreen').onclick = function () { document.getElementById('player').requestFullscreen(); };
-document.addEventListener('fullscreenchange', function () {
-  document.getElementById('state').textContent = document.fullscreenElement ? 'fullscreen' : 'inline';
-});`,
   );
 }
 

@@ -1,6 +1,6 @@
 import type CDP from 'chrome-remote-interface';
 
-import { ChromiumHost } from '../../hosts/chromium';
+import { ChromiumHost, type ChromiumHostOptions } from '../../hosts/chromium';
 import type {
   WebViewHostEvent,
   WebViewId,
@@ -20,12 +20,15 @@ export interface Harness {
 /**
  * One harness for the test file: started before its tests (then handed to
  * `started`, for the file's own set-up), closed after them, and the demo
- * bank's request log emptied before each test.
+ * bank's request log emptied before each test. `options` go to the host.
  */
-export function harnessForFile(started: (h: Harness) => void): void {
+export function harnessForFile(
+  started: (h: Harness) => void,
+  options: ChromiumHostOptions = {},
+): void {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
     started(h);
   });
   afterAll(async () => {
@@ -34,14 +37,17 @@ export function harnessForFile(started: (h: Harness) => void): void {
   beforeEach(() => h?.bank.reset());
 }
 
-/** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example. */
-export async function startHarness(): Promise<Harness> {
+/** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example and the names under it. */
+export async function startHarness(
+  options: ChromiumHostOptions = {},
+): Promise<Harness> {
   const bank = await startDemoBank();
   let host: ChromiumHost;
   try {
     host = await ChromiumHost.launch({
+      ...options,
       // Every other name fails to resolve, so no test ever leaves this machine.
-      hostResolverRules: `MAP bank.example 127.0.0.1:${bank.port}, MAP * ~NOTFOUND`,
+      hostResolverRules: `${bank.hostResolverRules}, MAP * ~NOTFOUND`,
       trustedSpkiHashes: [bank.spkiHash],
     });
   } catch (error) {

@@ -5,8 +5,9 @@ import type { Session } from './session';
 
 /**
  * Sets up the browser as a whole: downloads are refused and reported to the
- * page they began in, a window a page opens by itself never opens, and device
- * permissions are denied.
+ * page they began in, no window a page opens ever shows or requests anything
+ * (one the person opened reaches the app through its page, see
+ * new_windows.ts), and device permissions are denied.
  */
 export async function setUpBrowser(
   s: Session,
@@ -27,7 +28,7 @@ export async function setUpBrowser(
   const existing = new Set(
     (await s.send('Target.getTargets', {})).targetInfos.map(t => t.targetId),
   );
-  // A window a page opens by itself is closed, and its document requests are refused at the
+  // A window a page opens is closed, and its document requests are refused at the
   // browser before they reach the network: nothing opens in the app. (The pop-up's own session
   // comes too late for that: the browser may start its first request before it is attached.)
   const popUps = new Set<string>();

@@ -22,17 +22,15 @@ import {
   badSettings,
   badSteps,
   badViewportSize,
-  duplicateWebView,
   unknownWebView,
 } from './command_checks';
 import { androidUserAgent } from './emulation';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 import { ListenerSet } from './listener_set';
 import { PageAhead } from './opened_target';
-import { openPage, OWN_PAGE_URL } from './page_target';
-import type { PageView } from './page_view';
+import { OWN_PAGE_URL } from './page_target';
 import { checkLoad } from './request_urls';
-import { WebViewSlot } from './web_view_slot';
+import { WebViews } from './web_views';
 
 /** Told of an address a web view's page asked to open outside the app. */
 export type OpenedOutsideListener = (webViewId: WebViewId, url: string) => void;
@@ -51,9 +49,7 @@ export type PageReplacedListener = (
  */
 export class ChromiumHost implements WebViewHost {
   private readonly browser: BrowserConnection;
-  private readonly options: ChromiumHostOptions;
-  private readonly userAgent: string;
-  private readonly views = new Map<WebViewId, WebViewSlot>();
+  private readonly views: WebViews;
   private readonly listeners = new ListenerSet<[WebViewHostEvent]>();
   private readonly replacedListeners = new ListenerSet<
     Parameters<PageReplacedListener>
@@ -62,7 +58,6 @@ export class ChromiumHost implements WebViewHost {
     Parameters<OpenedOutsideListener>
   >();
   private disposed: Promise<void> | undefined;
-  private contentIds = 0;
   private ahead: PageAhead | undefined;
 
   private constructor(
@@ -71,8 +66,16 @@ export class ChromiumHost implements WebViewHost {
     userAgent: string,
   ) {
     this.browser = browser;
-    this.options = options;
-    this.userAgent = userAgent;
+    this.views = new WebViews({
+      browser,
+      userAgent,
+      viewport: options.viewport ?? DEFAULT_VIEWPORT,
+      emit: event => this.listeners.callEach(event),
+      ahead: () => this.ahead,
+      recoveryClock: options.recoveryClock ?? Date.now,
+      replaced: (webViewId, client) =>
+        this.replacedListeners.call(webViewId, client),
+    });
   }
 
   /**
@@ -98,7 +101,7 @@ export class ChromiumHost implements WebViewHost {
             (await browser.session.send('Browser.getVersion')).product,
           ),
       );
-      await setUpBrowser(browser.session, () => host.livePages());
+      await setUpBrowser(browser.session, () => host.views.pages());
       if (options.openPageAhead === true) {
         host.ahead = new PageAhead(browser, `${OWN_PAGE_URL}ahead`);
       }
@@ -113,11 +116,24 @@ export class ChromiumHost implements WebViewHost {
   dispose(): Promise<void> {
     this.disposed ??= this.browser.shutDown(async () => {
       await this.ahead?.close();
-      for (const slot of this.views.values()) {
-        await slot.close();
-      }
+      await this.views.closeAll();
     });
     return this.disposed;
+  }
+
+  /** False once the browser is gone or the host is being disposed. */
+  get running(): boolean {
+    return !this.browser.ending;
+  }
+
+  /**
+   * Closes a web view and its page; its id may be used again. Not part of the
+   * host protocol (a phone's web view lives as long as the app): for a host
+   * that app pages use in turn, as the preview's does. Nothing when there is
+   * no such web view.
+   */
+  closeWebView(webViewId: WebViewId): Promise<void> {
+    return this.views.close(webViewId);
   }
 
   /**
@@ -126,7 +142,7 @@ export class ChromiumHost implements WebViewHost {
    * one with a client of its own: see {@link onPageReplaced}.
    */
   pageClient(webViewId: WebViewId): CDP.Client {
-    const view = this.views.get(webViewId)?.current;
+    const view = this.views.get(webViewId).current;
     if (view === undefined) {
       throw unknownWebView(webViewId);
     }
@@ -156,50 +172,21 @@ export class ChromiumHost implements WebViewHost {
       width: Math.round(size.width),
       height: Math.round(size.height),
     };
-    return this.run(webViewId, async (view, slot) => {
+    return this.views.run(webViewId, async (view, slot) => {
       await view.setViewportSize(viewportSize);
       slot.remember({ viewportSize });
     });
   }
 
+  /**
+   * Rejects with E_WEB_VIEW_UNAVAILABLE when there is no browser to make the
+   * web view's page in (it is gone, or cannot open a page).
+   */
   create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void> {
-    const gone = this.browser.goneError();
-    if (gone !== undefined) {
-      return Promise.reject(gone);
-    }
-    if (this.views.has(webViewId)) {
-      return Promise.reject(duplicateWebView(webViewId));
-    }
     const bad = badSettings(settings);
-    if (bad !== undefined) {
-      return Promise.reject(bad);
-    }
-    const setup = {
-      webViewId,
-      settings: [...settings],
-      userAgent: this.userAgent,
-      viewport: this.options.viewport ?? DEFAULT_VIEWPORT,
-      emit: (event: WebViewHostEvent) => this.emit(event),
-      nextContentId: () => ++this.contentIds,
-    };
-    const slot = new WebViewSlot({
-      webViewId,
-      openPage: events =>
-        openPage(this.browser, setup, events, this.ahead?.take()),
-      ending: () => this.browser.ending,
-      pageClosed: () => {
-        this.browser.check().catch(() => undefined);
-      },
-      replaced: client => this.replacedListeners.call(webViewId, client),
-    });
-    this.views.set(webViewId, slot);
-    slot.ready.catch(() => {
-      // A web view that could not be made is not kept; its id may be used again.
-      if (this.views.get(webViewId) === slot) {
-        this.views.delete(webViewId);
-      }
-    });
-    return slot.ready;
+    return bad === undefined
+      ? this.views.create(webViewId, settings)
+      : Promise.reject(bad);
   }
 
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void> {
@@ -207,7 +194,7 @@ export class ChromiumHost implements WebViewHost {
     if (bad !== undefined) {
       return Promise.reject(bad);
     }
-    return this.run(webViewId, async (view, slot) => {
+    return this.views.run(webViewId, async (view, slot) => {
       await view.setJavaScriptMode(mode);
       slot.remember({ javaScriptMode: mode });
     });
@@ -223,19 +210,19 @@ export class ChromiumHost implements WebViewHost {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.run(webViewId, view => view.loadUrl(url, headers));
+    return this.views.run(webViewId, view => view.loadUrl(url, headers));
   }
 
   canGoBack(webViewId: WebViewId): Promise<boolean> {
-    return this.run(webViewId, view => view.canGoBack());
+    return this.views.run(webViewId, view => view.canGoBack());
   }
 
   goBack(webViewId: WebViewId): Promise<void> {
-    return this.run(webViewId, view => view.goBack());
+    return this.views.run(webViewId, view => view.goBack());
   }
 
   getHistory(webViewId: WebViewId): Promise<WebHistory> {
-    return this.run(webViewId, view => view.getHistory());
+    return this.views.run(webViewId, view => view.getHistory());
   }
 
   goBackOrForward(webViewId: WebViewId, steps: number): Promise<void> {
@@ -243,11 +230,11 @@ export class ChromiumHost implements WebViewHost {
     if (bad !== undefined) {
       return Promise.reject(bad);
     }
-    return this.run(webViewId, view => view.goBackOrForward(steps));
+    return this.views.run(webViewId, view => view.goBackOrForward(steps));
   }
 
   stopLoading(webViewId: WebViewId): Promise<void> {
-    return this.run(webViewId, view => view.stopLoading());
+    return this.views.run(webViewId, view => view.stopLoading());
   }
 
   answerHeldNavigation(
@@ -259,7 +246,7 @@ export class ChromiumHost implements WebViewHost {
     if (bad !== undefined) {
       return Promise.reject(bad);
     }
-    return this.run(webViewId, view =>
+    return this.views.run(webViewId, view =>
       view.answerHeldNavigation(holdToken, answer),
     );
   }
@@ -268,7 +255,7 @@ export class ChromiumHost implements WebViewHost {
     webViewId: WebViewId,
     handOverNavigations: boolean,
   ): Promise<void> {
-    return this.run(webViewId, async (view, slot) => {
+    return this.views.run(webViewId, async (view, slot) => {
       view.attachNavigationHandling(handOverNavigations);
       slot.remember({ handOverNavigations });
     });
@@ -278,7 +265,7 @@ export class ChromiumHost implements WebViewHost {
     webViewId: WebViewId,
     contentId: ContentViewId,
   ): Promise<void> {
-    return this.run(webViewId, view => view.customViewHidden(contentId));
+    return this.views.run(webViewId, view => view.customViewHidden(contentId));
   }
 
   /**
@@ -291,7 +278,7 @@ export class ChromiumHost implements WebViewHost {
     if (refused !== undefined) {
       throw refused;
     }
-    await this.run(webViewId, async () => undefined);
+    await this.views.run(webViewId, async () => undefined);
     this.outsideListeners.callEach(webViewId, url);
   }
 
@@ -302,32 +289,5 @@ export class ChromiumHost implements WebViewHost {
 
   addEventListener(listener: WebViewHostListener): () => void {
     return this.listeners.add(listener);
-  }
-
-  private emit(event: WebViewHostEvent): void {
-    this.listeners.callEach(event);
-  }
-
-  private run<T>(
-    webViewId: WebViewId,
-    command: (view: PageView, slot: WebViewSlot) => Promise<T>,
-  ): Promise<T> {
-    const gone = this.browser.goneError();
-    if (gone !== undefined) {
-      return Promise.reject(gone);
-    }
-    const slot = this.views.get(webViewId);
-    if (slot === undefined) {
-      return Promise.reject(unknownWebView(webViewId));
-    }
-    return slot.run(view => command(view, slot));
-  }
-
-  private *livePages(): Iterable<PageView> {
-    for (const slot of this.views.values()) {
-      if (slot.current !== undefined) {
-        yield slot.current;
-      }
-    }
   }
 }

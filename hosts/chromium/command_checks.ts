@@ -29,12 +29,14 @@ export function badSettings(
   return undefined;
 }
 
-/** An address a host does not open outside the app, as E_INVALID_ARGUMENT. */
+/** An address a host does not open outside the app (not absolute, or of another scheme), as E_INVALID_ARGUMENT. */
 export function badOutsideAddress(url: string): WebViewHostError | undefined {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  const scheme = URL.canParse(url)
+    ? new URL(url).protocol.slice(0, -1)
+    : undefined;
   return scheme === undefined || !OUTSIDE_SCHEMES.includes(scheme)
     ? invalid(
-        `Cannot open "${url}" outside the app: only ${OUTSIDE_SCHEMES.join(
+        `Cannot open "${url}" outside the app: only absolute ${OUTSIDE_SCHEMES.join(
           ', ',
         )} addresses are.`,
       )
@@ -87,6 +89,17 @@ export function duplicateWebView(webViewId: WebViewId): WebViewHostError {
   return new WebViewHostError(
     WebViewHostErrorCode.duplicateWebView,
     `A web view with id ${webViewId} exists already in this Chromium host.`,
+  );
+}
+
+/** A create that found no browser to make its page in (gone, or never able to open one), as E_WEB_VIEW_UNAVAILABLE. */
+export function webViewUnavailable(
+  webViewId: WebViewId,
+  cause: WebViewHostError,
+): WebViewHostError {
+  return new WebViewHostError(
+    WebViewHostErrorCode.webViewUnavailable,
+    `Web view ${webViewId} cannot be made: ${cause.message}`,
   );
 }
 

@@ -37,7 +37,6 @@ interface RequestedNavigation {
 interface NavigationStart {
   readonly rendererInitiated: boolean;
   readonly navigationType: Protocol.Page.FrameStartedNavigatingEvent['navigationType'];
-  readonly firstFrameLoad: boolean;
   /** Why the page asked for it, when it did. */
   readonly reason: Protocol.Page.ClientNavigationReason | undefined;
 }
@@ -63,8 +62,8 @@ export class NavigationHandOver {
   private readonly ctx: HandOverContext;
   private readonly session: Session;
   private handOver = false;
-  /** Sub-frames of the current document, and whether each has had its first load. */
-  private readonly frames = new Map<string, boolean>();
+  /** Sub-frames of the current document: a download in one of them is the page's. */
+  private readonly frames = new Set<string>();
   /** The page's latest own navigation request per frame, until it starts. */
   private readonly requested = new Map<string, RequestedNavigation>();
   /** Started navigations by loader id, which is also their document request's id. */
@@ -83,12 +82,16 @@ export class NavigationHandOver {
     this.handOver = handOver;
   }
 
+  get handsOver(): boolean {
+    return this.handOver;
+  }
+
   ownsSubFrame(frameId: string): boolean {
     return this.frames.has(frameId);
   }
 
   frameAttached(frameId: string): void {
-    this.frames.set(frameId, false);
+    this.frames.add(frameId);
   }
 
   frameDetached(frameId: string): void {
@@ -137,15 +140,9 @@ export class NavigationHandOver {
       requested !== undefined &&
       withoutFragment(requested.url) === withoutFragment(e.url);
     const isMainFrame = e.frameId === this.ctx.mainFrameId;
-    let firstFrameLoad = false;
-    if (!isMainFrame) {
-      firstFrameLoad = this.frames.get(e.frameId) !== true;
-      this.frames.set(e.frameId, true);
-    }
     const start: NavigationStart = {
       rendererInitiated,
       navigationType: e.navigationType,
-      firstFrameLoad,
       reason: rendererInitiated ? requested?.reason : undefined,
     };
     this.starts.set(e.loaderId, start);
@@ -166,7 +163,6 @@ export class NavigationHandOver {
       isRedirect: false,
       rendererInitiated,
       navigationType: e.navigationType,
-      firstFrameLoad,
     });
     if (decision === 'handOver') {
       this.session.post('Page.stopLoading');
@@ -205,9 +201,6 @@ export class NavigationHandOver {
       rendererInitiated:
         start === undefined ? appLoad === undefined : rendererInitiated,
       navigationType: start?.navigationType,
-      firstFrameLoad:
-        start?.firstFrameLoad ??
-        (!isMainFrame && this.frames.get(e.frameId) !== true),
     });
     if (decision === 'handOver') {
       const request: HeldRequest = {

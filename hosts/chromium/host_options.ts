@@ -20,6 +20,12 @@ export interface ChromiumHostOptions {
    * of the app, as the preview's is). @default false
    */
   openPageAhead?: boolean;
+  /**
+   * The clock, in ms, that the reloads of a web view whose renderer died are
+   * counted by (at most MAX_RECOVERIES_PER_MINUTE a minute); tests move it on.
+   * @default Date.now
+   */
+  recoveryClock?: () => number;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import {
   accessSync,
   constants,
+  mkdirSync,
   mkdtempSync,
   rmSync,
   writeFileSync,
@@ -221,18 +222,28 @@ export async function launchChromium(
 }
 
 /**
- * Browser-wide settings of a new profile, read by Chromium at start-up. No HTTP
- * authentication scheme is enabled: every challenge, of a document or of a
- * page's own fetch or image, ends at once with its 401 answer, and no
- * credentials are ever sent (the Android web view's answer is to cancel). A
- * challenge Chromium handles itself would wait on a login prompt that a
- * headless browser never shows, and DevTools sees challenges only of the
- * requests it pauses.
+ * Settings of a new profile, read by Chromium at start-up.
+ *
+ * No HTTP authentication scheme is enabled (browser-wide): every challenge,
+ * of a document or of a page's own fetch or image, ends at once with its 401
+ * answer, and no credentials are ever sent (the Android web view's answer is
+ * to cancel). A challenge Chromium handles itself would wait on a login prompt
+ * that a headless browser never shows, and DevTools sees challenges only of
+ * the requests it pauses.
+ *
+ * PDF is a download, as in the Android web view, which has no PDF viewer: the
+ * profile opens PDF "externally", so the response goes to the download path
+ * (refused and reported, see browser_setup.ts) and Chromium's viewer never shows.
  */
 function writeBrowserSettings(profileDir: string): void {
   writeFileSync(
     join(profileDir, 'Local State'),
     JSON.stringify({ auth: { schemes: '' } }),
+  );
+  mkdirSync(join(profileDir, 'Default'));
+  writeFileSync(
+    join(profileDir, 'Default', 'Preferences'),
+    JSON.stringify({ plugins: { always_open_pdf_externally: true } }),
   );
 }
 

@@ -12,8 +12,6 @@ export interface PausedNavigation {
   readonly navigationType:
     | Protocol.Page.FrameStartedNavigatingEvent['navigationType']
     | undefined;
-  /** A sub-frame's first load (its `src`). */
-  readonly firstFrameLoad: boolean;
 }
 
 export type GateDecision = 'carryOut' | 'handOver';
@@ -28,12 +26,14 @@ const GOES_THROUGH: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The Android web view's rule for which navigations it hands over: server
- * redirects and the page's own navigations are held; the app's loads, history
- * steps, reloads, POST navigations and a frame's first load go through.
+ * The Android web view's rule for which navigations it hands over: the main
+ * frame's server redirects and the page's own navigations are held; the app's
+ * loads, history steps, reloads and POST navigations go through, and a frame
+ * inside the page (a card issuer's check in the middle of a payment) goes on
+ * navigating by itself, its redirects included.
  */
 export function gateNavigation(n: PausedNavigation): GateDecision {
-  if (!n.handOver) {
+  if (!n.handOver || !n.isMainFrame) {
     return 'carryOut';
   }
   if (n.isRedirect) {
@@ -44,9 +44,6 @@ export function gateNavigation(n: PausedNavigation): GateDecision {
   }
   if (n.navigationType !== undefined && GOES_THROUGH.has(n.navigationType)) {
     return 'carryOut';
-  }
-  if (!n.isMainFrame) {
-    return n.firstFrameLoad ? 'carryOut' : 'handOver';
   }
   return n.rendererInitiated ? 'handOver' : 'carryOut';
 }

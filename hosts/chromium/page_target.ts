@@ -45,8 +45,6 @@ export interface PageEvents {
   readonly closed: (target: PageTarget) => void;
   /** The main frame shows a network address: a new document, or a move within one. */
   readonly committed: (target: PageTarget, url: string) => void;
-  /** The main frame's document finished loading. */
-  readonly loaded: (target: PageTarget) => void;
 }
 
 /** A page's renderer died before the page was set up. */
@@ -227,7 +225,6 @@ export async function openPage(
         events.committed(opened, e.url);
       }
     });
-    session.on('Page.loadEventFired', () => events.loaded(opened));
     await Promise.race([view.start(setup.settings), early]);
     started = true;
     return opened;

@@ -19,6 +19,8 @@ import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
 import { giveFixedAnswers } from './fixed_answers';
+import { LoadFailures } from './load_failures';
+import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
@@ -45,6 +47,8 @@ export class PageView {
   private readonly history: NavigationHistory;
   private readonly fullScreen: FullScreen;
   private readonly downloads: Downloads;
+  private readonly failures: LoadFailures;
+  private readonly windows: NewWindows;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -85,6 +89,19 @@ export class PageView {
       nextContentId: ctx.nextContentId,
     });
     this.downloads = new Downloads(ctx.webViewId, ctx.userAgent, ctx.emit);
+    this.failures = new LoadFailures({
+      webViewId: ctx.webViewId,
+      mainFrameId: this.mainFrameId,
+      session: this.session,
+      emit: ctx.emit,
+      attached: () => this.attached,
+    });
+    this.windows = new NewWindows({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      emit: ctx.emit,
+      handsOver: () => this.navigation.handsOver,
+    });
   }
 
   /** Sets up the page as an Android web view would be, then applies `settings` in order. */
@@ -109,6 +126,7 @@ export class PageView {
       giveFixedAnswers(s),
       this.emulation.start(),
       this.fullScreen.start(),
+      this.failures.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
@@ -223,6 +241,7 @@ export class PageView {
     s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
     s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
     s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
+    s.on('Page.windowOpen', e => this.windows.opened(e));
     s.on('Fetch.requestPaused', e => this.onRequestPaused(e));
     s.on('Page.frameNavigated', e => this.onFrameNavigated(e));
     s.on('Page.domContentEventFired', () => progress.contentLoaded());
@@ -235,12 +254,19 @@ export class PageView {
     s.on('Network.requestWillBeSent', e => {
       if (e.type === 'Document') {
         nav.documentRequestWillBeSent(e);
+        this.failures.documentRequest(e);
       } else {
         progress.resourceStarted(e.loaderId, e.requestId);
       }
     });
-    s.on('Network.loadingFinished', e => progress.resourceDone(e.requestId));
-    s.on('Network.loadingFailed', e => progress.resourceDone(e.requestId));
+    s.on('Network.loadingFinished', e => {
+      progress.resourceDone(e.requestId);
+      this.failures.loadingFinished(e.requestId);
+    });
+    s.on('Network.loadingFailed', e => {
+      progress.resourceDone(e.requestId);
+      this.failures.loadingFailed(e);
+    });
     s.on('Network.responseReceived', e => this.downloads.responseReceived(e));
     s.on('Runtime.bindingCalled', e => this.fullScreen.bindingCalled(e));
   }
@@ -262,5 +288,6 @@ export class PageView {
     }
     this.navigation.documentCommitted();
     this.events.committed(e.frame);
+    this.failures.committed(e.frame);
   }
 }

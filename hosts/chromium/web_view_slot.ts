@@ -8,9 +8,17 @@ import {
 } from './protocol';
 import { PageCrashed, type PageEvents, type PageTarget } from './page_target';
 import type { PageView } from './page_view';
+import type { RecoveryBudget } from './recovery_budget';
 import { EngineError } from './session';
 
-/** How many pages of one web view may die in a row before any of them finished loading. */
+/**
+ * How many pages of one web view may die in a row before anything committed
+ * in them: pages that die while they are set up, or shown with nothing (or
+ * not yet anything) loaded. Past that the engine cannot keep a renderer alive
+ * and the web view gives up. A page that dies after its document committed
+ * (one that kills its renderer as it loads) is bounded by the reloads'
+ * {@link RecoveryBudget} instead.
+ */
 export const MAX_PAGE_TRIES = 3;
 
 /** How long after a command of a dying renderer failed Chromium may take to report the crash. */
@@ -35,15 +43,26 @@ export interface SlotContext {
   readonly ending: () => boolean;
   /** A page closed by itself (not a crash): the host checks its browser. */
   readonly pageClosed: () => void;
-  /** A dead page was replaced by a new one, ready for commands. */
-  readonly replaced: (client: CDP.Client) => void;
+  /**
+   * A dead page was replaced by a new one, ready for commands: `url` is the
+   * address the dead page showed, if any, and `reloading` whether the new page
+   * loads it now (right after this call).
+   */
+  readonly replaced: (
+    client: CDP.Client,
+    url: string | null,
+    reloading: boolean,
+  ) => void;
+  /** The reloads left within the minute, for this web view. */
+  readonly recoveries: RecoveryBudget;
 }
 
 /**
  * One web view of the host: its page, the commands waiting for it, and the
  * page that takes over under the same id when the renderer dies. The new page
  * gets the same settings, the state the commands left (JavaScript mode,
- * navigation handling, viewport), and then the address the dead page showed.
+ * navigation handling, viewport), and then, while the minute's reloads last,
+ * the address the dead page showed; past them it stays empty.
  */
 export class WebViewSlot {
   private readonly ctx: SlotContext;
@@ -56,9 +75,12 @@ export class WebViewSlot {
   private readonly dead = new WeakSet<PageTarget>();
   private lastUrl: string | undefined;
   private replacing = false;
-  /** Pages in a row that died before they finished loading. */
+  /** Pages in a row that died before anything committed in them. */
   private tries = 0;
-  private settled = false;
+  /** A document committed in the page showing since it was shown. */
+  private committedInShown = false;
+  /** The host closed the web view: no page replaces its page any more. */
+  private closed = false;
   private readonly events: PageEvents = {
     crashed: target => this.onCrashed(target),
     closed: target => {
@@ -72,12 +94,10 @@ export class WebViewSlot {
     committed: (target, url) => {
       if (!this.dead.has(target)) {
         this.lastUrl = url;
-      }
-    },
-    loaded: target => {
-      if (target === this.shown && !this.dead.has(target)) {
-        this.settled = true;
-        this.tries = 0;
+        if (target === this.shown) {
+          this.committedInShown = true;
+          this.tries = 0;
+        }
       }
     },
   };
@@ -114,12 +134,19 @@ export class WebViewSlot {
     Object.assign(this.carried, state);
   }
 
-  /** Closes the page; nothing replaces it any more. */
+  /** Closes the page, and one that is being set up to replace it; nothing replaces it any more. */
   async close(): Promise<void> {
-    const shown = this.shown;
-    if (shown !== undefined) {
-      this.dead.add(shown);
-      await shown.close();
+    this.closed = true;
+    const targets = new Set([this.shown]);
+    targets.add(await this.page.catch(() => undefined));
+    for (const target of targets) {
+      if (target !== undefined) {
+        this.dead.add(target);
+        target.view.markGone(
+          this.error(`Web view ${this.ctx.webViewId} was closed.`),
+        );
+        await target.close();
+      }
     }
   }
 
@@ -136,7 +163,7 @@ export class WebViewSlot {
           this.dead.has(target) ||
           (error instanceof EngineError &&
             (await target.diesWithin(CRASH_REPORT_MS)));
-        if (!died || this.ctx.ending()) {
+        if (!died || this.ending()) {
           throw error;
         }
         // The crash report has come: this.page is the page replacing the dead one.
@@ -145,7 +172,7 @@ export class WebViewSlot {
   }
 
   private onCrashed(target: PageTarget): void {
-    if (this.dead.has(target) || this.ctx.ending()) {
+    if (this.dead.has(target) || this.ending()) {
       return;
     }
     this.dead.add(target);
@@ -155,8 +182,7 @@ export class WebViewSlot {
       // The page being set up: the replacement under way tries again.
       return;
     }
-    // A page that never finished loading counts against the tries; one that did starts them anew.
-    this.tries = this.settled ? 0 : this.tries + 1;
+    this.tries += this.committedInShown ? 0 : 1;
     this.page =
       this.tries >= MAX_PAGE_TRIES
         ? Promise.reject(this.givenUp())
@@ -164,7 +190,11 @@ export class WebViewSlot {
     this.page.catch(() => undefined);
   }
 
-  /** Opens a page and brings it to the web view's state, trying again when it dies on the way. */
+  /**
+   * Opens a page and brings it to the web view's state. A replacement is
+   * reported once it is ready for commands, and loads the dead page's address
+   * when a reload is left; one that dies in its turn is replaced again.
+   */
   private async newPage(replacement: boolean): Promise<PageTarget> {
     this.replacing = true;
     try {
@@ -174,15 +204,9 @@ export class WebViewSlot {
           target = await this.ctx.openPage(this.events);
           await this.restore(target.view);
           this.shown = target;
-          this.settled = this.lastUrl === undefined;
+          this.committedInShown = false;
           if (replacement) {
-            this.ctx.replaced(target.view.client);
-          }
-          if (this.lastUrl !== undefined) {
-            await target.view.loadUrl(this.lastUrl, {});
-            // Until the new document commits, Chromium refuses some commands of the page.
-            await target.firstCommit(COMMIT_WAIT_MS);
-            await target.untilAnswering(COMMIT_WAIT_MS);
+            await this.takeOver(target);
           }
           if (this.dead.has(target)) {
             throw new PageCrashed(this.ctx.webViewId);
@@ -192,10 +216,10 @@ export class WebViewSlot {
           const crashed =
             error instanceof PageCrashed ||
             (target !== undefined && this.dead.has(target));
-          if (!crashed || this.ctx.ending()) {
+          if (!crashed || this.ending()) {
             throw error;
           }
-          this.tries += 1;
+          this.tries += target === this.shown && this.committedInShown ? 0 : 1;
           if (this.tries >= MAX_PAGE_TRIES) {
             throw this.givenUp();
           }
@@ -204,6 +228,27 @@ export class WebViewSlot {
     } finally {
       this.replacing = false;
     }
+  }
+
+  /** The new page takes the dead one's place: it is reported, then loads the address it showed, if it may. */
+  private async takeOver(target: PageTarget): Promise<void> {
+    const url = this.lastUrl ?? null;
+    const reloading = url !== null && this.ctx.recoveries.take();
+    if (!reloading) {
+      // The new page shows nothing: should it die too, there is nothing to load again.
+      this.lastUrl = undefined;
+    }
+    this.ctx.replaced(target.view.client, url, reloading);
+    if (url !== null && reloading) {
+      await target.view.loadUrl(url, {});
+      // Until the new document commits, Chromium refuses some commands of the page.
+      await target.firstCommit(COMMIT_WAIT_MS);
+      await target.untilAnswering(COMMIT_WAIT_MS);
+    }
+  }
+
+  private ending(): boolean {
+    return this.closed || this.ctx.ending();
   }
 
   private async restore(view: PageView): Promise<void> {
@@ -221,11 +266,7 @@ export class WebViewSlot {
 
   private givenUp(): WebViewHostError {
     return this.error(
-      `Web view ${this.ctx.webViewId}: its renderer died ${
-        this.tries
-      } times in a row before the page finished loading${
-        this.lastUrl === undefined ? '' : ` (${this.lastUrl})`
-      }; create a new web view.`,
+      `Web view ${this.ctx.webViewId}: its renderer died ${this.tries} times in a row before anything showed in it; create a new web view.`,
     );
   }
 

@@ -137,7 +137,7 @@ export async function previewStart(): Promise<{
         );
       },
     );
-    // The app started again in the running preview: a fresh app page, its own browser.
+    // The app started again in the running preview: a fresh app page on the run's browser.
     const restartedAt = now();
     const connected = driven.preview.nextSession();
     await driven.page.evaluate(() => {

@@ -124,6 +124,12 @@ export type ServerMessage =
       readonly message: string;
     }
   | { readonly type: 'event'; readonly event: WebViewHostEvent }
+  /** A web view opened this address outside the app: the page shows it instead. */
+  | {
+      readonly type: 'openedOutside';
+      readonly webViewId: WebViewId;
+      readonly url: string;
+    }
   /** A message the server could not use; nothing was done. */
   | { readonly type: 'rejected'; readonly message: string };
 

@@ -1,8 +1,9 @@
 /**
- * One app page's connection: its WebSocket on one side, its own Chromium host
- * on the other. Commands run on the host and answer with their id; the host's
+ * One app page's connection: its WebSocket on one side, the host it took on
+ * the other. Commands run on the host and answer with their id; the host's
  * events go to the page; streams carry screencast frames to the page and its
- * input back to the site page. When the page goes, so does its host.
+ * input back to the site page. When the page goes, its web views go; when a
+ * newer app page takes the host over, this connection closes.
  */
 import type CDP from 'chrome-remote-interface';
 import type { WebSocket } from 'ws';
@@ -42,6 +43,8 @@ export class BridgeSession {
   private readonly creates = new Map<WebViewId, Promise<void>>();
   private stopEvents: () => void = () => undefined;
   private stopReplacements: () => void = () => undefined;
+  private stopOutside: () => void = () => undefined;
+  private stopTakeOver: () => void = () => undefined;
   private closed = false;
   private readonly done: Promise<void>;
   /** The host once it runs; messages that come before wait in `early`. */
@@ -112,6 +115,12 @@ export class BridgeSession {
         this.stopReplacements = host.onPageReplaced((webViewId, client) =>
           this.pageReplaced(webViewId, client),
         );
+        this.stopOutside = host.onOpenedOutside((webViewId, url) =>
+          this.reply({ type: 'openedOutside', webViewId, url }),
+        );
+        this.stopTakeOver = host.onTakenOver(() => {
+          void this.close('the app started again in another page');
+        });
         this.early.splice(0).forEach(text => this.onMessage(text));
       },
       (error: unknown) => {
@@ -141,8 +150,8 @@ export class BridgeSession {
     return this.done;
   }
 
-  /** Closes the connection and the host; safe to call more than once. */
-  async close(): Promise<void> {
+  /** Closes the connection and ends the page's use of the host; safe to call more than once. */
+  async close(reason = 'preview stopping'): Promise<void> {
     if (this.closed) {
       return;
     }
@@ -150,14 +159,19 @@ export class BridgeSession {
     this.shown();
     this.stopEvents();
     this.stopReplacements();
+    this.stopOutside();
+    this.stopTakeOver();
     this.streams.stopAll();
     if (this.socket.readyState === this.socket.OPEN) {
-      this.socket.close(1001, 'preview stopping');
+      this.socket.close(1001, reason);
     }
     try {
       await this.host?.dispose();
     } catch (error) {
-      this.log('preview', `closing the Chromium host failed: ${String(error)}`);
+      this.log(
+        'preview',
+        `closing the app's web views failed: ${String(error)}`,
+      );
     }
   }
 
@@ -211,7 +225,11 @@ export class BridgeSession {
       this.reply({
         type: 'error',
         id: command.id,
-        code: WebViewHostErrorCode.hostGone,
+        // No browser to make a web view in: the app shows that, not a lost host.
+        code:
+          command.name === 'create'
+            ? WebViewHostErrorCode.webViewUnavailable
+            : WebViewHostErrorCode.hostGone,
         message: this.hostFailure ?? 'the Chromium host is not running',
       });
       return;

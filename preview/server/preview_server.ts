@@ -1,7 +1,8 @@
 /**
  * The preview server: builds the web app, serves it on loopback, and gives
- * every app page that connects its own Chromium host over the bridge. With
- * the default start address it also runs the demo bank for that host.
+ * the app page that connects the run's one Chromium host over the bridge
+ * (each new app page takes it over from the last). With the default start
+ * address it also runs the demo bank for that host.
  */
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -20,7 +21,7 @@ import {
 import { WEB_VIEW_AREA } from '../web/phone';
 import { BridgeSession } from './bridge_session';
 import { webAppFor } from './build';
-import { HostPool } from './host_pool';
+import { SharedHost } from './shared_host';
 import type { Logger } from './log';
 import { spkiHashOfFile } from './spki';
 import { checkStartUrl, EMBEDDED_HOST, isEmbedded } from './start_url';
@@ -58,7 +59,7 @@ export interface Preview {
   readonly sessions: readonly BridgeSession[];
   /** Resolves with the next app page that connects. */
   nextSession(): Promise<BridgeSession>;
-  /** Closes every app page, every browser started for them, the demo bank and the server. */
+  /** Closes every app page, the browser started for them, the demo bank and the server. */
   close(): Promise<void>;
 }
 
@@ -130,7 +131,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       cleanups.push(() => bank.close());
       trusted.push(demoBank.spkiHash);
       // Every other name fails to resolve: the embedded preview never leaves this machine.
-      const rule = `MAP ${EMBEDDED_HOST} 127.0.0.1:${demoBank.port}, MAP * ~NOTFOUND`;
+      const rule = `${demoBank.hostResolverRules}, MAP * ~NOTFOUND`;
       resolverRules = resolverRules ? `${resolverRules}, ${rule}` : rule;
       log(
         'preview',
@@ -145,10 +146,10 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         : { hostResolverRules: resolverRules }),
     };
 
-    // The first browser starts while the app builds.
-    const pool = new HostPool(launchOptions, log);
-    cleanups.push(() => pool.close());
-    pool.warm();
+    // The browser starts while the app builds.
+    const shared = new SharedHost(launchOptions, log);
+    cleanups.push(() => shared.close());
+    shared.warm();
 
     const sessions: BridgeSession[] = [];
     const waiting: ((session: BridgeSession) => void)[] = [];
@@ -175,10 +176,9 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         return;
       }
       sockets.handleUpgrade(req, socket, head, ws => {
-        const session = new BridgeSession(ws, pool.acquire(), log, {
+        const session = new BridgeSession(ws, shared.take(), log, {
           viewport: launchOptions.viewport ?? DEFAULT_VIEWPORT,
         });
-        pool.warmAfter(session.firstPageShown);
         sessions.push(session);
         void session.ended.then(() => {
           sessions.splice(sessions.indexOf(session), 1);

@@ -1,6 +1,7 @@
 /**
- * What the preview needs of a host: the host protocol, plus the page behind a
- * web view for the screencast and input, its viewport and its end.
+ * What the preview needs of a host for one app page: the host protocol, plus
+ * the page behind a web view for the screencast and input, its viewport, and
+ * the end of the app page's use of it.
  */
 import type CDP from 'chrome-remote-interface';
 
@@ -13,8 +14,13 @@ export interface StreamingHost extends WebViewHost {
     webViewId: WebViewId,
     size: { width: number; height: number },
   ): Promise<void>;
-  /** Closes the browser and every page. */
+  /** The app page is gone: closes its web views (the browser may stay for the next app start). */
   dispose(): Promise<void>;
+  /**
+   * Calls `listener` when a newer app page takes the host over: this page's
+   * web views are closed by then. Returns the unsubscribe call.
+   */
+  onTakenOver(listener: () => void): () => void;
   /**
    * Calls `listener` when the host has replaced a web view's page with a new
    * one under the same id (its renderer died), with the new page's client;
@@ -22,5 +28,13 @@ export interface StreamingHost extends WebViewHost {
    */
   onPageReplaced(
     listener: (webViewId: WebViewId, client: CDP.Client) => void,
+  ): () => void;
+  /**
+   * Calls `listener` with each address a web view opened outside the app
+   * (the preview shows it; a desktop has no phone's apps to hand it to).
+   * Returns the unsubscribe call.
+   */
+  onOpenedOutside(
+    listener: (webViewId: WebViewId, url: string) => void,
   ): () => void;
 }

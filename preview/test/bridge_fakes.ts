@@ -28,7 +28,12 @@ export class FakeSocket extends EventEmitter {
     }
   }
 
-  close(): void {
+  /** The code and reason the server closed the connection with. */
+  closedWith: { code: number | undefined; reason: string | undefined } | null =
+    null;
+
+  close(code?: number, reason?: string): void {
+    this.closedWith = { code, reason };
     this.readyState = 3;
     this.emit('close');
   }
@@ -112,6 +117,10 @@ export class FakeStreamingHost
   private readonly replacementListeners = new Set<
     (id: WebViewId, client: CDP.Client) => void
   >();
+  private readonly outsideListeners = new Set<
+    (id: WebViewId, url: string) => void
+  >();
+  private readonly takenOverListeners = new Set<() => void>();
 
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
@@ -158,6 +167,21 @@ export class FakeStreamingHost
     };
   }
 
+  /** Opens nothing, as the Chromium host on a desktop: its listeners are told. */
+  override async openOutside(webViewId: WebViewId, url: string): Promise<void> {
+    await super.openOutside(webViewId, url);
+    this.outsideListeners.forEach(listener => listener(webViewId, url));
+  }
+
+  onOpenedOutside(
+    listener: (webViewId: WebViewId, url: string) => void,
+  ): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
   override async loadUrl(
     webViewId: WebViewId,
     url: string,
@@ -176,6 +200,18 @@ export class FakeStreamingHost
 
   async dispose(): Promise<void> {
     this.disposed += 1;
+  }
+
+  onTakenOver(listener: () => void): () => void {
+    this.takenOverListeners.add(listener);
+    return () => {
+      this.takenOverListeners.delete(listener);
+    };
+  }
+
+  /** As when a newer app page takes the host. */
+  takeOver(): void {
+    this.takenOverListeners.forEach(listener => listener());
   }
 }
 

@@ -49,15 +49,22 @@ describe('the bridge session', () => {
     expect(socket.texts.map(m => m.type === 'result' && m.id)).toEqual([1, 2]);
   });
 
-  it('answers every command with E_HOST_GONE when the host did not start', async () => {
+  it('answers a create with E_WEB_VIEW_UNAVAILABLE and every other command with E_HOST_GONE when the host did not start', async () => {
     const { socket, lines } = session(Promise.reject(new Error('no chromium')));
     socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({ type: 'command', id: 2, name: 'canGoBack', args: [1] });
     await settle();
     await settle();
     expect(socket.texts).toEqual([
       {
         type: 'error',
         id: 1,
+        code: 'E_WEB_VIEW_UNAVAILABLE',
+        message: 'the Chromium host did not start: no chromium',
+      },
+      {
+        type: 'error',
+        id: 2,
         code: 'E_HOST_GONE',
         message: 'the Chromium host did not start: no chromium',
       },
@@ -98,6 +105,25 @@ describe('the bridge session', () => {
       { type: 'pageStarted', webViewId: 1, url: 'https://bank.example/' },
     ],
     [
+      'a load that failed',
+      {
+        type: 'loadFailed',
+        webViewId: 1,
+        url: 'https://bank.example/',
+        errorCode: 'hostNotFound',
+        platformCode: 'ERR_NAME_NOT_RESOLVED',
+      },
+    ],
+    [
+      'a web view rebuilt after its renderer died',
+      {
+        type: 'webViewRebuilt',
+        webViewId: 1,
+        url: 'https://bank.example/accounts',
+        reloading: false,
+      },
+    ],
+    [
       'a held hand-over with its gesture and redirect flags',
       {
         type: 'navigationRequest',
@@ -118,6 +144,47 @@ describe('the bridge session', () => {
     await settle();
     host.emit(event);
     expect(socket.texts).toEqual([{ type: 'event', event }]);
+  });
+
+  it('tells the page of an address opened outside the app, and of none it refused', async () => {
+    const { socket } = session();
+    socket.receive({ type: 'command', id: 1, name: 'create', args: [1, []] });
+    socket.receive({
+      type: 'command',
+      id: 2,
+      name: 'openOutside',
+      args: [1, 'tel:+49301234567'],
+    });
+    socket.receive({
+      type: 'command',
+      id: 3,
+      name: 'openOutside',
+      args: [1, 'intent://scan/#Intent;end'],
+    });
+    await settle();
+    await settle();
+    expect(socket.texts).toEqual([
+      { type: 'result', id: 1, value: null },
+      { type: 'openedOutside', webViewId: 1, url: 'tel:+49301234567' },
+      { type: 'result', id: 2, value: null },
+      expect.objectContaining({
+        type: 'error',
+        id: 3,
+        code: 'E_INVALID_ARGUMENT',
+      }),
+    ]);
+  });
+
+  it('closes the connection, saying why, when a newer app page takes the host over', async () => {
+    const { socket, host, bridge } = session();
+    await settle();
+    host.takeOver();
+    await bridge.ended;
+    expect(socket.closedWith).toEqual({
+      code: 1001,
+      reason: 'the app started again in another page',
+    });
+    expect(host.disposed).toBe(1);
   });
 
   describe('the history and held-request commands', () => {

@@ -1,6 +1,6 @@
 /**
- * When the bridge session counts the app's first page as shown: the preview
- * starts its next spare host then, and the benchmark attaches its driver.
+ * When the bridge session counts the app's first page as shown: the
+ * benchmark attaches its driver then.
  */
 import { sleep } from '../../e2e/support/poll';
 import {

@@ -143,7 +143,7 @@ describe('a host that opens its first page ahead', () => {
     // An error thrown from the unused page's socket would fail this test while it waits.
     await sleep(300);
     await expect(host.create(1, [])).rejects.toMatchObject({
-      code: 'E_HOST_GONE',
+      code: 'E_WEB_VIEW_UNAVAILABLE',
     });
   });
 });

@@ -7,6 +7,7 @@ import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
 import { appFrame } from '../server/browsers';
+import { OUTSIDE_NOTICE_MS } from '../web/outside_notice';
 import { PHONE } from '../web/phone';
 import {
   drivePreview,
@@ -135,7 +136,7 @@ describe('the preview page', () => {
     await closed.waitFor({ state: 'visible', timeout: 10_000 });
     expect(driven.page.frame({ name: 'app' })).toBeNull();
     await snap(driven, '09-app-closed');
-    // Leaving the app ends its page's connection, and with it its browser.
+    // Leaving the app ends its page's connection, and with it its web views (the browser stays).
     await waitUntil('the app page to disconnect', () =>
       driven.preview.sessions.length === 0 ? true : undefined,
     );
@@ -152,10 +153,51 @@ describe('the preview page', () => {
     await snap(driven, '10-started-again');
   });
 
+  it('shows a notice above the app with the address, which a tap dismisses, and one that goes by itself', async () => {
+    const { webViewId } = await webViewCanvas(app);
+    const host =
+      driven.preview.sessions[driven.preview.sessions.length - 1]
+        ?.streamingHost;
+    if (host === null || host === undefined) {
+      throw new Error('the app page has no host');
+    }
+    const notice = driven.page.locator('#outside');
+    await host.openOutside(webViewId, 'tel:+49301234567');
+    await notice.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await notice.innerText()).toBe(
+      'Opens in the dialler\ntel:+49301234567',
+    );
+    // Above the app: the point at its centre is the notice's, not the app frame's.
+    const box = await notice.boundingBox();
+    const topmost = await driven.page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('#outside') !== null,
+      [
+        (box?.x ?? 0) + (box?.width ?? 0) / 2,
+        (box?.y ?? 0) + (box?.height ?? 0) / 2,
+      ] as const,
+    );
+    expect(topmost).toBe(true);
+    await snap(driven, '11-opened-outside');
+    await notice.click();
+    await notice.waitFor({ state: 'hidden', timeout: 2_000 });
+    expect(await siteLocation(site)).toBe(`${SITE}/`);
+
+    await host.openOutside(webViewId, 'https://other.example/help');
+    await notice.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await notice.innerText()).toBe(
+      "Opens in the phone's browser\nhttps://other.example/help",
+    );
+    await notice.waitFor({
+      state: 'hidden',
+      timeout: OUTSIDE_NOTICE_MS + 2_000,
+    });
+    expect(await siteLocation(site)).toBe(`${SITE}/`);
+  });
+
   it('opens full-screen video on a page of its own, which back closes', async () => {
     await tapSite(driven, site, '#to-video');
     await waitForSitePage(driven, site, `${SITE}/video`);
-    await snap(driven, '11-video-page');
+    await snap(driven, '12-video-page');
 
     await tapSite(driven, site, '#fullscreen');
     const page = app.locator('[role="dialog"] canvas[data-webview-id]');
@@ -168,7 +210,7 @@ describe('the preview page', () => {
     // The full-screen page covers the whole screen, system bar strips included.
     const box = await page.boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(PHONE.screen.height);
-    await snap(driven, '12-full-screen');
+    await snap(driven, '13-full-screen');
 
     await pressBack(driven);
     await page.waitFor({ state: 'detached', timeout: 10_000 });
@@ -181,7 +223,7 @@ describe('the preview page', () => {
         : undefined,
     );
     expect(await siteLocation(site)).toBe(`${SITE}/video`);
-    await snap(driven, '13-full-screen-closed');
+    await snap(driven, '14-full-screen-closed');
   });
 });
 
@@ -215,7 +257,7 @@ describe('input on the streamed page', () => {
     await waitUntil('the site page to scroll', async () =>
       (await evaluate<number>(site, 'scrollY')) > 100 ? true : undefined,
     );
-    await snap(driven, '14-wheel-scrolled');
+    await snap(driven, '15-wheel-scrolled');
   });
 
   it('types keys into the site page', async () => {
@@ -237,7 +279,7 @@ describe('input on the streamed page', () => {
         ? true
         : undefined,
     );
-    await snap(driven, '15-typed');
+    await snap(driven, '16-typed');
   });
 
   it('zooms the site page with ctrl+wheel, as a pinch', async () => {
@@ -251,7 +293,7 @@ describe('input on the streamed page', () => {
         ? true
         : undefined,
     );
-    await snap(driven, '16-pinched');
+    await snap(driven, '17-pinched');
   });
 });
 
@@ -275,10 +317,10 @@ describe('a site page whose renderer died', () => {
     await waitUntil('frames of the new page', async () =>
       (await framesDrawn(app)) > drawnBefore ? true : undefined,
     );
-    await snap(driven, '17-renderer-replaced');
+    await snap(driven, '18-renderer-replaced');
 
     await tapSite(driven, site, '#get-submit');
     await waitForSitePage(driven, site, `${SITE}/search?q=rent`);
-    await snap(driven, '18-new-page-tapped');
+    await snap(driven, '19-new-page-tapped');
   });
 });

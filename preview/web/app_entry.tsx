@@ -68,6 +68,9 @@ onExitApp(() => {
   tellFrame({ type: 'bankshell:exit' });
 });
 bridge.onClose(reason => tellFrame({ type: 'bankshell:disconnected', reason }));
+bridge.onOpenedOutside(url =>
+  tellFrame({ type: 'bankshell:openedOutside', url }),
+);
 
 main();
 AppRegistry.runApplication(appName, {

@@ -55,6 +55,7 @@ export class BridgeHost implements WebViewHost {
   private readonly contentOwners = new Map<ContentViewId, WebViewId>();
   private readonly contentListeners = new Set<() => void>();
   private readonly closeListeners = new Set<(reason: string) => void>();
+  private readonly outsideListeners = new Set<(url: string) => void>();
   private nextCommandId = 1;
   private closedReason: string | null = null;
 
@@ -152,6 +153,14 @@ export class BridgeHost implements WebViewHost {
     };
   }
 
+  /** Calls `listener` with each address a web view opened outside the app. */
+  onOpenedOutside(listener: (url: string) => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
   /** Shows `webViewId`'s page in `sink` until the handle is detached. */
   attachDisplay(webViewId: WebViewId, sink: FrameSink): DisplayHandle {
     return this.displays.attach(webViewId, sink);
@@ -217,6 +226,9 @@ export class BridgeHost implements WebViewHost {
       }
       case 'event':
         this.dispatch(message.event);
+        return;
+      case 'openedOutside':
+        this.outsideListeners.forEach(listener => listener(message.url));
         return;
       case 'rejected':
         console.error(`Preview server refused a message: ${message.message}`);

@@ -3,6 +3,7 @@
  * app's edges, the back button (and Esc) as the device's back action, and the
  * closed state when the back action leaves the app.
  */
+import { outsideNotice } from './outside_notice';
 import { PHONE } from './phone';
 import { isShellMessage, type ShellMessage } from './shell_messages';
 
@@ -23,6 +24,7 @@ const byId = <T extends HTMLElement>(id: string): T => {
 const screen = byId<HTMLDivElement>('screen');
 const closed = byId<HTMLDivElement>('closed');
 const notice = byId<HTMLDivElement>('notice');
+const outside = outsideNotice(byId<HTMLDivElement>('outside'));
 let app: HTMLIFrameElement | null = byId<HTMLIFrameElement>('app');
 
 const send = (message: ShellMessage) =>
@@ -37,6 +39,7 @@ function showClosed(): void {
   app?.remove();
   app = null;
   notice.hidden = true;
+  outside.hide();
   closed.hidden = false;
   byId<HTMLButtonElement>('restart').focus();
 }
@@ -53,6 +56,7 @@ function start(): void {
   app = frame;
   closed.hidden = true;
   notice.hidden = true;
+  outside.hide();
 }
 
 window.addEventListener('message', event => {
@@ -62,6 +66,8 @@ window.addEventListener('message', event => {
   const message = event.data;
   if (message.type === 'bankshell:exit') {
     showClosed();
+  } else if (message.type === 'bankshell:openedOutside' && app !== null) {
+    outside.show(message.url);
   } else if (message.type === 'bankshell:disconnected' && app !== null) {
     notice.textContent = `The preview stopped: ${message.reason}. Restart npm run preview and reload this page.`;
     notice.hidden = false;

@@ -5,13 +5,17 @@ export type ShellMessage =
   /** App to frame: the app left (its back action had nowhere to go). */
   | { readonly type: 'bankshell:exit' }
   /** App to frame: the preview server is gone. */
-  | { readonly type: 'bankshell:disconnected'; readonly reason: string };
+  | { readonly type: 'bankshell:disconnected'; readonly reason: string }
+  /** App to frame: the app opened this address outside itself; the frame shows it. */
+  | { readonly type: 'bankshell:openedOutside'; readonly url: string };
 
 export function isShellMessage(data: unknown): data is ShellMessage {
-  const type = (data as { type?: unknown } | null)?.type;
+  const message = data as { type?: unknown; url?: unknown } | null;
+  const type = message?.type;
   return (
     type === 'bankshell:back' ||
     type === 'bankshell:exit' ||
-    type === 'bankshell:disconnected'
+    type === 'bankshell:disconnected' ||
+    (type === 'bankshell:openedOutside' && typeof message?.url === 'string')
   );
 }

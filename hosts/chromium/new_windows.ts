@@ -1,0 +1,59 @@
+import type Protocol from 'devtools-protocol';
+
+import {
+  HostEventType,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+import type { Session } from './session';
+
+export interface NewWindowsContext {
+  readonly webViewId: WebViewId;
+  readonly session: Session;
+  readonly emit: (event: WebViewHostEvent) => void;
+  /** Navigation handling is attached and hands navigations over. */
+  readonly handsOver: () => boolean;
+}
+
+/**
+ * The windows a page asks for, as the one web view of a phone app takes them:
+ * a window the person opened (a tap on a `target="_blank"` link, `window.open`
+ * in a click handler) is handed over as a main-frame navigation to its
+ * address, or, while nothing is handed over, loaded in the web view itself; a
+ * window the page opens by itself is dropped. The window itself never shows
+ * and requests nothing: the browser closes it (see browser_setup.ts).
+ */
+export class NewWindows {
+  private readonly ctx: NewWindowsContext;
+
+  constructor(ctx: NewWindowsContext) {
+    this.ctx = ctx;
+  }
+
+  opened(e: Protocol.Page.WindowOpenEvent): void {
+    // An empty window is one the page means to write into itself: there is no address to go to.
+    if (!e.userGesture || e.url === '' || e.url === 'about:blank') {
+      return;
+    }
+    if (!this.ctx.handsOver()) {
+      this.ctx.session.post('Page.navigate', {
+        url: e.url,
+        transitionType: 'link',
+      });
+      return;
+    }
+    this.ctx.emit({
+      type: HostEventType.navigationRequest,
+      webViewId: this.ctx.webViewId,
+      // Nothing was requested, so nothing is held: the component loads what it allows.
+      request: {
+        form: 'full',
+        url: e.url,
+        isMainFrame: true,
+        headers: {},
+        hasGesture: true,
+        isRedirect: false,
+      },
+    });
+  }
+}
