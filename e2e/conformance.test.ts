@@ -49,7 +49,7 @@ describe('navigation policy on the real engine', () => {
       await tap(web.client, link);
       await waitFor('the policy', () => web.asked[0]);
       await settle();
-      expect(web.asked).toEqual([{ url, isMainFrame: true }]);
+      expect(web.asked).toEqual([{ url, isMainFrame: true, hasGesture: true }]);
       expect(web.messageBars).toEqual(['Blocking navigation to /']);
       expect(devLog).toEqual([`this is me ${url}`, 'this is me 2 /']);
       expect(h.bank.requests).toEqual([]);
@@ -65,7 +65,9 @@ describe('navigation policy on the real engine', () => {
     await waitFor('page finished', () =>
       web.pageEvents.includes(`finished ${SITE}/accounts`) ? true : undefined,
     );
-    expect(web.asked).toEqual([{ url: `${SITE}/accounts`, isMainFrame: true }]);
+    expect(web.asked).toEqual([
+      { url: `${SITE}/accounts`, isMainFrame: true, hasGesture: true },
+    ]);
     expect(web.messageBars).toEqual([]);
     expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'GET /accounts',
@@ -90,7 +92,7 @@ describe('navigation policy on the real engine', () => {
     await waitFor('the policy', () => web.asked[0]);
     await settle();
     expect(web.asked).toEqual([
-      { url: 'mailto:help@bank.example', isMainFrame: true },
+      { url: 'mailto:help@bank.example', isMainFrame: true, hasGesture: true },
     ]);
     expect(devLog).toEqual([
       'this is me mailto:help@bank.example',
@@ -189,8 +191,9 @@ describe('navigation policy on the real engine', () => {
       await waitFor('the download start', () => web.asked[1]);
       await settle();
       expect(web.asked).toEqual([
-        { url: SITE + path, isMainFrame: true },
-        { url: SITE + path, isMainFrame: true },
+        // The tap, then the download it started, which says nothing of the person.
+        { url: SITE + path, isMainFrame: true, hasGesture: true },
+        { url: SITE + path, isMainFrame: true, hasGesture: false },
       ]);
       expect(h.bank.count(path)).toBe(1);
       expect(await evaluate(web.client, 'location.href')).toBe(`${SITE}/links`);
@@ -203,7 +206,11 @@ describe('navigation policy on the real engine', () => {
     await waitFor('the download start', () => web.asked[0]);
     await settle();
     expect(web.asked).toEqual([
-      { url: `${SITE}/?download=statement`, isMainFrame: true },
+      {
+        url: `${SITE}/?download=statement`,
+        isMainFrame: true,
+        hasGesture: false,
+      },
     ]);
     expect(web.messageBars).toEqual(['Blocking navigation to /']);
     expect(h.bank.count('/?download=statement')).toBe(1);
@@ -214,7 +221,11 @@ describe('navigation policy on the real engine', () => {
     await tap(web.client, 'new-window-link');
     await shows(web.client, '/accounts?window=link');
     expect(web.asked).toEqual([
-      { url: `${SITE}/accounts?window=link`, isMainFrame: true },
+      {
+        url: `${SITE}/accounts?window=link`,
+        isMainFrame: true,
+        hasGesture: true,
+      },
     ]);
     expect(h.bank.requests.map(r => r.path)).toEqual(['/accounts?window=link']);
     expect(await web.controller.canGoBack()).toBe(true);

@@ -153,7 +153,7 @@ describe.each(paths)(
         `finished ${SITE}/accounts`,
       ]);
       expect(web.asked).toEqual([
-        { url: `${SITE}/accounts`, isMainFrame: true },
+        { url: `${SITE}/accounts`, isMainFrame: true, hasGesture: true },
       ]);
     });
 

@@ -23,9 +23,14 @@ import { openWebViewAt } from './support/host_views';
 
 let h: Harness;
 
-harnessForFile(started => {
-  h = started;
-});
+// Each renderer death a minute after the one before, so the host reloads every replaced page.
+let minutes = 0;
+harnessForFile(
+  started => {
+    h = started;
+  },
+  { recoveryClock: () => ++minutes * 60_001 },
+);
 
 const MB = 1024 * 1024;
 
