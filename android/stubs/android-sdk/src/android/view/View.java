@@ -10,6 +10,9 @@ public class View {
   public static final int LAYOUT_DIRECTION_RTL = 1;
   public static final int SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR = 16;
   public static final int SYSTEM_UI_FLAG_LIGHT_STATUS_BAR = 8192;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
 
   private final Context context;
   ViewParent mParent;
@@ -17,6 +20,8 @@ public class View {
   private int paddingLeft, paddingTop, paddingRight, paddingBottom;
   private OnApplyWindowInsetsListener insetsListener;
   private int systemUiVisibility;
+  private boolean fitsSystemWindows;
+  private WindowInsets lastInsets;
 
   public View(Context context) { this.context = context; }
   public final ViewParent getParent() { return mParent; }
@@ -64,8 +69,19 @@ public class View {
   public WindowInsets onApplyWindowInsets(WindowInsets insets) { return insets; }
 
   public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    lastInsets = insets;
     return insetsListener != null ? insetsListener.onApplyWindowInsets(this, insets) : onApplyWindowInsets(insets);
   }
+
+  /** The insets the window last gave this view; null before any (as before it is attached). */
+  @Nullable
+  public WindowInsets getRootWindowInsets() { return lastInsets; }
+
+  public void requestApplyInsets() { fake.Calls.record(this, "requestApplyInsets"); }
+
+  public void setFitsSystemWindows(boolean fitSystemWindows) { this.fitsSystemWindows = fitSystemWindows; }
+
+  public boolean getFitsSystemWindows() { return fitsSystemWindows; }
 
   @Deprecated
   public int getSystemUiVisibility() { return systemUiVisibility; }
