@@ -10,4 +10,6 @@ public abstract class WebSettings {
   public abstract void setDisplayZoomControls(boolean enabled);
   public abstract void setBuiltInZoomControls(boolean enabled);
   public abstract void setJavaScriptEnabled(boolean flag);
+  public abstract void setTextZoom(int textZoom);
+  public abstract int getTextZoom();
 }

@@ -21,6 +21,7 @@ public class WebView extends android.view.ViewGroup {
   public WebView(Context context) {
     super(context);
     fake.Calls.record(this, "<init>", context);
+    ((fake.FakeWebSettings) settings).startTextZoomAt(context);
   }
 
   public WebSettings getSettings() { return settings; }

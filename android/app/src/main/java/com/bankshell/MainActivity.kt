@@ -27,6 +27,17 @@ class MainActivity : ReactActivity() {
   }
 
   /**
+   * Back that the app's JavaScript gives up (on the first page the banking screen calls
+   * BackHandler.exitApp()): the task goes behind the others and the Activity lives on, as Android
+   * 12 and later do themselves for a launcher's root Activity. On API 24 to 30 the platform would
+   * finish it, and the next start would make a new Activity around the same web view, whose engine
+   * keeps the window, autofill and text zoom it took from the first one.
+   */
+  override fun invokeDefaultOnBackPressed() {
+    if (!moveTaskToBack(false)) super.invokeDefaultOnBackPressed()
+  }
+
+  /**
    * Returns the instance of the [ReactActivityDelegate]. We use [DefaultReactActivityDelegate]
    * which allows you to enable New Architecture with a single boolean flags [fabricEnabled]
    */

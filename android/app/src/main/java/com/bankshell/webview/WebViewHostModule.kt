@@ -25,6 +25,7 @@ class WebViewHostModule(
   private val factory: WebViewFactory =
       WebViewFactory(registry, events) { hosted, dead -> recovery.recover(hosted, dead) }
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
+  private val textZoom = TextZoom(application, registry)
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
@@ -137,6 +138,7 @@ class WebViewHostModule(
   override fun invalidate() {
     UiThreadUtil.runOnUiThread {
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
+      textZoom.stop()
       pages.destroy(registry.clear())
     }
     super.invalidate()
