@@ -29,6 +29,9 @@ public final class AppResources {
   private static final String MANIFEST = "android/app/src/main/AndroidManifest.xml";
   private static final String APP_RES = "android/app/src/main/res";
   private static final Pattern VALUES = Pattern.compile("values(?:-v(\\d+))?");
+  /** Libraries' resources merged into the app's (the app's own win): React Native's Modal themes. */
+  private static final List<String> LIBRARY_RES =
+      List.of("node_modules/react-native/ReactAndroid/src/main/res/views/modal");
 
   private static String res = APP_RES;
   private static final List<String> styleNames = new ArrayList<>();
@@ -181,8 +184,10 @@ public final class AppResources {
     Element style = pick(name);
     if (style == null) throw new IllegalStateException("No style " + name + " in " + res + " for API " + Build.VERSION.SDK_INT);
     String parent = style.getAttribute("parent").replaceFirst("^@style/", "");
+    // A dotted name's prefix is its parent when no parent is written, if such a style exists.
     if (parent.isEmpty() && !style.hasAttribute("parent") && name.contains(".")) {
-      parent = name.substring(0, name.lastIndexOf('.'));
+      String prefix = name.substring(0, name.lastIndexOf('.'));
+      if (pick(prefix) != null) parent = prefix;
     }
     Map<String, String> items = parent.isEmpty() ? new LinkedHashMap<>() : flatten(parent, depth + 1);
     NodeList children = style.getElementsByTagName("item");
@@ -195,8 +200,18 @@ public final class AppResources {
 
   /** The style of that name from the best-matching values folder for the device's API level. */
   private static Element pick(String name) {
+    Element own = pick(name, res);
+    if (own != null) return own;
+    for (String library : LIBRARY_RES) {
+      Element style = pick(name, library);
+      if (style != null) return style;
+    }
+    return null;
+  }
+
+  private static Element pick(String name, String folder) {
     Map<Integer, List<Element>> byLevel =
-        stylesCache.computeIfAbsent(res, AppResources::readStyles);
+        stylesCache.computeIfAbsent(folder, AppResources::readStyles);
     Element best = null;
     int bestLevel = -1;
     for (Map.Entry<Integer, List<Element>> entry : byLevel.entrySet()) {

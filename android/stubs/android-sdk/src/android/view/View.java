@@ -92,6 +92,19 @@ public class View {
     systemUiVisibility = visibility;
   }
 
+  private final java.util.Map<Integer, Object> tags = new java.util.HashMap<>();
+
+  public void setTag(int key, Object tag) { tags.put(key, tag); }
+  public Object getTag(int key) { return tags.get(key); }
+  protected void onAttachedToWindow() {}
+  protected void onDetachedFromWindow() {}
+  protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
+  public boolean onHoverEvent(MotionEvent event) { return false; }
+  public void dispatchProvideStructure(ViewStructure structure) {}
+  public void addChildrenForAccessibility(java.util.ArrayList<View> outChildren) {}
+  public boolean dispatchPopulateAccessibilityEvent(android.view.accessibility.AccessibilityEvent event) { return false; }
+  public void onInitializeAccessibilityNodeInfo(android.view.accessibility.AccessibilityNodeInfo info) {}
+
   public interface OnApplyWindowInsetsListener {
     WindowInsets onApplyWindowInsets(View v, WindowInsets insets);
   }

@@ -17,6 +17,8 @@ class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "BankShell"
 
   override fun onCreate(savedInstanceState: Bundle?) {
+    // Before React Native gives the window its content.
+    WindowSecurity.apply(this)
     // React Native then sets the window up edge-to-edge and measures it as such.
     if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
