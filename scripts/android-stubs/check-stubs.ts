@@ -106,7 +106,9 @@ function callableMatches(
 ): boolean {
   if (stub.params.length !== real.params.length) return false;
   if (stub.kind === 'method' && stub.static !== real.static) return false;
-  if (!stub.params.every((_, i) => paramMatches(stub, i, real.params[i]!, owner)))
+  if (
+    !stub.params.every((_, i) => paramMatches(stub, i, real.params[i]!, owner))
+  )
     return false;
   return (
     stub.kind === 'constructor' ||
@@ -203,9 +205,7 @@ export function checkStubs(
         );
         continue;
       }
-      const match = candidates.find(c =>
-        callableMatches(member, c, stub.name),
-      );
+      const match = candidates.find(c => callableMatches(member, c, stub.name));
       if (!match) {
         report(
           `no platform ${member.kind} of that name has this parameter count and these types`,
