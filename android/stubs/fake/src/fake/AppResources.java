@@ -1,6 +1,5 @@
 package fake;
 
-import android.content.pm.ActivityInfo;
 import android.content.res.Configuration;
 import android.os.Build;
 import java.io.File;
@@ -17,7 +16,7 @@ import org.w3c.dom.Element;
 import org.w3c.dom.NodeList;
 
 /**
- * The app's real resources and manifest, read the way the system reads them: a style is taken
+ * The app's real resources, read the way the system reads them: a style is taken
  * from the values folder whose -vNN qualifier is the highest not above the device's API level, its
  * parents likewise, and an attribute the device's platform does not know yet is ignored. Below the
  * app's styles sits the library theme they name (AppCompat's DayNight, itself on the platform's
@@ -25,8 +24,6 @@ import org.w3c.dom.NodeList;
  * themes_material.xml and PhoneWindow's defaults.
  */
 public final class AppResources {
-  private static final String ANDROID = "http://schemas.android.com/apk/res/android";
-  private static final String MANIFEST = "android/app/src/main/AndroidManifest.xml";
   private static final String APP_RES = "android/app/src/main/res";
   private static final Pattern VALUES = Pattern.compile("values(?:-v(\\d+))?");
   /** Libraries' resources merged into the app's (the app's own win): React Native's Modal themes. */
@@ -94,53 +91,6 @@ public final class AppResources {
     int index = id - 0x7f130000;
     if (index < 0 || index >= styleNames.size()) throw new IllegalArgumentException("No style with id " + id);
     return styleNames.get(index);
-  }
-
-  /** The theme the manifest gives an Activity of that class (the application's when it has none, or for null). */
-  public static int manifestTheme(Class<?> activity) {
-    Element element = activity == null ? null : activityElement(activity);
-    String theme = element == null ? "" : element.getAttributeNS(ANDROID, "theme");
-    if (theme.isEmpty()) theme = firstElement("application").getAttributeNS(ANDROID, "theme");
-    if (theme.isEmpty()) throw new IllegalStateException("The manifest gives the app no theme.");
-    return styleId(theme.replaceFirst("^@style/", ""));
-  }
-
-  /** The android:configChanges of that Activity in the manifest, as ActivityInfo.CONFIG_* bits (0 when absent). */
-  public static int manifestConfigChanges(Class<?> activity) {
-    Element element = activityElement(activity);
-    if (element == null) return 0;
-    int bits = 0;
-    for (String name : element.getAttributeNS(ANDROID, "configChanges").split("\\|")) {
-      bits |= configBit(name.trim());
-    }
-    return bits;
-  }
-
-  /** Whether the manifest declares the permission. */
-  public static boolean declares(String permission) {
-    NodeList uses = manifest().getElementsByTagName("uses-permission");
-    for (int i = 0; i < uses.getLength(); i++) {
-      if (((Element) uses.item(i)).getAttributeNS(ANDROID, "name").equals(permission)) return true;
-    }
-    return false;
-  }
-
-  public static int configBit(String name) {
-    switch (name) {
-      case "": return 0;
-      case "keyboard": return ActivityInfo.CONFIG_KEYBOARD;
-      case "keyboardHidden": return ActivityInfo.CONFIG_KEYBOARD_HIDDEN;
-      case "orientation": return ActivityInfo.CONFIG_ORIENTATION;
-      case "screenLayout": return ActivityInfo.CONFIG_SCREEN_LAYOUT;
-      case "screenSize": return ActivityInfo.CONFIG_SCREEN_SIZE;
-      case "smallestScreenSize": return ActivityInfo.CONFIG_SMALLEST_SCREEN_SIZE;
-      case "uiMode": return ActivityInfo.CONFIG_UI_MODE;
-      case "fontScale": return ActivityInfo.CONFIG_FONT_SCALE;
-      case "density": return ActivityInfo.CONFIG_DENSITY;
-      case "locale": return ActivityInfo.CONFIG_LOCALE;
-      case "layoutDirection": return ActivityInfo.CONFIG_LAYOUT_DIRECTION;
-      default: throw new IllegalArgumentException("The fake does not know the config change \"" + name + "\".");
-    }
   }
 
   /** The window attributes of the styles applied in order (later ones win), for that configuration. */
@@ -249,26 +199,7 @@ public final class AppResources {
     return byLevel;
   }
 
-  private static Element activityElement(Class<?> activity) {
-    NodeList activities = manifest().getElementsByTagName("activity");
-    for (int i = 0; i < activities.getLength(); i++) {
-      Element element = (Element) activities.item(i);
-      String name = element.getAttributeNS(ANDROID, "name");
-      if (name.equals(activity.getName()) || (name.startsWith(".") && activity.getName().endsWith(name))) return element;
-    }
-    return null;
-  }
-
-  private static Element firstElement(String tag) { return (Element) manifest().getElementsByTagName(tag).item(0); }
-
-  private static Document manifestDocument;
-
-  private static Document manifest() {
-    if (manifestDocument == null) manifestDocument = parse(new File(MANIFEST));
-    return manifestDocument;
-  }
-
-  private static Document parse(File file) {
+  static Document parse(File file) {
     try {
       DocumentBuilderFactory factory = DocumentBuilderFactory.newInstance();
       factory.setNamespaceAware(true);

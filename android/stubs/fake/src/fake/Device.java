@@ -76,7 +76,7 @@ public final class Device {
       int changed = own.diff(next);
       if (changed == 0) continue;
       Integer declared = declaredConfigChanges.get(activity.getClass());
-      int handled = declared != null ? declared : AppResources.manifestConfigChanges(activity.getClass());
+      int handled = declared != null ? declared : AppManifest.configChanges(activity.getClass());
       if ((changed & ~handled) != 0) {
         recreate.add(activity);
       } else {

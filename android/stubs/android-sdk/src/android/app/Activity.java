@@ -30,7 +30,7 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   /** Its base is the application here (a ContextImpl of the same package on a device). */
   public Activity() {
     super(fake.Device.application(), 0);
-    setTheme(fake.AppResources.manifestTheme(getClass()));
+    setTheme(fake.AppManifest.theme(getClass()));
   }
 
   public final Application getApplication() { return fake.Device.application(); }

@@ -36,7 +36,7 @@ public class Application extends android.content.ContextWrapper implements Compo
   public Resources.Theme getTheme() {
     if (theme == null) {
       theme = resources.newTheme();
-      theme.applyStyle(fake.AppResources.manifestTheme(null), true);
+      theme.applyStyle(fake.AppManifest.theme(null), true);
     }
     return theme;
   }

@@ -16,5 +16,5 @@ public class ContextWrapper extends Context {
   @Override public Resources.Theme getTheme() { return mBase.getTheme(); }
   /** Granted when the manifest declares it: the app asks only for permissions granted at install. */
   @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
-  @Override public int checkSelfPermission(String permission) { return fake.AppResources.declares(permission) ? 0 : -1; }
+  @Override public int checkSelfPermission(String permission) { return fake.AppManifest.declares(permission) ? 0 : -1; }
 }
