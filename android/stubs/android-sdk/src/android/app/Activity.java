@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.ComponentCallbacks;
+import android.content.Context;
 import android.content.Intent;
 import android.content.res.Configuration;
 import android.content.res.Resources;
@@ -34,7 +35,7 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   }
 
   public final Application getApplication() { return fake.Device.application(); }
-  @Override public android.content.Context getApplicationContext() { return getApplication(); }
+  @Override public Context getApplicationContext() { return getApplication(); }
   @Override public Resources getResources() { return resources; }
 
   public Window getWindow() {
