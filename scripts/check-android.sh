@@ -25,11 +25,15 @@ mapfile -t fake < <(find "$stubs/fake/src" -name '*.java' | sort)
 "${javac[@]}" -d "$out/android-sdk" "${sdk[@]}" "${fake[@]}"
 step "android stubs" "${#sdk[@]} Java files and ${#fake[@]} of the fake's own compiled"
 
-mapfile -t rn_kt < <(find "$stubs/react-native/src" -name '*.kt' | sort)
-mapfile -t rn_java < <(find "$stubs/react-native/src" -name '*.java' | sort)
-"${kotlinc[@]}" -nowarn -cp "$out/android-sdk" -d "$out/react-native" "${rn_kt[@]}" "${rn_java[@]}"
-"${javac[@]}" -cp "$out/android-sdk:$out/react-native:$stdlib" -d "$out/react-native" "${rn_java[@]}"
-step "react-native stubs" "${#rn_kt[@]} Kotlin and ${#rn_java[@]} Java files compiled"
+# React Native's own sources that the app's behaviour depends on, listed in the stubs' folder.
+rn_src=node_modules/react-native/ReactAndroid/src/main/java
+mapfile -t rn_own < <(grep -v '^#' "$stubs/react-native/from-node-modules.txt" | sed "s|^|$rn_src/|")
+mapfile -t rn_kt < <(find "$stubs/react-native/src" -name '*.kt' | sort; printf '%s\n' "${rn_own[@]}" | grep '\.kt$')
+mapfile -t rn_java < <(find "$stubs/react-native/src" -name '*.java' | sort; printf '%s\n' "${rn_own[@]}" | grep '\.java$')
+annotations=node_modules/kotlin-compiler/lib/annotations-13.0.jar
+"${kotlinc[@]}" -nowarn -cp "$out/android-sdk:$annotations" -d "$out/react-native" "${rn_kt[@]}" "${rn_java[@]}"
+"${javac[@]}" -cp "$out/android-sdk:$out/react-native:$stdlib:$annotations" -d "$out/react-native" "${rn_java[@]}"
+step "react-native" "${#rn_own[@]} of React Native's own files and $((${#rn_kt[@]} + ${#rn_java[@]} - ${#rn_own[@]})) stubs compiled"
 
 stub_cp="$out/android-sdk:$out/react-native"
 mapfile -t specs < <(find "$out/codegen/java" -name '*.java' | sort)

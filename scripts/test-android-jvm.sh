@@ -23,7 +23,10 @@ libs="$junit:$hamcrest:$lib/kotlin-test.jar:$lib/kotlin-test-junit.jar"
 i18n=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/i18nmanager/I18nUtil.kt
 mapfile -t tests < <(find android/jvm-tests/src -name '*.kt' | sort)
 rm -rf "$out/jvm-tests"
-bash "$lib/../bin/kotlinc" -jvm-target 17 -nowarn -cp "$cp:$libs" -d "$out/jvm-tests" "${tests[@]}" "$i18n"
+# The tests start each case on a fresh process, so they may set React Native's process-wide flags
+# back (internal to React Native's module, hence its classes as a friend).
+bash "$lib/../bin/kotlinc" -jvm-target 17 -nowarn -Xfriend-paths="$out/react-native" -cp "$cp:$libs" \
+  -d "$out/jvm-tests" "${tests[@]}" "$i18n"
 printf '%-18s %s\n' "jvm tests" "${#tests[@]} Kotlin files compiled in $((SECONDS - t0)) s"
 java -cp "$out/jvm-tests:$cp:$libs:$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar" \
   com.bankshell.testing.RunTestsKt "$out/jvm-tests"

@@ -121,6 +121,21 @@ const cases: readonly Case[] = [
       /WebViewClient: kind differs: interface in the stub, class on the platform/,
   },
   {
+    name: 'a parameter the declarations leave untyped, given its listed platform type',
+    files: {
+      'android/view/ViewStructure.java': `package android.view;\npublic abstract class ViewStructure {\n  public ViewStructure() { ${stub} }\n}\n`,
+      'android/view/View.java': `package android.view;\npublic class View {\n  View() { ${stub} }\n  public void dispatchProvideStructure(ViewStructure structure) { ${stub} }\n}\n`,
+    },
+    expect: undefined,
+  },
+  {
+    name: 'an untyped parameter given a type that is not listed for it',
+    files: {
+      'android/view/View.java': `package android.view;\npublic class View {\n  View() { ${stub} }\n  public void setTag(int key, String tag) { ${stub} }\n}\n`,
+    },
+    expect: /View\.setTag\(int, java\.lang\.String\): no platform method/,
+  },
+  {
     name: 'a superclass that is not an ancestor',
     files: {
       'android/webkit/WebViewClient.java': `package android.webkit;\npublic class WebViewClient {\n  public WebViewClient() { ${stub} }\n}\n`,

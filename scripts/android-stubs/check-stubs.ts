@@ -11,7 +11,7 @@
  * compiled with the stubs but are not platform API, so they are not checked.
  */
 import path from 'node:path';
-import type ts from 'typescript';
+import ts from 'typescript';
 
 import {
   DECLARATION_FILES,
@@ -70,13 +70,45 @@ function nullabilityProblem(
   return undefined;
 }
 
+/**
+ * Parameters the declarations write as `any` (the type they give java.lang.Object) although the
+ * platform's type is a class of its own, with that type from the Android reference. Only these
+ * members may give such a parameter its real type; every other `any` stays java.lang.Object.
+ */
+export const UNTYPED_IN_DECLARATIONS: Readonly<
+  Record<string, readonly (string | null)[]>
+> = {
+  'android.view.View.dispatchProvideStructure': ['android.view.ViewStructure'],
+};
+
+function paramMatches(
+  java: StubMember & { kind: 'method' | 'constructor' },
+  index: number,
+  real: ts.TypeNode,
+  owner: string,
+): boolean {
+  const param = java.params[index]!.type;
+  if (typeMatches(param, real)) return true;
+  const known = UNTYPED_IN_DECLARATIONS[`${owner}.${java.name}`]?.[index];
+  return (
+    known !== undefined &&
+    known !== null &&
+    real.kind === (ts.SyntaxKind.AnyKeyword as number) &&
+    param.kind === 'declared' &&
+    param.name === known
+  );
+}
+
 function callableMatches(
   stub: Extract<StubMember, { params: unknown }>,
   real: DtsCallable,
+  owner: string,
 ): boolean {
   if (stub.params.length !== real.params.length) return false;
   if (stub.kind === 'method' && stub.static !== real.static) return false;
-  if (!stub.params.every((p, i) => typeMatches(p.type, real.params[i]!)))
+  if (
+    !stub.params.every((_, i) => paramMatches(stub, i, real.params[i]!, owner))
+  )
     return false;
   return (
     stub.kind === 'constructor' ||
@@ -173,7 +205,7 @@ export function checkStubs(
         );
         continue;
       }
-      const match = candidates.find(c => callableMatches(member, c));
+      const match = candidates.find(c => callableMatches(member, c, stub.name));
       if (!match) {
         report(
           `no platform ${member.kind} of that name has this parameter count and these types`,

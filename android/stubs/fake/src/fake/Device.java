@@ -1,11 +1,21 @@
 package fake;
 
+import android.app.Activity;
 import android.app.Application;
+import android.content.res.Configuration;
 import android.os.Build;
+import androidx.activity.ComponentActivity;
+import java.util.ArrayList;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.function.Consumer;
 
-/** The fake device's process-wide state: its API level, the application, the call log. */
+/** The fake device's process-wide state: its API level, the application, its Activities, the call log. */
 public final class Device {
   private static Application application;
+  private static final List<Activity> activities = new ArrayList<>();
+  private static final Map<Class<?>, Integer> declaredConfigChanges = new HashMap<>();
 
   private Device() {}
 
@@ -17,30 +27,31 @@ public final class Device {
 
   public static void useApplication(Application app) { application = app; }
 
-  /** A fresh device at API 36 with no application and an empty call log. */
+  /** A fresh device at that API level with no application, no Activities and an empty call log. */
   public static void reset(int sdkInt) {
     application = null;
+    activities.clear();
+    declaredConfigChanges.clear();
+    AppResources.reset();
     Build.VERSION.SDK_INT = sdkInt;
     Calls.clear();
     MainLooper.reset();
     Renderer.reset();
     Connectivity.reset();
     Apps.reset();
-    permissions.clear();
     webViewProvider = null;
     cookieManagerFailure = null;
   }
 
-  private static final java.util.Set<String> permissions = new java.util.HashSet<>();
   private static String webViewProvider;
   private static String cookieManagerFailure;
 
-  /** The permissions the app's manifest declares (normal ones, granted at install). */
-  public static void grantPermissions(java.util.Collection<String> declared) { permissions.addAll(declared); }
-
-  /** Fails as the platform does when the app lacks a permission a call needs. */
+  /**
+   * Fails as the platform does when the app lacks a permission a call needs: the app's permissions
+   * are normal ones, granted at install when its manifest declares them.
+   */
   public static void requirePermission(String permission, String member) {
-    if (!permissions.contains(permission)) {
+    if (!AppManifest.declares(permission)) {
       throw new SecurityException(member + " needs " + permission + ", which the app does not declare");
     }
   }
@@ -79,6 +90,78 @@ public final class Device {
   public static void requireApi(int level, String member) {
     if (Build.VERSION.SDK_INT < level) {
       throw new NoSuchMethodError(member + " needs API " + level + "; this device has API " + Build.VERSION.SDK_INT);
+    }
+  }
+
+  /** Called by Activity.onCreate: the Activity is one of the process's until it is destroyed. */
+  public static void created(Activity activity) {
+    if (!activities.contains(activity)) activities.add(activity);
+  }
+
+  /** An Activity class not in the manifest (a test's) that takes these changes itself. */
+  public static void declareConfigChanges(Class<? extends Activity> type, int configChanges) {
+    declaredConfigChanges.put(type, configChanges);
+  }
+
+  /**
+   * The system changes the configuration (font size, display size, language, night mode...): the
+   * application's resources take it and its component callbacks hear of it; each live Activity whose
+   * android:configChanges cover every change takes it too (onConfigurationChanged). The others are
+   * returned: the system would destroy and re-create them, which the test then does.
+   */
+  public static List<Activity> changeConfiguration(Consumer<Configuration> change) {
+    Configuration now = application().getResources().getConfiguration();
+    Configuration next = new Configuration(now);
+    change.accept(next);
+    now.setTo(next);
+    application().onConfigurationChanged(new Configuration(next));
+    List<Activity> recreate = new ArrayList<>();
+    for (Activity activity : new ArrayList<>(activities)) {
+      if (activity.isDestroyed()) {
+        activities.remove(activity);
+        continue;
+      }
+      Configuration own = activity.getResources().getConfiguration();
+      int changed = own.diff(next);
+      if (changed == 0) continue;
+      Integer declared = declaredConfigChanges.get(activity.getClass());
+      int handled = declared != null ? declared : AppManifest.configChanges(activity.getClass());
+      if ((changed & ~handled) != 0) {
+        recreate.add(activity);
+      } else {
+        own.setTo(next);
+        activity.onConfigurationChanged(new Configuration(next));
+      }
+    }
+    return recreate;
+  }
+
+  /**
+   * The person presses back. From API 36 an app targeting 36 gets it through the window's back
+   * callback, which AndroidX's ComponentActivity gives to its dispatcher while a callback of it is
+   * enabled (the system does its own default otherwise); before, the key reaches onBackPressed.
+   */
+  public static void pressBack(Activity activity) {
+    boolean predictive = Build.VERSION.SDK_INT >= 36 && activity.getApplicationInfo().targetSdkVersion >= 36;
+    if (!predictive) {
+      activity.onBackPressed();
+    } else if (activity instanceof ComponentActivity
+        && ((ComponentActivity) activity).getOnBackPressedDispatcher().hasEnabledCallbacks()) {
+      ((ComponentActivity) activity).getOnBackPressedDispatcher().onBackPressed();
+    } else {
+      defaultBack(activity);
+    }
+  }
+
+  /**
+   * The platform's own back: it finishes the Activity, except that from API 31 the root Activity of
+   * a task started from the launcher is only moved to the back with its task.
+   */
+  public static void defaultBack(Activity activity) {
+    if (Build.VERSION.SDK_INT >= 31 && activity.isTaskRoot()) {
+      Calls.record(activity, "taskMovedToBackBySystem");
+    } else {
+      activity.finish();
     }
   }
 }

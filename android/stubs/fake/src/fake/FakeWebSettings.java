@@ -32,4 +32,14 @@ public final class FakeWebSettings extends WebSettings {
     Device.requireApi(26, "WebSettings.setSafeBrowsingEnabled");
     Calls.record(this, "setSafeBrowsingEnabled", enabled);
   }
+
+  private int textZoom = 100;
+
+  /** As Chromium's AwSettings: the text zoom starts at the font scale of the context the web view is built on. */
+  public void startTextZoomAt(android.content.Context context) {
+    textZoom = (int) (100 * context.getResources().getConfiguration().fontScale);
+  }
+
+  @Override public void setTextZoom(int zoom) { Calls.record(this, "setTextZoom", zoom); textZoom = zoom; }
+  @Override public int getTextZoom() { return textZoom; }
 }

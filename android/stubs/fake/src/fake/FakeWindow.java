@@ -1,6 +1,8 @@
 package fake;
 
 import android.content.Context;
+import android.content.res.TypedArray;
+import android.graphics.Color;
 import android.graphics.Insets;
 import android.os.Build;
 import android.view.View;
@@ -13,32 +15,66 @@ import android.view.WindowManager;
 import android.widget.FrameLayout;
 
 /**
- * An Activity's window: a decor view holding the content root, the bar colours and the fitting
- * the app asked for, and a model of how the system lays the content out around the bars and the
- * keyboard. The model follows the platform: from API 35 (this app targets 36) the window is always
- * edge-to-edge; a window that fits the system windows is resized for the keyboard only with
+ * An Activity's (or a dialog's) window: a decor view holding the content root, the bar colours,
+ * icons, contrast and fitting the app asked for, and a model of how the system lays the content out
+ * around the bars and the keyboard. It starts as PhoneWindow starts a window, from its context's
+ * theme (the app's real styles, fake.AppResources): the bar colours and their backgrounds flag, the
+ * light-icon flags (API 23 and 27; as the insets controller's appearance from 30) and the contrast
+ * enforcement (29). The layout follows the platform: from API 35 (this app targets 36) the window is
+ * always edge-to-edge; a window that fits the system windows is resized for the keyboard only with
  * adjustResize; an edge-to-edge window is never resized, and only from API 30 does it receive the
  * keyboard's inset (none below, whatever the soft-input mode).
  */
 public final class FakeWindow extends Window {
-  /** The bar colour the theme gives when the app sets none. */
-  public static final int THEME_BAR_COLOR = 0xFF616161;
   public static final int STATUS_BAR_HEIGHT = 63;
   public static final int NAVIGATION_BAR_HEIGHT = 126;
 
   private final FrameLayout decor;
   private final FrameLayout content;
-  private int statusBarColor = THEME_BAR_COLOR;
-  private int navigationBarColor = THEME_BAR_COLOR;
+  private int statusBarColor;
+  private int navigationBarColor;
+  private boolean statusBarContrast;
+  private boolean navigationBarContrast;
   private boolean decorFitsSystemWindows = true;
+  private final int themeAppearance;
   private FakeInsetsController insetsController;
 
+  @SuppressWarnings("deprecation")
   public FakeWindow(Context context) {
     super(context);
     decor = new FrameLayout(context);
     content = new FrameLayout(context);
     content.setId(android.R.id.content);
     decor.addView(content, new ViewGroup.LayoutParams(-1, -1));
+    TypedArray theme =
+        context.getTheme().obtainStyledAttributes(
+            new int[] {
+              android.R.attr.statusBarColor,
+              android.R.attr.navigationBarColor,
+              AppResources.WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS,
+              android.R.attr.windowLightStatusBar,
+              android.R.attr.windowLightNavigationBar,
+              android.R.attr.enforceStatusBarContrast,
+              android.R.attr.enforceNavigationBarContrast,
+            });
+    statusBarColor = theme.getColor(0, Color.BLACK);
+    navigationBarColor = theme.getColor(1, Color.BLACK);
+    if (theme.getBoolean(2, false)) getAttributes().flags |= WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS;
+    int visibility = 0;
+    int appearance = 0;
+    if (theme.getBoolean(3, false)) {
+      visibility |= View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR;
+      appearance |= WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS;
+    }
+    if (theme.getBoolean(4, false)) {
+      visibility |= View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR;
+      appearance |= WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS;
+    }
+    if (Build.VERSION.SDK_INT < 30 && visibility != 0) decor.setSystemUiVisibility(visibility);
+    themeAppearance = appearance;
+    statusBarContrast = theme.getBoolean(5, false);
+    navigationBarContrast = theme.getBoolean(6, true);
+    theme.recycle();
     layOut(0);
   }
 
@@ -57,12 +93,45 @@ public final class FakeWindow extends Window {
   @Override
   public WindowInsetsController getInsetsController() {
     super.getInsetsController();
-    if (insetsController == null) insetsController = new FakeInsetsController(0);
+    if (insetsController == null) insetsController = new FakeInsetsController(themeAppearance);
     return insetsController;
   }
 
-  /** Whether the system fits the content between the bars (false when edge-to-edge). */
-  public boolean fitsSystemWindows() { return decorFitsSystemWindows && Build.VERSION.SDK_INT < 35; }
+  @Override
+  public void setStatusBarContrastEnforced(boolean enforce) {
+    super.setStatusBarContrastEnforced(enforce);
+    statusBarContrast = enforce;
+  }
+
+  @Override
+  public boolean isStatusBarContrastEnforced() {
+    super.isStatusBarContrastEnforced();
+    return statusBarContrast;
+  }
+
+  @Override
+  public void setNavigationBarContrastEnforced(boolean enforce) {
+    super.setNavigationBarContrastEnforced(enforce);
+    navigationBarContrast = enforce;
+  }
+
+  @Override
+  public boolean isNavigationBarContrastEnforced() {
+    super.isNavigationBarContrastEnforced();
+    return navigationBarContrast;
+  }
+
+  /**
+   * Whether the system fits the content between the bars: not when edge-to-edge (from API 30 by
+   * setDecorFitsSystemWindows, below by the decor view's layout flags, from 35 always).
+   */
+  @SuppressWarnings("deprecation")
+  public boolean fitsSystemWindows() {
+    int layoutFlags = View.SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION | View.SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN;
+    return decorFitsSystemWindows
+        && (decor.getSystemUiVisibility() & layoutFlags) == 0
+        && Build.VERSION.SDK_INT < 35;
+  }
 
   /** The keyboard comes up, `height` pixels from the bottom of the screen (bar included). */
   public void showKeyboard(int height) { layOut(height); }

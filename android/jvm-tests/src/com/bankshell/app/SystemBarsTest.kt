@@ -1,82 +1,99 @@
 package com.bankshell.app
 
-import android.app.Activity
-import android.app.Instrumentation
 import android.graphics.Color
 import android.view.View
 import android.view.ViewGroup
+import android.view.Window
 import android.view.WindowInsetsController
 import com.bankshell.MainActivity
-import com.bankshell.testing.Manifest
+import com.bankshell.testing.AppProcess
 import com.bankshell.testing.table
 import com.facebook.react.views.view.isEdgeToEdgeFeatureFlagOn
-import fake.Device
 import fake.FakeWindow
 import kotlin.test.assertEquals
+import kotlin.test.assertFalse
 import org.junit.Test
 
-/** The window around the page on each API: the bars, their icons, and the keyboard's inset. */
+/**
+ * The window around the page on each API: the bars, their icons, the system's contrast scrim, and
+ * the keyboard's inset. React Native's own Activity code sets the window up first (edge-to-edge
+ * from API 30, reading the theme); the window starts from the app's real styles.
+ */
 class SystemBarsTest {
   private val keyboard = 900
 
-  private class Api(val level: Int, val edgeToEdge: Boolean)
+  /** The API levels where the window differs: fitted below 30, light navigation icons from 27, contrast from 29, edge-to-edge always from 35. */
+  private val apis = listOf(24, 27, 29, 30, 31, 33, 35, 36)
 
-  private val apis = listOf(24, 29, 30, 34, 35, 36).map { Api(it, edgeToEdge = it >= 30) }
+  /** A theme asking for light grey bars, dark icons and a scrim: the app's code must give its own bars anyway. */
+  private val lightBarsTheme = "android/jvm-tests/res/light-bars-theme"
 
-  /** MainActivity created by the system as on a device: the manifest's soft-input mode, then onCreate. */
-  private fun launch(): Pair<MainActivity, View> {
-    val activity = MainActivity()
-    activity.window.attributes.softInputMode = Manifest.softInputMode
-    Instrumentation().callActivityOnCreate(activity, null)
-    // The page's host view sits inside the content root, as React Native's root view does.
-    val content = activity.window.decorView.findViewById(android.R.id.content) as ViewGroup
-    val page = View(activity)
-    content.addView(page, ViewGroup.LayoutParams(-1, -1))
-    return activity to page
-  }
-
-  private val Activity.fakeWindow
-    get() = window as FakeWindow
-
-  private fun fresh(level: Int) {
-    Device.reset(level)
-    isEdgeToEdgeFeatureFlagOn = false
+  private fun MainActivity.withPage(): View {
+    val root = window.decorView.findViewById(android.R.id.content) as ViewGroup
+    // React Native's root view is the content; the page's host view sits inside it.
+    val page = View(this)
+    (root.getChildAt(0) as ViewGroup).addView(page, ViewGroup.LayoutParams(-1, -1))
+    return page
   }
 
   @Test
   fun `the page's area ends at the keyboard's top while it is shown, and returns when it hides`() {
-    table(apis, { "API ${it.level}" }) { api ->
-      fresh(api.level)
-      val (activity, page) = launch()
-      assertEquals(!api.edgeToEdge, activity.fakeWindow.fitsSystemWindows(), "fits the system bars")
-      activity.fakeWindow.showKeyboard(keyboard)
+    table(apis, { "API $it" }) { api ->
+      val process = AppProcess(api)
+      val activity = process.launch()
+      val page = activity.withPage()
+      val window = activity.window as FakeWindow
+      val edgeToEdge = api >= 30
+      assertEquals(!edgeToEdge, window.fitsSystemWindows(), "fits the system bars")
+      window.showKeyboard(keyboard)
       assertEquals(keyboard, FakeWindow.bottomInsetOf(page), "keyboard shown")
-      activity.fakeWindow.hideKeyboard()
+      window.hideKeyboard()
       // Edge-to-edge, the app's safe area keeps the page off the navigation bar; fitted, the system does.
-      val hidden = if (api.edgeToEdge) 0 else FakeWindow.NAVIGATION_BAR_HEIGHT
-      assertEquals(hidden, FakeWindow.bottomInsetOf(page), "keyboard hidden")
-      assertEquals(isEdgeToEdgeFeatureFlagOn, api.edgeToEdge, "React Native knows the window is edge-to-edge")
+      assertEquals(if (edgeToEdge) 0 else FakeWindow.NAVIGATION_BAR_HEIGHT, FakeWindow.bottomInsetOf(page), "keyboard hidden")
+      assertEquals(edgeToEdge, isEdgeToEdgeFeatureFlagOn, "React Native knows the window is edge-to-edge")
+    }
+  }
+
+  private class Theme(val name: String, val folder: String?)
+
+  @Test
+  fun `after create the strips are black with light icons and no scrim, whatever the theme`() {
+    val themes = listOf(Theme("the app's theme", null), Theme("a light-bars theme", lightBarsTheme))
+    table(themes.flatMap { theme -> apis.map { theme to it } }, { "${it.first.name}, API ${it.second}" }) { (theme, api) ->
+      val activity = AppProcess(api, theme.folder).launch()
+      assertBlackStripsLightIcons(activity.window, api)
+    }
+  }
+
+  @Test
+  fun `before any of the app's code the theme alone gives black strips, light icons and no scrim`() {
+    // What the system draws from the manifest's theme while the app starts (its starting window).
+    table(apis, { "API $it" }) { api ->
+      val window = AppProcess(api).newActivity().window
+      assertBlackStripsLightIcons(window, api)
     }
   }
 
   @Suppress("DEPRECATION")
-  @Test
-  fun `the strips are black with light icons`() {
-    table(apis, { "API ${it.level}" }) { api ->
-      fresh(api.level)
-      val (activity, _) = launch()
-      val window = activity.fakeWindow
-      // From API 35 the system ignores these and the strips are the app's own black.
+  private fun assertBlackStripsLightIcons(window: Window, api: Int) {
+    // From API 35 the system draws the bars transparent whatever the colour (the strips are then
+    // the app's own black); below, an opaque colour is the strip.
+    if (api < 35) {
       assertEquals(Color.BLACK, window.statusBarColor, "status bar")
       assertEquals(Color.BLACK, window.navigationBarColor, "navigation bar")
-      if (api.level >= 30) {
-        val light =
-            WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS or WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS
-        assertEquals(0, window.insetsController!!.systemBarsAppearance and light, "dark-bar (light) icons")
-      } else {
-        val light = View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR or View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR
-        assertEquals(0, window.decorView.systemUiVisibility and light, "dark-bar (light) icons")
-      }
+    }
+    if (api >= 30) {
+      val light = WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS or WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS
+      assertEquals(0, window.insetsController!!.systemBarsAppearance and light, "dark-bar (light) icons")
+    } else {
+      val light = View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR or View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR
+      assertEquals(0, window.decorView.systemUiVisibility and light, "dark-bar (light) icons")
+    }
+    if (api >= 29) {
+      // The scrim shows only over a bar drawn transparent.
+      fun transparent(color: Int) = api >= 35 || Color.alpha(color) == 0
+      assertFalse(transparent(window.navigationBarColor) && window.isNavigationBarContrastEnforced, "no scrim over the navigation bar")
+      assertFalse(transparent(window.statusBarColor) && window.isStatusBarContrastEnforced, "no scrim over the status bar")
     }
   }
 }

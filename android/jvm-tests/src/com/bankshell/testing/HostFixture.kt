@@ -140,7 +140,6 @@ class HostFixture private constructor(val app: android.app.Application) {
   companion object {
     private fun fresh(sdkInt: Int): android.app.Application {
       Device.reset(sdkInt)
-      Device.grantPermissions(Manifest.permissions)
       isEdgeToEdgeFeatureFlagOn = false
       return Device.application()
     }

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
 
 public abstract class Context {
   public static final int MODE_PRIVATE = 0;
@@ -12,4 +13,16 @@ public abstract class Context {
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   public abstract Object getSystemService(String name);
   public abstract void startActivity(Intent intent);
+  public abstract Resources getResources();
+  public abstract Resources.Theme getTheme();
+  public abstract int checkPermission(String permission, int pid, int uid);
+  public abstract int checkSelfPermission(String permission);
+
+  public void registerComponentCallbacks(ComponentCallbacks callback) {
+    getApplicationContext().registerComponentCallbacks(callback);
+  }
+
+  public void unregisterComponentCallbacks(ComponentCallbacks callback) {
+    getApplicationContext().unregisterComponentCallbacks(callback);
+  }
 }

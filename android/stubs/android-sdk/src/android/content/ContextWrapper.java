@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
 
 /** Hands everything to its base context, which a MutableContextWrapper may change. */
 public class ContextWrapper extends Context {
@@ -13,4 +14,9 @@ public class ContextWrapper extends Context {
   @Override public SharedPreferences getSharedPreferences(String name, int mode) { return mBase.getSharedPreferences(name, mode); }
   @Override public Object getSystemService(String name) { return mBase.getSystemService(name); }
   @Override public void startActivity(Intent intent) { mBase.startActivity(intent); }
+  @Override public Resources getResources() { return mBase.getResources(); }
+  @Override public Resources.Theme getTheme() { return mBase.getTheme(); }
+  /** Granted when the manifest declares it: the app asks only for permissions granted at install. */
+  @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
+  @Override public int checkSelfPermission(String permission) { return fake.AppManifest.declares(permission) ? 0 : -1; }
 }

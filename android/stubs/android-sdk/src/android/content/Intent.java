@@ -11,14 +11,19 @@ public class Intent {
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
-  private final String action;
-  private final Uri data;
+  @Nullable private final String action;
+  @Nullable private final Uri data;
   private final Set<String> categories = new LinkedHashSet<>();
   private int flags;
   private ComponentName component;
   private String pkg;
 
-  public Intent(String action, Uri uri) {
+  /** An empty intent (React Native's Activity passes intents on; the app reads none). */
+  public Intent() {
+    this(null, null);
+  }
+
+  public Intent(@Nullable String action, @Nullable Uri uri) {
     this.action = action;
     this.data = uri;
   }

@@ -5,4 +5,10 @@ public class Color {
   public static final int TRANSPARENT = 0;
 
   public Color() {}
+
+  public static int alpha(int color) { return color >>> 24; }
+
+  public static int argb(int alpha, int red, int green, int blue) {
+    return (alpha << 24) | (red << 16) | (green << 8) | blue;
+  }
 }

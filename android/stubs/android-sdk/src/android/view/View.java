@@ -10,6 +10,9 @@ public class View {
   public static final int LAYOUT_DIRECTION_RTL = 1;
   public static final int SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR = 16;
   public static final int SYSTEM_UI_FLAG_LIGHT_STATUS_BAR = 8192;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+  public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
 
   private final Context context;
   ViewParent mParent;
@@ -18,6 +21,8 @@ public class View {
   private OnApplyWindowInsetsListener insetsListener;
   private int systemUiVisibility;
   private boolean filterTouchesWhenObscured;
+  private boolean fitsSystemWindows;
+  private WindowInsets lastInsets;
 
   public View(Context context) { this.context = context; }
   public final ViewParent getParent() { return mParent; }
@@ -78,8 +83,19 @@ public class View {
   public WindowInsets onApplyWindowInsets(WindowInsets insets) { return insets; }
 
   public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    lastInsets = insets;
     return insetsListener != null ? insetsListener.onApplyWindowInsets(this, insets) : onApplyWindowInsets(insets);
   }
+
+  /** The insets the window last gave this view; null before any (as before it is attached). */
+  @Nullable
+  public WindowInsets getRootWindowInsets() { return lastInsets; }
+
+  public void requestApplyInsets() { fake.Calls.record(this, "requestApplyInsets"); }
+
+  public void setFitsSystemWindows(boolean fitSystemWindows) { this.fitsSystemWindows = fitSystemWindows; }
+
+  public boolean getFitsSystemWindows() { return fitsSystemWindows; }
 
   @Deprecated
   public int getSystemUiVisibility() { return systemUiVisibility; }
@@ -89,6 +105,19 @@ public class View {
     fake.Calls.record(this, "setSystemUiVisibility", visibility);
     systemUiVisibility = visibility;
   }
+
+  private final java.util.Map<Integer, Object> tags = new java.util.HashMap<>();
+
+  public void setTag(int key, Object tag) { tags.put(key, tag); }
+  public Object getTag(int key) { return tags.get(key); }
+  protected void onAttachedToWindow() {}
+  protected void onDetachedFromWindow() {}
+  protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
+  public boolean onHoverEvent(MotionEvent event) { return false; }
+  public void dispatchProvideStructure(ViewStructure structure) {}
+  public void addChildrenForAccessibility(java.util.ArrayList<View> outChildren) {}
+  public boolean dispatchPopulateAccessibilityEvent(android.view.accessibility.AccessibilityEvent event) { return false; }
+  public void onInitializeAccessibilityNodeInfo(android.view.accessibility.AccessibilityNodeInfo info) {}
 
   public interface OnApplyWindowInsetsListener {
     WindowInsets onApplyWindowInsets(View v, WindowInsets insets);

@@ -19,6 +19,17 @@ public abstract class ViewGroup extends View implements ViewParent {
     child.mParent = this;
   }
 
+  public void addView(View child) { addView(child, new LayoutParams(-1, -1)); }
+
+  public void addView(View child, int index) { addView(child); }
+
+  public void removeViewAt(int index) { removeView(getChildAt(index)); }
+
+  protected void onLayout(boolean changed, int l, int t, int r, int b) {}
+  public boolean onInterceptTouchEvent(MotionEvent ev) { return false; }
+  public boolean onInterceptHoverEvent(MotionEvent event) { return false; }
+  public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
+
   public void removeView(View view) {
     if (children.remove(view)) view.mParent = null;
   }

@@ -34,11 +34,35 @@ public abstract class Window {
     fake.Calls.record(this, "setStatusBarContrastEnforced", ensureContrast);
   }
 
+  public boolean isStatusBarContrastEnforced() {
+    fake.Device.requireApi(29, "Window.isStatusBarContrastEnforced");
+    return false;
+  }
+
   public void setNavigationBarContrastEnforced(boolean enforceContrast) {
     fake.Device.requireApi(29, "Window.setNavigationBarContrastEnforced");
     fake.Calls.record(this, "setNavigationBarContrastEnforced", enforceContrast);
   }
 
+  public boolean isNavigationBarContrastEnforced() {
+    fake.Device.requireApi(29, "Window.isNavigationBarContrastEnforced");
+    return false;
+  }
+
+  /**
+   * Hides other apps' overlay windows while this one shows. Like the platform, it fails at once
+   * unless the app holds HIDE_OVERLAY_WINDOWS (declared in its manifest).
+   */
+  public void setHideOverlayWindows(boolean hide) {
+    fake.Device.requireApi(31, "Window.setHideOverlayWindows");
+    if (context.checkSelfPermission("android.permission.HIDE_OVERLAY_WINDOWS") != 0) {
+      throw new SecurityException("Permission denial: setHideOverlayWindows: HIDE_OVERLAY_WINDOWS");
+    }
+    fake.Calls.record(this, "setHideOverlayWindows", hide);
+  }
+
+  public void setColorMode(int colorMode) { fake.Calls.record(this, "setColorMode", colorMode); }
+  public void setDimAmount(float amount) { fake.Calls.record(this, "setDimAmount", amount); }
   public final WindowManager.LayoutParams getAttributes() { return attributes; }
 
   public void setSoftInputMode(int mode) {
@@ -54,5 +78,10 @@ public abstract class Window {
   public void clearFlags(int flags) {
     fake.Calls.record(this, "clearFlags", flags);
     attributes.flags &= ~flags;
+  }
+
+  public void setFlags(int flags, int mask) {
+    fake.Calls.record(this, "setFlags", flags, mask);
+    attributes.flags = (attributes.flags & ~mask) | (flags & mask);
   }
 }

@@ -21,6 +21,37 @@ public final class WindowInsets {
     return result;
   }
 
+  /** The bars are always shown in the fake. */
+  public boolean isVisible(int typeMask) {
+    fake.Device.requireApi(30, "WindowInsets.isVisible");
+    return true;
+  }
+
+  /** Deprecated in API 30: the system bars' and the keyboard's insets together. */
+  @Deprecated public int getSystemWindowInsetLeft() { return system().left; }
+  @Deprecated public int getSystemWindowInsetTop() { return system().top; }
+  @Deprecated public int getSystemWindowInsetRight() { return system().right; }
+  @Deprecated public int getSystemWindowInsetBottom() { return system().bottom; }
+
+  /** Deprecated in API 30: a copy whose system bars' insets are the given ones. */
+  @Deprecated
+  public WindowInsets replaceSystemWindowInsets(int left, int top, int right, int bottom) {
+    Map<Integer, Insets> replaced = new HashMap<>(byType);
+    replaced.keySet().removeIf(type -> (type & SYSTEM) != 0);
+    replaced.put(1, Insets.of(left, top, right, bottom));
+    return new WindowInsets(replaced);
+  }
+
+  private static final int SYSTEM = 1 | 2 | 8;
+
+  private Insets system() {
+    Insets result = Insets.NONE;
+    for (Map.Entry<Integer, Insets> entry : byType.entrySet()) {
+      if ((entry.getKey() & SYSTEM) != 0) result = Insets.max(result, entry.getValue());
+    }
+    return result;
+  }
+
   public static final class Builder {
     private final Map<Integer, Insets> byType = new HashMap<>();
 

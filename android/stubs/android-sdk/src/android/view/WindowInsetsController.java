@@ -6,4 +6,8 @@ public interface WindowInsetsController {
 
   void setSystemBarsAppearance(int appearance, int mask);
   int getSystemBarsAppearance();
+  void setSystemBarsBehavior(int behavior);
+  int getSystemBarsBehavior();
+  void hide(int types);
+  void show(int types);
 }

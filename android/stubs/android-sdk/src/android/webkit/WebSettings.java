@@ -16,4 +16,6 @@ public abstract class WebSettings {
   public abstract void setJavaScriptEnabled(boolean flag);
   public abstract void setMixedContentMode(int mode);
   public abstract void setSafeBrowsingEnabled(boolean enabled);
+  public abstract void setTextZoom(int textZoom);
+  public abstract int getTextZoom();
 }

@@ -25,6 +25,7 @@ public class WebView extends android.view.ViewGroup {
     fake.Device.requireWebViewProvider();
     fake.Calls.record(this, "<init>", context);
     fake.Renderer.attach(this);
+    ((fake.FakeWebSettings) settings).startTextZoomAt(context);
   }
 
   /** Where the platform hands a new window's web view to the page that opened it (onCreateWindow). */

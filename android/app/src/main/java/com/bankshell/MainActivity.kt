@@ -17,6 +17,8 @@ class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "BankShell"
 
   override fun onCreate(savedInstanceState: Bundle?) {
+    // Before React Native gives the window its content.
+    WindowSecurity.apply(this)
     // React Native then sets the window up edge-to-edge and measures it as such.
     if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
@@ -24,6 +26,17 @@ class MainActivity : ReactActivity() {
     // The app's task shows no title among the recent apps; the launcher label stays BankShell.
     // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
     @Suppress("DEPRECATION") setTaskDescription(ActivityManager.TaskDescription(""))
+  }
+
+  /**
+   * Back that the app's JavaScript gives up (on the first page the banking screen calls
+   * BackHandler.exitApp()): the task goes behind the others and the Activity lives on, as Android
+   * 12 and later do themselves for a launcher's root Activity. On API 24 to 30 the platform would
+   * finish it, and the next start would make a new Activity around the same web view, whose engine
+   * keeps the window, autofill and text zoom it took from the first one.
+   */
+  override fun invokeDefaultOnBackPressed() {
+    if (!moveTaskToBack(false)) super.invokeDefaultOnBackPressed()
   }
 
   /**

@@ -1,6 +1,6 @@
 package androidx.appcompat.app;
 
-/** The real class sits on FragmentActivity and ComponentActivity; the host needs only Activity's members. */
-public class AppCompatActivity extends android.app.Activity {
+/** The real class sits on FragmentActivity and ComponentActivity; the app needs only their members. */
+public class AppCompatActivity extends androidx.fragment.app.FragmentActivity {
   public AppCompatActivity() {}
 }

@@ -28,6 +28,7 @@ class WebViewHostModule(
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
   private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
   private val outside = OutsideOpener(application) { reactApplicationContext.currentActivity }
+  private val textZoom = TextZoom(application, registry)
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
@@ -143,6 +144,7 @@ class WebViewHostModule(
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
       network.stop()
       windows.clear()
+      textZoom.stop()
       pages.destroy(registry.clear())
     }
     super.invalidate()

@@ -5,18 +5,42 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import androidx.annotation.Nullable;
 import java.lang.ref.WeakReference;
+import java.util.concurrent.CopyOnWriteArraySet;
 
-/** Keeps the current Activity weakly, as React Native does. */
+/** Keeps the current Activity weakly and tells lifecycle listeners of it, as React Native does. */
 public abstract class ReactContext extends ContextWrapper {
   private @Nullable WeakReference<Activity> mCurrentActivity;
+  private final CopyOnWriteArraySet<LifecycleEventListener> mLifecycleEventListeners = new CopyOnWriteArraySet<>();
 
   public ReactContext(Context base) { super(base); }
 
   /** React Native calls this from the Activity's onResume. */
-  public void onHostResume(@Nullable Activity activity) { mCurrentActivity = new WeakReference<>(activity); }
+  public void onHostResume(@Nullable Activity activity) {
+    mCurrentActivity = new WeakReference<>(activity);
+    for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostResume();
+  }
 
   /** React Native calls this from the Activity's onDestroy. */
-  public void onHostDestroy() { mCurrentActivity = null; }
+  public void onHostDestroy() {
+    for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostDestroy();
+    mCurrentActivity = null;
+  }
+
+  public void addLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.add(listener); }
+
+  public void removeLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.remove(listener); }
+
+  /** A window of the app's other than the Activity's (a Modal's dialog) came or went. */
+  public void onExtraWindowCreate(android.view.Window window) { fake.Calls.record(this, "onExtraWindowCreate", window); }
+
+  public void onExtraWindowDestroy(android.view.Window window) { fake.Calls.record(this, "onExtraWindowDestroy", window); }
+
+  /** The test's thread is every thread. */
+  public void runOnNativeModulesQueueThread(Runnable runnable) { runnable.run(); }
+
+  public void handleException(Exception e) { throw new RuntimeException(e); }
+
+  public @Nullable <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
 
   public boolean hasCurrentActivity() { return getCurrentActivity() != null; }
 

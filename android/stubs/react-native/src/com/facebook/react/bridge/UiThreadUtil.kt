@@ -7,4 +7,6 @@ public object UiThreadUtil {
     runnable.run()
     return true
   }
+
+  @JvmStatic public fun assertOnUiThread(): Unit = Unit
 }

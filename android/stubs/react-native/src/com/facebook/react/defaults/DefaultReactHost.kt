@@ -7,6 +7,7 @@ import com.facebook.react.bridge.ReactContext
 import com.facebook.react.runtime.BindingsInstaller
 import com.facebook.react.runtime.JSRuntimeFactory
 import com.facebook.react.runtime.cxxreactpackage.CxxReactPackage
+import fake.react.FakeReactHost
 
 public object DefaultReactHost {
   @JvmStatic
@@ -21,5 +22,5 @@ public object DefaultReactHost {
       cxxReactPackageProviders: List<(ReactContext) -> CxxReactPackage> = emptyList(),
       exceptionHandler: (Exception) -> Unit = { throw it },
       bindingsInstaller: BindingsInstaller? = null,
-  ): ReactHost = object : ReactHost {}
+  ): ReactHost = FakeReactHost()
 }

@@ -2,6 +2,8 @@ package com.facebook.react.uimanager
 
 import android.app.Activity
 import android.content.Context
+import android.view.Window
+import com.facebook.react.bridge.LifecycleEventListener
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContext
 
@@ -15,4 +17,20 @@ public class ThemedReactContext(
   override fun hasCurrentActivity(): Boolean = reactApplicationContext.hasCurrentActivity()
 
   override fun getCurrentActivity(): Activity? = reactApplicationContext.getCurrentActivity()
+
+  override fun addLifecycleEventListener(listener: LifecycleEventListener) {
+    reactApplicationContext.addLifecycleEventListener(listener)
+  }
+
+  override fun removeLifecycleEventListener(listener: LifecycleEventListener) {
+    reactApplicationContext.removeLifecycleEventListener(listener)
+  }
+
+  override fun onExtraWindowCreate(window: Window) {
+    reactApplicationContext.onExtraWindowCreate(window)
+  }
+
+  override fun onExtraWindowDestroy(window: Window) {
+    reactApplicationContext.onExtraWindowDestroy(window)
+  }
 }

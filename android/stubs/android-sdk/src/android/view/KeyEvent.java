@@ -1,0 +1,21 @@
+package android.view;
+
+public class KeyEvent {
+  public static final int ACTION_UP = 1;
+  public static final int KEYCODE_BACK = 4;
+  public static final int KEYCODE_ESCAPE = 111;
+  public static final int KEYCODE_MEDIA_FAST_FORWARD = 90;
+  public static final int KEYCODE_MENU = 82;
+
+  private final int action;
+  private final int code;
+
+  public KeyEvent(int action, int code) {
+    this.action = action;
+    this.code = code;
+  }
+
+  public final int getAction() { return action; }
+  public final int getKeyCode() { return code; }
+  public void startTracking() {}
+}

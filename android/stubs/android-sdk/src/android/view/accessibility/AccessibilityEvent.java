@@ -1,0 +1,6 @@
+package android.view.accessibility;
+
+/** The real class extends AccessibilityRecord. */
+public final class AccessibilityEvent {
+  public AccessibilityEvent() {}
+}

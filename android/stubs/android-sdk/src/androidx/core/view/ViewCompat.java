@@ -1,0 +1,9 @@
+package androidx.core.view;
+
+import android.view.View;
+
+public class ViewCompat {
+  protected ViewCompat() {}
+
+  public static void requestApplyInsets(View view) { view.requestApplyInsets(); }
+}

@@ -1,0 +1,85 @@
+package fake;
+
+import android.content.pm.ActivityInfo;
+import java.io.File;
+import org.w3c.dom.Document;
+import org.w3c.dom.Element;
+import org.w3c.dom.NodeList;
+
+/**
+ * What the app's real AndroidManifest.xml tells the system: an Activity's theme and the
+ * configuration changes it takes itself, and the permissions the app is granted (all of them
+ * install-time ones, granted when declared).
+ */
+public final class AppManifest {
+  private static final String ANDROID = "http://schemas.android.com/apk/res/android";
+  private static final String MANIFEST = "android/app/src/main/AndroidManifest.xml";
+  private static Document document;
+
+  private AppManifest() {}
+
+  /** The theme the manifest gives an Activity of that class (the application's when it has none, or for null). */
+  public static int theme(Class<?> activity) {
+    Element element = activity == null ? null : activityElement(activity);
+    String theme = element == null ? "" : element.getAttributeNS(ANDROID, "theme");
+    if (theme.isEmpty()) theme = firstElement("application").getAttributeNS(ANDROID, "theme");
+    if (theme.isEmpty()) throw new IllegalStateException("The manifest gives the app no theme.");
+    return AppResources.styleId(theme.replaceFirst("^@style/", ""));
+  }
+
+  /** The android:configChanges of that Activity in the manifest, as ActivityInfo.CONFIG_* bits (0 when absent). */
+  public static int configChanges(Class<?> activity) {
+    Element element = activityElement(activity);
+    if (element == null) return 0;
+    int bits = 0;
+    for (String name : element.getAttributeNS(ANDROID, "configChanges").split("\\|")) {
+      bits |= configBit(name.trim());
+    }
+    return bits;
+  }
+
+  /** Whether the manifest declares the permission. */
+  public static boolean declares(String permission) {
+    NodeList uses = manifest().getElementsByTagName("uses-permission");
+    for (int i = 0; i < uses.getLength(); i++) {
+      if (((Element) uses.item(i)).getAttributeNS(ANDROID, "name").equals(permission)) return true;
+    }
+    return false;
+  }
+
+  public static int configBit(String name) {
+    switch (name) {
+      case "": return 0;
+      case "keyboard": return ActivityInfo.CONFIG_KEYBOARD;
+      case "keyboardHidden": return ActivityInfo.CONFIG_KEYBOARD_HIDDEN;
+      case "orientation": return ActivityInfo.CONFIG_ORIENTATION;
+      case "screenLayout": return ActivityInfo.CONFIG_SCREEN_LAYOUT;
+      case "screenSize": return ActivityInfo.CONFIG_SCREEN_SIZE;
+      case "smallestScreenSize": return ActivityInfo.CONFIG_SMALLEST_SCREEN_SIZE;
+      case "uiMode": return ActivityInfo.CONFIG_UI_MODE;
+      case "fontScale": return ActivityInfo.CONFIG_FONT_SCALE;
+      case "density": return ActivityInfo.CONFIG_DENSITY;
+      case "locale": return ActivityInfo.CONFIG_LOCALE;
+      case "layoutDirection": return ActivityInfo.CONFIG_LAYOUT_DIRECTION;
+      default: throw new IllegalArgumentException("The fake does not know the config change \"" + name + "\".");
+    }
+  }
+
+  private static Element activityElement(Class<?> activity) {
+    NodeList activities = manifest().getElementsByTagName("activity");
+    for (int i = 0; i < activities.getLength(); i++) {
+      Element element = (Element) activities.item(i);
+      String name = element.getAttributeNS(ANDROID, "name");
+      if (name.equals(activity.getName()) || (name.startsWith(".") && activity.getName().endsWith(name))) return element;
+    }
+    return null;
+  }
+
+  private static Element firstElement(String tag) { return (Element) manifest().getElementsByTagName(tag).item(0); }
+
+  private static Document manifest() {
+    if (document == null) document = AppResources.parse(new File(MANIFEST));
+    return document;
+  }
+
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.config
+
+public object ReactFeatureFlags {
+  @JvmField public var dispatchPointerEvents: Boolean = false
+}
