@@ -1,9 +1,8 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
+import { listenOnLoopback } from './loopback_server';
 import * as device from './device_pages';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
@@ -72,7 +71,6 @@ export async function startDemoBank(
   const certificate = makeSiteCertificate(hostname);
   const requests: ServedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const sockets = new Set<Duplex>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
   const sessions = signIn();
   // Named once the bank listens: the refused name uses its port.
@@ -227,22 +225,8 @@ export async function startDemoBank(
       });
     },
   );
-  server.on('connection', socket => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  server.on('tlsClientError', () => {
-    // A browser that does not trust the certificate hangs up; that is its business.
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const listening = await listenOnLoopback(server, options.port);
+  const port = listening.port;
   unreachable = await startUnreachableHosts(hostname, port, req =>
     record(req, ''),
   );
@@ -267,13 +251,7 @@ export async function startDemoBank(
         clearTimeout(timer);
       }
       timers.clear();
-      for (const socket of sockets) {
-        socket.destroy();
-      }
-      await Promise.all([
-        new Promise<void>(resolve => server.close(() => resolve())),
-        unreachable.close(),
-      ]);
+      await Promise.all([listening.close(), unreachable.close()]);
     },
   };
 }

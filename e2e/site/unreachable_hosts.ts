@@ -5,10 +5,9 @@
  */
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
+import { listenOnLoopback } from './loopback_server';
 import { page } from './pages';
 
 export interface UnreachableHosts {
@@ -35,7 +34,6 @@ export async function startUnreachableHosts(
 ): Promise<UnreachableHosts> {
   const untrustedName = `untrusted.${hostname}`;
   const certificate = makeSiteCertificate(untrustedName);
-  const sockets = new Set<Duplex>();
   const server: Server = createServer(
     { key: certificate.keyPem, cert: certificate.certPem },
     (req: IncomingMessage, res: ServerResponse) => {
@@ -52,21 +50,7 @@ export async function startUnreachableHosts(
       );
     },
   );
-  server.on('connection', socket => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  server.on('tlsClientError', () => {
-    // The browser refused the certificate and hung up, as it should.
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const untrustedPort = (server.address() as AddressInfo).port;
+  const untrusted = await listenOnLoopback(server);
   const refusedName = `refused.${hostname}`;
   const unresolvedName = `nowhere.${hostname}`;
   return {
@@ -77,14 +61,8 @@ export async function startUnreachableHosts(
       // The bank listens on 127.0.0.1 only; the same port at 127.0.0.2 refuses.
       `MAP ${refusedName} 127.0.0.2:${sitePort}`,
       `MAP ${unresolvedName} ~NOTFOUND`,
-      `MAP ${untrustedName} 127.0.0.1:${untrustedPort}`,
+      `MAP ${untrustedName} 127.0.0.1:${untrusted.port}`,
     ].join(', '),
-    close: () =>
-      new Promise<void>(resolve => {
-        for (const socket of sockets) {
-          socket.destroy();
-        }
-        server.close(() => resolve());
-      }),
+    close: untrusted.close,
   };
 }

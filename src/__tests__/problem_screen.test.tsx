@@ -61,26 +61,21 @@ describe('the bank cannot be reached', () => {
       'No internet connection',
       /Connect this phone to the internet to reach bank\.example\./,
     ],
-    [
-      LoadErrorCode.hostNotFound,
-      'Cannot reach bank.example',
-      /bank\.example did not answer/,
-    ],
-    [
-      LoadErrorCode.connectionFailed,
-      'Cannot reach bank.example',
-      /bank\.example did not answer/,
-    ],
-    [
-      LoadErrorCode.timedOut,
-      'Cannot reach bank.example',
-      /bank\.example did not answer/,
-    ],
-    [
-      LoadErrorCode.failed,
-      'Cannot reach bank.example',
-      /bank\.example did not answer/,
-    ],
+    ...(
+      [
+        LoadErrorCode.hostNotFound,
+        LoadErrorCode.connectionFailed,
+        LoadErrorCode.timedOut,
+        LoadErrorCode.failed,
+      ] as const
+    ).map(
+      code =>
+        [
+          code,
+          'Cannot reach bank.example',
+          /bank\.example did not answer/,
+        ] as const,
+    ),
     [
       LoadErrorCode.insecure,
       'The connection was not secure',
