@@ -54,34 +54,33 @@ async function failedNavigation(errorCode: LoadErrorCode = 'connectionFailed') {
 const loads = (app: Awaited<ReturnType<typeof renderApp>>) =>
   app.host.callsOf('loadUrl').map(({ url, headers }) => ({ url, headers }));
 
+const SAYS: [LoadErrorCode, string, RegExp][] = [
+  [
+    LoadErrorCode.offline,
+    'No internet connection',
+    /Connect this phone to the internet to reach bank\.example\./,
+  ],
+  ...(
+    [
+      LoadErrorCode.hostNotFound,
+      LoadErrorCode.connectionFailed,
+      LoadErrorCode.timedOut,
+      LoadErrorCode.failed,
+    ] as const
+  ).map((code): [LoadErrorCode, string, RegExp] => [
+    code,
+    'Cannot reach bank.example',
+    /bank\.example did not answer/,
+  ]),
+  [
+    LoadErrorCode.insecure,
+    'The connection was not secure',
+    /The connection to bank\.example could not be verified/,
+  ],
+];
+
 describe('the bank cannot be reached', () => {
-  it.each([
-    [
-      LoadErrorCode.offline,
-      'No internet connection',
-      /Connect this phone to the internet to reach bank\.example\./,
-    ],
-    ...(
-      [
-        LoadErrorCode.hostNotFound,
-        LoadErrorCode.connectionFailed,
-        LoadErrorCode.timedOut,
-        LoadErrorCode.failed,
-      ] as const
-    ).map(
-      code =>
-        [
-          code,
-          'Cannot reach bank.example',
-          /bank\.example did not answer/,
-        ] as const,
-    ),
-    [
-      LoadErrorCode.insecure,
-      'The connection was not secure',
-      /The connection to bank\.example could not be verified/,
-    ],
-  ])(
+  it.each(SAYS)(
     '%s: says what happened in plain words, naming the host alone',
     async (code, title, message) => {
       await failedNavigation(code);
