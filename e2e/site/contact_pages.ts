@@ -1,0 +1,87 @@
+/**
+ * The demo bank's ways to get in touch, each an address for another app of
+ * the phone: the dialler, the messages app, the mail app and the browser (a
+ * partner's site). The same addresses once more on a page whose own script
+ * goes to them, with no one tapping anything.
+ */
+import type { ServerResponse } from 'node:http';
+
+import { escapeHtml, page } from './pages';
+
+export const CONTACT_PATH = '/contact';
+/** The page that goes to each outside address by itself. */
+export const CONTACT_BY_SCRIPT_PATH = '/contact/by-script';
+/** How long the page waits before each address its script goes to. */
+export const BY_SCRIPT_STEP_MS = 150;
+
+/** The addresses outside the bank's site, by the id of the link to each. */
+export const OUTSIDE_ADDRESSES = [
+  ['call', 'tel:+49301234567', 'Call us'],
+  ['text', 'sms:+49301234567', 'Text us'],
+  ['write', 'mailto:help@bank.example?subject=Card', 'Write to us'],
+  ['partner', 'https://other.example/offers', 'Our partner’s offers'],
+] as const;
+
+/**
+ * Answers the request when `path` is one of these pages; false when it is not.
+ *
+ * - `/contact`: a link to each outside address, and one to `/contact/by-script`.
+ * - `/contact/by-script`: goes to each outside address in turn by its own
+ *   script, {@link BY_SCRIPT_STEP_MS} apart, counting them in `#result`.
+ */
+export function serveContactPage(path: string, res: ServerResponse): boolean {
+  const html = (text: string) => {
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  };
+  switch (path) {
+    case CONTACT_PATH:
+      html(
+        page(
+          'Contact us',
+          `<div class="card"><ul class="menu">${[
+            ...OUTSIDE_ADDRESSES,
+            [
+              'to-by-script',
+              CONTACT_BY_SCRIPT_PATH,
+              'A page that follows these by itself',
+            ],
+          ]
+            .map(
+              ([id, href, label]) =>
+                `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(
+                  label,
+                )}</a></li>`,
+            )
+            .join('')}</ul></div>`,
+        ),
+      );
+      return true;
+    case CONTACT_BY_SCRIPT_PATH: {
+      const addresses = OUTSIDE_ADDRESSES.map(([, href]) => href);
+      html(
+        page(
+          'Contact us, by script',
+          `<div class="card">This page goes to each of our contact addresses by itself.
+<output id="result">sent 0</output></div>`,
+          `var addresses = ${JSON.stringify(addresses)};
+var sent = 0;
+function next() {
+  if (sent === addresses.length) { return; }
+  location.href = addresses[sent];
+  sent++;
+  document.getElementById('result').textContent = 'sent ' + sent;
+  setTimeout(next, ${BY_SCRIPT_STEP_MS});
+}
+setTimeout(next, ${BY_SCRIPT_STEP_MS});`,
+        ),
+      );
+      return true;
+    }
+    default:
+      return false;
+  }
+}
