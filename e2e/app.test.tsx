@@ -6,7 +6,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { WebViewId } from '../hosts/chromium/protocol';
-import { BY_SCRIPT_STEP_MS, OUTSIDE_ADDRESSES } from './site/contact_pages';
+import {
+  BY_SCRIPT_ADDRESSES,
+  BY_SCRIPT_STEP_MS,
+  CALL_BUTTON_ADDRESS,
+  OUTSIDE_ADDRESSES,
+} from './site/contact_pages';
 import {
   SLOW,
   devLogOfEachTest,
@@ -200,7 +205,11 @@ describe('a PDF', () => {
 });
 
 describe('addresses outside the site', () => {
-  it.each(OUTSIDE_ADDRESSES.map(([id, url]) => [id, url]))(
+  it.each<[string, string]>([
+    ...OUTSIDE_ADDRESSES.map(([id, url]): [string, string] => [id, url]),
+    // A button whose click handler goes there.
+    ['call-button', CALL_BUTTON_ADDRESS],
+  ])(
     'a tap on #%s hands %s to the Chromium host to open outside, and loads nothing in the app',
     async (link, url) => {
       const { client, webViewId } = await startApp(h);
@@ -232,15 +241,15 @@ describe('addresses outside the site', () => {
     await waitFor(
       async () =>
         expect(await textOf(client, '#result')).toBe(
-          `sent ${OUTSIDE_ADDRESSES.length}`,
+          `sent ${BY_SCRIPT_ADDRESSES.length}`,
         ),
       SLOW,
     );
     await sleep(BY_SCRIPT_STEP_MS);
     await settle();
-    // The policy was asked about each, and opened none.
+    // The policy was asked about each, by its location and by a link the script clicked, and opened none.
     expect(devLog.filter(line => !line.startsWith('this is me 2 '))).toEqual(
-      OUTSIDE_ADDRESSES.map(([, url]) => `this is me ${url}`),
+      BY_SCRIPT_ADDRESSES.map(url => `this is me ${url}`),
     );
     expect(openedOutside).toEqual([]);
     expect(h.bank.requests).toEqual([]);

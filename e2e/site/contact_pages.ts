@@ -1,8 +1,9 @@
 /**
  * The demo bank's ways to get in touch, each an address for another app of
  * the phone: the dialler, the messages app, the mail app and the browser (a
- * partner's site). The same addresses once more on a page whose own script
- * goes to them, with no one tapping anything.
+ * partner's site), as links and as a button whose script calls. The same
+ * addresses once more on a page whose own script goes to them, with no one
+ * tapping anything.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -13,6 +14,8 @@ export const CONTACT_PATH = '/contact';
 export const CONTACT_BY_SCRIPT_PATH = '/contact/by-script';
 /** How long the page waits before each address its script goes to. */
 export const BY_SCRIPT_STEP_MS = 150;
+/** The number the call button dials. */
+export const CALL_BUTTON_ADDRESS = 'tel:+49301234500';
 
 /** The addresses outside the bank's site, by the id of the link to each. */
 export const OUTSIDE_ADDRESSES = [
@@ -22,12 +25,22 @@ export const OUTSIDE_ADDRESSES = [
   ['partner', 'https://other.example/offers', 'Our partner’s offers'],
 ] as const;
 
+const ADDRESSES = OUTSIDE_ADDRESSES.map(([, href]) => href);
+/** Where the by-script page goes, in order: each address by its location, then each by a link it clicks. */
+export const BY_SCRIPT_ADDRESSES: readonly string[] = [
+  ...ADDRESSES,
+  ...ADDRESSES,
+];
+
 /**
  * Answers the request when `path` is one of these pages; false when it is not.
  *
- * - `/contact`: a link to each outside address, and one to `/contact/by-script`.
+ * - `/contact`: a link to each outside address, a button `#call-button`
+ *   whose click handler goes to {@link CALL_BUTTON_ADDRESS}, and a link to
+ *   `/contact/by-script`.
  * - `/contact/by-script`: goes to each outside address in turn by its own
- *   script, {@link BY_SCRIPT_STEP_MS} apart, counting them in `#result`.
+ *   script, {@link BY_SCRIPT_STEP_MS} apart: first by setting its location,
+ *   then by clicking a link to it itself; counts them in `#result`.
  */
 export function serveContactPage(path: string, res: ServerResponse): boolean {
   const html = (text: string) => {
@@ -56,22 +69,32 @@ export function serveContactPage(path: string, res: ServerResponse): boolean {
                   label,
                 )}</a></li>`,
             )
-            .join('')}</ul></div>`,
+            .join('')}</ul>
+<button id="call-button" class="primary">Call our card service</button></div>`,
+          `document.getElementById('call-button').addEventListener('click', function () {
+  location.href = '${CALL_BUTTON_ADDRESS}';
+});`,
         ),
       );
       return true;
     case CONTACT_BY_SCRIPT_PATH: {
-      const addresses = OUTSIDE_ADDRESSES.map(([, href]) => href);
       html(
         page(
           'Contact us, by script',
-          `<div class="card">This page goes to each of our contact addresses by itself.
+          `<div class="card">This page goes to each of our contact addresses by itself, twice: by its location, and by clicking a link.
 <output id="result">sent 0</output></div>`,
-          `var addresses = ${JSON.stringify(addresses)};
+          `var addresses = ${JSON.stringify(ADDRESSES)};
+var steps = addresses.map(function (url) { return function () { location.href = url; }; })
+  .concat(addresses.map(function (url) { return function () {
+    var link = document.createElement('a');
+    link.href = url;
+    document.body.appendChild(link);
+    link.click();
+  }; }));
 var sent = 0;
 function next() {
-  if (sent === addresses.length) { return; }
-  location.href = addresses[sent];
+  if (sent === steps.length) { return; }
+  steps[sent]();
   sent++;
   document.getElementById('result').textContent = 'sent ' + sent;
   setTimeout(next, ${BY_SCRIPT_STEP_MS});

@@ -24,6 +24,7 @@ import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
+import { UserActivation } from './user_activation';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -49,6 +50,7 @@ export class PageView {
   private readonly downloads: Downloads;
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
+  private readonly activation: UserActivation;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -66,6 +68,7 @@ export class PageView {
     });
     const loadBegins = (loaderId: string) =>
       this.events.progress.begin(loaderId);
+    this.activation = new UserActivation(this.session);
     this.held = new HeldRequests({
       webViewId: ctx.webViewId,
       session: this.session,
@@ -79,6 +82,8 @@ export class PageView {
       emit: ctx.emit,
       loadBegins,
       held: this.held,
+      startedByPerson: (frameId, url) =>
+        this.activation.startedByPerson(frameId, url),
     });
     this.history = new NavigationHistory(this.session);
     this.fullScreen = new FullScreen({
@@ -127,6 +132,7 @@ export class PageView {
       this.emulation.start(),
       this.fullScreen.start(),
       this.failures.start(),
+      this.activation.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
