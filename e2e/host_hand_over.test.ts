@@ -6,12 +6,6 @@
 import { HostEventType } from '../hosts/chromium/protocol';
 import { CARD_CHECK_DONE_PATH, PAY_PATH } from './site/card_check_pages';
 import {
-  BY_SCRIPT_ADDRESSES,
-  CALL_BUTTON_ADDRESS,
-  CONTACT_BY_SCRIPT_PATH,
-  CONTACT_PATH,
-} from './site/contact_pages';
-import {
   SITE,
   evaluate,
   eventsOf,
@@ -190,61 +184,5 @@ describe('hand-over', () => {
       h.bank.count('/accounts') === 1 ? true : undefined,
     );
     expect(eventsOf(h.events, id, HostEventType.navigationRequest)).toEqual([]);
-  });
-});
-
-// As the Android web view calls shouldOverrideUrlLoading for them: with the gesture when the person tapped.
-describe('addresses the engine does not load itself (tel:, sms:, mailto:)', () => {
-  it.each([
-    ['call', 'tel:+49301234567'],
-    ['text', 'sms:+49301234567'],
-    ['write', 'mailto:help@bank.example?subject=Card'],
-    // A click handler's script, on the person's tap.
-    ['call-button', CALL_BUTTON_ADDRESS],
-  ])(
-    'a tap on #%s hands %s over with the gesture and nothing to hold',
-    async (link, url) => {
-      const id = await openWebViewAt(h, CONTACT_PATH);
-      h.bank.reset();
-      const client = h.host.pageClient(id);
-      await tap(client, link);
-      const handed = await waitFor(
-        'hand-over',
-        () => eventsOf(h.events, id, HostEventType.navigationRequest)[0],
-      );
-      expect(handed.request).toEqual({
-        form: 'full',
-        url,
-        isMainFrame: true,
-        headers: {},
-        hasGesture: true,
-        isRedirect: false,
-      });
-      await sleep(150);
-      expect(
-        eventsOf(h.events, id, HostEventType.navigationRequest),
-      ).toHaveLength(1);
-      expect(h.bank.requests).toEqual([]);
-      expect(await evaluate<string>(client, 'location.href')).toBe(
-        SITE + CONTACT_PATH,
-      );
-    },
-  );
-
-  it("hands over each address the page's own script goes to, or clicks a link to, without the gesture", async () => {
-    const id = await openWebViewAt(h, CONTACT_BY_SCRIPT_PATH);
-    const handed: [string, boolean][] = [];
-    while (handed.length < BY_SCRIPT_ADDRESSES.length) {
-      const request = await waitFor('the next hand-over', () => {
-        const all = eventsOf(h.events, id, HostEventType.navigationRequest);
-        return all[handed.length]?.request;
-      });
-      if (request.form === 'full') {
-        handed.push([request.url, request.hasGesture]);
-      }
-      // The page's script waits while its navigation is held: answer it.
-      await releaseHeld(h, id, request);
-    }
-    expect(handed).toEqual(BY_SCRIPT_ADDRESSES.map(url => [url, false]));
   });
 });

@@ -16,6 +16,8 @@ export const CONTACT_BY_SCRIPT_PATH = '/contact/by-script';
 export const BY_SCRIPT_STEP_MS = 150;
 /** The number the call button dials. */
 export const CALL_BUTTON_ADDRESS = 'tel:+49301234500';
+/** The number the call-back frame's link dials. */
+export const FRAME_CALL_ADDRESS = 'tel:+49301234599';
 
 /** The addresses outside the bank's site, by the id of the link to each. */
 export const OUTSIDE_ADDRESSES = [
@@ -36,8 +38,9 @@ export const BY_SCRIPT_ADDRESSES: readonly string[] = [
  * Answers the request when `path` is one of these pages; false when it is not.
  *
  * - `/contact`: a link to each outside address, a button `#call-button`
- *   whose click handler goes to {@link CALL_BUTTON_ADDRESS}, and a link to
- *   `/contact/by-script`.
+ *   whose click handler goes to {@link CALL_BUTTON_ADDRESS}, a link to
+ *   `/contact/by-script`, and a frame `#call-back` (`/contact/call-back`)
+ *   whose link `#frame-call` goes to {@link FRAME_CALL_ADDRESS}.
  * - `/contact/by-script`: goes to each outside address in turn by its own
  *   script, {@link BY_SCRIPT_STEP_MS} apart: first by setting its location,
  *   then by clicking a link to it itself; counts them in `#result`.
@@ -70,7 +73,8 @@ export function serveContactPage(path: string, res: ServerResponse): boolean {
                 )}</a></li>`,
             )
             .join('')}</ul>
-<button id="call-button" class="primary">Call our card service</button></div>`,
+<button id="call-button" class="primary">Call our card service</button></div>
+<iframe id="call-back" src="/contact/call-back" style="height:70px"></iframe>`,
           `document.getElementById('call-button').addEventListener('click', function () {
   location.href = '${CALL_BUTTON_ADDRESS}';
 });`,
@@ -104,6 +108,12 @@ setTimeout(next, ${BY_SCRIPT_STEP_MS});`,
       );
       return true;
     }
+    case '/contact/call-back':
+      html(
+        `<!doctype html><html><head><meta charset="utf-8"></head>
+<body style="font-family:system-ui,sans-serif;margin:10px"><a id="frame-call" href="${FRAME_CALL_ADDRESS}">Our partner calls you back</a></body></html>`,
+      );
+      return true;
     default:
       return false;
   }

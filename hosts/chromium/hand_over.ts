@@ -157,7 +157,8 @@ export class NavigationHandOver {
     ) {
       return;
     }
-    // Other schemes (about:, mailto:, data:) never reach the request stage: stop them here.
+    // Other schemes (about:, data:, an address of another app the page could not stop) never reach
+    // the request stage: stop them here.
     const decision = gateNavigation({
       handOver: this.handOver,
       isMainFrame,
