@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { makeSiteCertificate, type SiteCertificate } from './certificate';
+import { makeSiteCertificate } from './certificate';
 import * as device from './device_pages';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
@@ -13,6 +13,7 @@ import { serveHistoryPage } from './history_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
+import type { SiteCertificate } from './certificate';
 import {
   startUnreachableHosts,
   type UnreachableHosts,

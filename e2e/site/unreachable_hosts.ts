@@ -5,19 +5,14 @@
  */
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import {
-  connect,
-  createServer as createTcpServer,
-  type AddressInfo,
-  type Server as TcpServer,
-  type Socket,
-} from 'node:net';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { makeSiteCertificate } from './certificate';
 import { page } from './pages';
+import { passThrough } from './pass_through';
 
-/** Where the refused name leads: the bank's port on a loopback address the bank does not listen on. */
+/** The loopback address the refused name is mapped to, where the bank does not listen. */
 const REFUSED_ADDRESS = '127.0.0.2';
 
 export interface UnreachableHosts {
@@ -31,8 +26,8 @@ export interface UnreachableHosts {
   readonly hostResolverRules: string;
   /**
    * From now on the refused name answers: the bank itself serves it, with its
-   * own certificate (the bank's server came back). Resolves once it listens,
-   * with the call that makes it refuse again.
+   * own certificate (the bank's server came back), until the call it resolves
+   * with, or until these hosts close.
    */
   answerRefused(): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -84,73 +79,26 @@ export async function startUnreachableHosts(
   const untrustedPort = (server.address() as AddressInfo).port;
   const refusedName = `refused.${hostname}`;
   const unresolvedName = `nowhere.${hostname}`;
-  const forwarders = new Set<Forwarder>();
   return {
     refusedOrigin: `https://${refusedName}`,
     unresolvedOrigin: `https://${unresolvedName}`,
     untrustedOrigin: `https://${untrustedName}`,
-    hostResolverRules: [
-      // The bank listens on 127.0.0.1 only; the same port at 127.0.0.2 refuses (until answerRefused).
-      `MAP ${refusedName} ${REFUSED_ADDRESS}:${sitePort}`,
-      `MAP ${unresolvedName} ~NOTFOUND`,
-      `MAP ${untrustedName} 127.0.0.1:${untrustedPort}`,
-    ].join(', '),
     answerRefused: async () => {
-      const forwarder = await forward(
+      const answering = await passThrough(
         { host: REFUSED_ADDRESS, port: sitePort },
         { host: '127.0.0.1', port: sitePort },
       );
-      forwarders.add(forwarder);
-      return () => {
-        forwarders.delete(forwarder);
-        return forwarder.close();
-      };
+      server.once('close', () => {
+        void answering.close();
+      });
+      return answering.close;
     },
-    close: async () => {
-      for (const socket of sockets) {
-        socket.destroy();
-      }
-      await Promise.all([
-        new Promise<void>(resolve => server.close(() => resolve())),
-        ...[...forwarders].map(forwarder => forwarder.close()),
-      ]);
-    },
-  };
-}
-
-interface Address {
-  readonly host: string;
-  readonly port: number;
-}
-
-interface Forwarder {
-  /** Stops listening and ends the connections passed through so far. */
-  close(): Promise<void>;
-}
-
-/** Listens on `from` and passes each connection through to `to`, as it is. */
-async function forward(from: Address, to: Address): Promise<Forwarder> {
-  const sockets = new Set<Socket>();
-  const keep = (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  };
-  const server: TcpServer = createTcpServer(incoming => {
-    const outgoing = connect(to.port, to.host);
-    keep(incoming);
-    keep(outgoing);
-    incoming.on('error', () => outgoing.destroy());
-    outgoing.on('error', () => incoming.destroy());
-    incoming.pipe(outgoing).pipe(incoming);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(from.port, from.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  return {
+    hostResolverRules: [
+      // The bank listens on 127.0.0.1 only; the same port at 127.0.0.2 refuses.
+      `MAP ${refusedName} 127.0.0.2:${sitePort}`,
+      `MAP ${unresolvedName} ~NOTFOUND`,
+      `MAP ${untrustedName} 127.0.0.1:${untrustedPort}`,
+    ].join(', '),
     close: () =>
       new Promise<void>(resolve => {
         for (const socket of sockets) {
