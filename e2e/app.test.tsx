@@ -233,10 +233,11 @@ describe('addresses outside the site', () => {
     const { client } = await startApp(h);
     await tap(client, 'to-contact');
     await untilShows(h, `${SITE}/contact`);
-    await tap(client, 'to-by-script');
-    await untilShows(h, `${SITE}/contact/by-script`);
+    // Emptied before the page comes: its script starts soon after it loads.
     h.bank.reset();
     devLog.splice(0);
+    await tap(client, 'to-by-script');
+    await untilShows(h, `${SITE}/contact/by-script`);
 
     await waitFor(
       async () =>
@@ -248,11 +249,12 @@ describe('addresses outside the site', () => {
     await sleep(BY_SCRIPT_STEP_MS);
     await settle();
     // The policy was asked about each, by its location and by a link the script clicked, and opened none.
-    expect(devLog.filter(line => !line.startsWith('this is me 2 '))).toEqual(
-      BY_SCRIPT_ADDRESSES.map(url => `this is me ${url}`),
-    );
+    expect(devLog.filter(line => !line.startsWith('this is me 2 '))).toEqual([
+      `this is me ${SITE}/contact/by-script`,
+      ...BY_SCRIPT_ADDRESSES.map(url => `this is me ${url}`),
+    ]);
     expect(openedOutside).toEqual([]);
-    expect(h.bank.requests).toEqual([]);
+    expect(h.bank.requests.map(r => r.path)).toEqual(['/contact/by-script']);
     await untilShows(h, `${SITE}/contact/by-script`);
   });
 });
