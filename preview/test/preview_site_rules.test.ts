@@ -11,6 +11,7 @@ import { appFrame } from '../server/browsers';
 import {
   drivePreview,
   evaluate,
+  framesDrawn,
   pressBack,
   siteLocation,
   sitePage,
@@ -63,19 +64,24 @@ async function backToStart(steps: number): Promise<void> {
   await waitForSitePage(driven, site, `${SITE}/`);
 }
 
-/** Waits for the app to draw what the site page shows now. */
-async function drawn(): Promise<void> {
-  const before = await app.evaluate(
-    () => window.__bankshellPreview?.framesDrawn ?? 0,
+/**
+ * Taps `selector` in the frame `frameSelector` of the site page, waits for
+ * `changed` to say the page is as the tap leaves it, then for the app to draw
+ * a frame of the page since the tap.
+ */
+async function tapInFrame(
+  selector: string,
+  frameSelector: string,
+  changed: () => Promise<unknown>,
+): Promise<void> {
+  const before = await framesDrawn(app);
+  await tapSite(driven, site, selector, frameSelector);
+  await changed();
+  await waitUntil('a frame of the changed page', async () =>
+    (await framesDrawn(app)) > before ? true : undefined,
   );
-  // A page that does not change draws no new frame: nudge it by a pixel of scroll.
-  await evaluate(site, 'scrollBy(0, 1), scrollBy(0, -1), 0');
-  await waitUntil('a frame of the site page', async () =>
-    (await app.evaluate(() => window.__bankshellPreview?.framesDrawn ?? 0)) >
-    before
-      ? true
-      : undefined,
-  ).catch(() => undefined);
+  // The frame of the change itself comes within a few ms of it.
+  await new Promise(resolve => setTimeout(resolve, 100));
 }
 
 describe('a page that cannot be reached', () => {
@@ -201,14 +207,14 @@ describe("the card issuer's check in its frame", () => {
     await untilStep('Enter the code we sent you');
     await snap(driven, 'site-08-card-check-code');
 
-    await tapSite(driven, site, '#send-code', '#card-check');
-    await untilStep('Code 123456 accepted');
-    await drawn();
+    await tapInFrame('#send-code', '#card-check', () =>
+      untilStep('Code 123456 accepted'),
+    );
     await snap(driven, 'site-09-card-check-accepted');
 
-    await tapSite(driven, site, '#continue', '#card-check');
-    await untilStep('Payment confirmed');
-    await drawn();
+    await tapInFrame('#continue', '#card-check', () =>
+      untilStep('Payment confirmed'),
+    );
     await snap(driven, 'site-10-card-check-confirmed');
     expect(await siteLocation(site)).toBe(`${SITE}/pay`);
     expect(await app.locator(OVERLAY).count()).toBe(0);
