@@ -7,10 +7,12 @@ import * as device from './device_pages';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
 import { serveCardCheckPage } from './card_check_pages';
+import { serveContactPage } from './contact_pages';
 import { serveHistoryPage } from './history_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
+import type { SiteCertificate } from './certificate';
 import {
   startUnreachableHosts,
   type UnreachableHosts,
@@ -23,6 +25,11 @@ export interface DemoBankOptions {
   readonly port?: number;
   /** Holds the first answer for `/` this long, for a test that must see the start page loading. @default 0 */
   readonly firstHomeDelayMs?: number;
+  /**
+   * The certificate to serve, for a browser told to trust it before the bank
+   * starts. @default one made now for `hostname`
+   */
+  readonly certificate?: SiteCertificate;
 }
 
 export interface ServedRequest {
@@ -39,6 +46,8 @@ export interface DemoBank {
   readonly port: number;
   /** Names under the bank's that cannot be reached: refused, not resolving, an untrusted certificate. */
   readonly refusedOrigin: string;
+  /** From now on the refused name answers, as the bank itself; resolves with the call that refuses again. */
+  answerRefused(): Promise<() => Promise<void>>;
   readonly unresolvedOrigin: string;
   readonly untrustedOrigin: string;
   /**
@@ -68,7 +77,7 @@ export async function startDemoBank(
 ): Promise<DemoBank> {
   const hostname = options.hostname ?? 'bank.example';
   const origin = `https://${hostname}`;
-  const certificate = makeSiteCertificate(hostname);
+  const certificate = options.certificate ?? makeSiteCertificate(hostname);
   const requests: ServedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
@@ -187,6 +196,9 @@ export async function startDemoBank(
         if (serveCardCheckPage(path, body, res)) {
           return;
         }
+        if (serveContactPage(path, res)) {
+          return;
+        }
         if (unreachable && serveTroublePage(path, res, later, unreachable)) {
           return;
         }
@@ -235,6 +247,7 @@ export async function startDemoBank(
     origin,
     port,
     refusedOrigin: unreachable.refusedOrigin,
+    answerRefused: unreachable.answerRefused,
     unresolvedOrigin: unreachable.unresolvedOrigin,
     untrustedOrigin: unreachable.untrustedOrigin,
     hostResolverRules: `MAP ${hostname} 127.0.0.1:${port}, ${unreachable.hostResolverRules}`,

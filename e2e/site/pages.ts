@@ -85,6 +85,8 @@ export function homePage(greeting: string): string {
       ['to-slow', '/slow', 'Annual report'],
       ['to-storage', '/storage', 'This device'],
       ['to-js', '/js', 'Browser check'],
+      ['to-contact', '/contact', 'Contact us'],
+      ['to-partners', '/unreachable', 'Partners'],
     ])}</div>`,
   );
 }
@@ -193,7 +195,8 @@ export function popupPage(): string {
     'Help window',
     `<div class="card"><p>Opens our help desk in a new window.</p>
 <button id="open" class="primary">Open help window</button>
-<p><a id="new-window-link" href="/accounts?window=link" target="_blank">Accounts in a new window</a></p><output id="result"></output></div>`,
+<p><a id="new-window-link" href="/accounts?window=link" target="_blank">Accounts in a new window</a></p><output id="result"></output>
+<p><a id="to-timer" href="/popup/timer">Offer of the day (opens a window by itself)</a></p></div>`,
     `document.getElementById('open').addEventListener('click', function () {
   var w = window.open('/accounts?window=button', '_blank');
   document.getElementById('result').textContent = w === null ? 'window.open returned null' : 'window.open returned a window';

@@ -9,6 +9,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeSiteCertificate } from './certificate';
 import { listenOnLoopback } from './loopback_server';
 import { page } from './pages';
+import { passThrough } from './pass_through';
+
+/** The loopback address the refused name is mapped to, where the bank does not listen. */
+const REFUSED_ADDRESS = '127.0.0.2';
 
 export interface UnreachableHosts {
   /** Mapped to a loopback address where nothing listens on the port: every connection is refused. */
@@ -19,6 +23,12 @@ export interface UnreachableHosts {
   readonly untrustedOrigin: string;
   /** `--host-resolver-rules` entries for the three names. */
   readonly hostResolverRules: string;
+  /**
+   * From now on the refused name answers: the bank itself serves it, with its
+   * own certificate (the bank's server came back), until the call it resolves
+   * with, or until these hosts close.
+   */
+  answerRefused(): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -57,6 +67,16 @@ export async function startUnreachableHosts(
     refusedOrigin: `https://${refusedName}`,
     unresolvedOrigin: `https://${unresolvedName}`,
     untrustedOrigin: `https://${untrustedName}`,
+    answerRefused: async () => {
+      const answering = await passThrough(
+        { host: REFUSED_ADDRESS, port: sitePort },
+        { host: '127.0.0.1', port: sitePort },
+      );
+      server.once('close', () => {
+        void answering.close();
+      });
+      return answering.close;
+    },
     hostResolverRules: [
       // The bank listens on 127.0.0.1 only; the same port at 127.0.0.2 refuses.
       `MAP ${refusedName} 127.0.0.2:${sitePort}`,

@@ -27,6 +27,8 @@ export interface HandOverContext {
   readonly loadBegins: (loaderId: string) => void;
   /** Where handed-over requests wait for the app's answer. */
   readonly held: HeldRequests;
+  /** Whether the person started the page's navigation of `frameId` to `url`, when no request says so. */
+  readonly startedByPerson: (frameId: string, url: string) => Promise<boolean>;
 }
 
 interface RequestedNavigation {
@@ -155,7 +157,8 @@ export class NavigationHandOver {
     ) {
       return;
     }
-    // Other schemes (about:, mailto:, data:) never reach the request stage: stop them here.
+    // Other schemes (about:, data:, an address of another app the page could not stop) never reach
+    // the request stage: stop them here.
     const decision = gateNavigation({
       handOver: this.handOver,
       isMainFrame,
@@ -166,16 +169,18 @@ export class NavigationHandOver {
     });
     if (decision === 'handOver') {
       this.session.post('Page.stopLoading');
-      // Nothing is paused, so nothing is held: the request carries no token.
-      this.emitHandOver({
-        url: e.url,
-        isMainFrame,
-        headers: {},
-        hasGesture:
-          start.reason !== undefined && PERSON_REASONS.has(start.reason),
-        isRedirect: false,
-        holdToken: undefined,
-      });
+      // No request tells of the person's gesture: the frame's activation does, as the engine counts it.
+      void this.ctx.startedByPerson(e.frameId, e.url).then(hasGesture =>
+        // Nothing is paused, so nothing is held: the request carries no token.
+        this.emitHandOver({
+          url: e.url,
+          isMainFrame,
+          headers: {},
+          hasGesture,
+          isRedirect: false,
+          holdToken: undefined,
+        }),
+      );
     } else if (isMainFrame) {
       this.ctx.loadBegins(e.loaderId);
     }

@@ -24,6 +24,7 @@ import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
+import { NavigateEvents } from './navigate_events';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -49,6 +50,7 @@ export class PageView {
   private readonly downloads: Downloads;
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
+  private readonly navigateEvents: NavigateEvents;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -79,6 +81,14 @@ export class PageView {
       emit: ctx.emit,
       loadBegins,
       held: this.held,
+      startedByPerson: (frameId, url) =>
+        this.navigateEvents.startedByPerson(frameId, url),
+    });
+    this.navigateEvents = new NavigateEvents({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      emit: ctx.emit,
+      handsOver: () => this.navigation.handsOver,
     });
     this.history = new NavigationHistory(this.session);
     this.fullScreen = new FullScreen({
@@ -127,6 +137,7 @@ export class PageView {
       this.emulation.start(),
       this.fullScreen.start(),
       this.failures.start(),
+      this.navigateEvents.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
@@ -268,7 +279,10 @@ export class PageView {
       this.failures.loadingFailed(e);
     });
     s.on('Network.responseReceived', e => this.downloads.responseReceived(e));
-    s.on('Runtime.bindingCalled', e => this.fullScreen.bindingCalled(e));
+    s.on('Runtime.bindingCalled', e => {
+      this.fullScreen.bindingCalled(e);
+      this.navigateEvents.bindingCalled(e);
+    });
   }
 
   private onRequestPaused(e: Protocol.Fetch.RequestPausedEvent): void {

@@ -179,21 +179,32 @@ export async function waitForSitePage(
 /**
  * Taps the site page's element `selector` where the display draws it: the
  * element is scrolled into view in the site page, then the preview page gets a
- * pointer press and release at its centre.
+ * pointer press and release at its centre. With `frameSelector`, the element
+ * is one of the document in that frame of the site page.
  */
 export async function tapSite(
   driven: Driven,
   client: CDP.Client,
   selector: string,
+  frameSelector?: string,
 ): Promise<void> {
   const frame = await appFrame(driven.page);
   const { selector: canvasSelector } = await webViewCanvas(frame);
   const drawnBefore = await framesDrawn(frame);
+  // The element, and where its document sits in the site page's viewport.
+  const find = `const frame = ${
+    frameSelector === undefined
+      ? 'null'
+      : `document.querySelector(${JSON.stringify(frameSelector)})`
+  };
+    const doc = frame === null ? document : frame.contentDocument;
+    const e = doc?.querySelector(${JSON.stringify(selector)});
+    if (!e) throw new Error('no ${selector}');
+    const offset = () => { if (frame === null) return { x: 0, y: 0 };
+      const f = frame.getBoundingClientRect(); return { x: f.left + frame.clientLeft, y: f.top + frame.clientTop }; };`;
   const scrolled = await evaluate<boolean>(
     client,
-    `(() => { const before = scrollY; const e = document.querySelector(${JSON.stringify(
-      selector,
-    )}); if (!e) throw new Error('no ${selector}'); e.scrollIntoView({ block: 'center' }); return scrollY !== before; })()`,
+    `(() => { ${find} const before = scrollY; frame?.scrollIntoView({ block: 'center' }); e.scrollIntoView({ block: 'center' }); return scrollY !== before; })()`,
   );
   if (scrolled) {
     await waitUntil('a frame of the scrolled page', async () =>
@@ -208,9 +219,7 @@ export async function tapSite(
     viewport: number;
   }>(
     client,
-    `(() => { const r = document.querySelector(${JSON.stringify(
-      selector,
-    )}).getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height, viewport: innerWidth }; })()`,
+    `(() => { ${find} const r = e.getBoundingClientRect(); const o = offset(); return { x: o.x + r.x, y: o.y + r.y, width: r.width, height: r.height, viewport: innerWidth }; })()`,
   );
   const box = await frame.locator(canvasSelector).boundingBox();
   if (box === null) {
