@@ -80,8 +80,8 @@ describe.each(paths)('back on the %s path', (_how, host) => {
   );
 
   it('leaves the app with one back from the page its start page forwarded to', async () => {
-    const web = await openBanking(h, host(), '/forward/replace');
-    await shows(web.client, LOGIN_PATH);
+    // The start page replaces itself as it loads: it may never show complete.
+    const web = await openBanking(h, host(), '/forward/replace', LOGIN_PATH);
     expect(await web.controller.canGoBack()).toBe(false);
     await tap(web.client, 'to-accounts');
     await shows(web.client, '/accounts');

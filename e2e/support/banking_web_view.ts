@@ -24,12 +24,14 @@ export interface BankingWebView {
 /**
  * The banking screen's web view on `host`, as the app makes it (create,
  * JavaScript on, load, then the handler set with the app's policy), showing
- * `path`, with the server's log emptied.
+ * `path` (or the page it sends the web view on to), with the server's log emptied.
  */
 export async function openBanking(
   h: Harness,
   host: WebViewHost,
   path: string,
+  /** The page to wait for, when `path` sends the web view on by itself as it loads. */
+  landing = path,
 ): Promise<BankingWebView> {
   const controller = WebViewController.create({ host });
   const asked: NavigationRequest[] = [];
@@ -53,7 +55,7 @@ export async function openBanking(
     }),
   );
   const client = h.host.pageClient(controller.webViewId);
-  await shows(client, path);
+  await shows(client, landing);
   h.bank.reset();
   return { controller, client, asked, messageBars, openedOutside, pageEvents };
 }
