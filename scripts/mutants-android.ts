@@ -60,9 +60,21 @@ function readOptions(args: readonly string[]): Options {
 
 type Outcome = { readonly caught: boolean; readonly line: string };
 
+/** The outcome of one mutant; `pristine` gives the tree's own classes once they passed. */
 async function runMutant(
   copy: ScratchCopy,
-  pristine: string,
+  pristine: Promise<string>,
+  mutant: Mutant,
+): Promise<Outcome> {
+  const result = await tryMutant(copy, pristine, mutant);
+  // No outcome counts unless the tree passes without any mutant.
+  await pristine;
+  return result;
+}
+
+async function tryMutant(
+  copy: ScratchCopy,
+  pristine: Promise<string>,
   mutant: Mutant,
 ): Promise<Outcome> {
   const label = `${mutant.what} (${path.basename(mutant.file)})`;
@@ -82,8 +94,10 @@ async function runMutant(
   copy.write(mutant.file, applied.text);
   try {
     // Resources, the manifest and the build script are read by the tests as they run.
-    let classes = pristine;
-    if (mutant.file.endsWith('.kt')) {
+    let classes: string;
+    if (!mutant.file.endsWith('.kt')) {
+      classes = await pristine;
+    } else {
       const compiled = await copy.compile('mutant');
       if (compiled === null) {
         const error =
@@ -130,7 +144,7 @@ function outcome(label: string, result: RunResult): Outcome {
   }
 }
 
-/** Each scratch copy first compiles and tests the tree as it is: every test must pass there. */
+/** Compiles and tests the tree as it is in a scratch copy: every test must pass there. */
 async function checkCopy(copy: ScratchCopy): Promise<string> {
   const pristine = await copy.compile('pristine');
   if (pristine === null) {
@@ -154,7 +168,11 @@ async function checkCopy(copy: ScratchCopy): Promise<string> {
 function defaultJobs(count: number): number {
   const cores = os.availableParallelism();
   const byMemory = Math.floor((os.freemem() - 1024 ** 3) / MEMORY_PER_JOB);
-  return Math.max(1, Math.min(count, Math.floor(cores / 2), byMemory, 8));
+  // Each copy's test runs and its share of the compiler keep about one and a half cores busy.
+  return Math.max(
+    1,
+    Math.min(count, Math.floor((cores * 2) / 3), byMemory, 12),
+  );
 }
 
 /** scripts/check-android.sh into `out`, up to the app: the fake platform compiled, the app with -Werror. */
@@ -211,9 +229,7 @@ async function main(): Promise<void> {
       process.exit(130);
     });
   }
-  console.log(
-    `${mutants.length} mutants from ${LIST}, ${jobs} scratch copies in ${scratch}`,
-  );
+  console.log(`${mutants.length} mutants from ${LIST}, in ${scratch}`);
   let caught = 0;
   let survived = 0;
   let next = 0;
@@ -225,10 +241,12 @@ async function main(): Promise<void> {
       );
     }
     await baseline;
+    // One copy shows the tree as it is passes there; the others set to work meanwhile.
+    const pristine = checkCopy(copies[0]!);
     const workers = await Promise.allSettled(
-      copies.map(async copy => {
+      copies.map(async (copy, index) => {
         try {
-          const pristine = await checkCopy(copy);
+          if (index === 0) await pristine;
           while (!stopped && next < mutants.length) {
             const mutant = mutants[next++]!;
             const result = await runMutant(copy, pristine, mutant);
@@ -248,10 +266,11 @@ async function main(): Promise<void> {
     cleanUp();
   }
   const seconds = Math.round((Date.now() - started) / 1000);
+  const copiesText = jobs === 1 ? '1 scratch copy' : `${jobs} scratch copies`;
   console.log(
     `run time: ${Math.floor(seconds / 60)} min ${
       seconds % 60
-    } s, ${jobs} scratch copies on ${os.availableParallelism()} cores`,
+    } s, ${copiesText} on ${os.availableParallelism()} cores`,
   );
   console.log(`mutants: ${caught} caught, ${survived} survived`);
   process.exitCode = survived === 0 ? 0 : 1;
