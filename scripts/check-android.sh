@@ -4,7 +4,8 @@
 # stubs to the platform's published signatures (and its self-test), the check that the host's
 # error codes and web settings are the protocol's, and last the host's JVM tests on the fake
 # (scripts/test-android-jvm.sh), which fail this script when one fails.
-# Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT).
+# Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT). With
+# ANDROID_CHECK_COMPILE_ONLY=1 it stops once the app is compiled (the mutation check's start).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${ANDROID_CHECK_OUT:-build/check-android}"
@@ -43,6 +44,7 @@ step "generated specs" "${#specs[@]} Java files compiled"
 mapfile -t host < <(find "$app" -name '*.kt' | sort)
 "${kotlinc[@]}" -Werror -cp "$stub_cp:$out/specs" -d "$out/app" "${host[@]}"
 step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/MainActivity)"
+[[ -z "${ANDROID_CHECK_COMPILE_ONLY:-}" ]] || exit 0
 
 npx tsx scripts/android-stubs/check-stubs.ts "$stubs/android-sdk/src" "$stubs/fake/src"
 npx tsx scripts/android-stubs/check-stubs-selftest.ts

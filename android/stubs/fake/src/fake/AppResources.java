@@ -36,25 +36,43 @@ public final class AppResources {
 
   private AppResources() {}
 
-  /** Platform window attributes: id, the API level that brought it, and the library theme's value. */
+  /** The attribute ids of what a window reads that the app itself never reads (android.R.attr). */
+  public static final int WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS = 16843856;
+  public static final int WINDOW_BACKGROUND = 16842836;
+  public static final int WINDOW_TRANSLUCENT_STATUS = 16843759;
+  public static final int WINDOW_TRANSLUCENT_NAVIGATION = 16843760;
+
+  /** Platform window attributes: id, the API level that brought it, and the library theme's value (day, night). */
   private static final class Attr {
     final String name;
     final int id;
     final int since;
     final String libraryValue;
+    final String libraryNightValue;
 
     Attr(String name, int id, int since, String libraryValue) {
+      this(name, id, since, libraryValue, libraryValue);
+    }
+
+    Attr(String name, int id, int since, String libraryValue, String libraryNightValue) {
       this.name = name;
       this.id = id;
       this.since = since;
       this.libraryValue = libraryValue;
+      this.libraryNightValue = libraryNightValue;
     }
   }
 
-  /** Theme.Material.Light's values, the status bar in AppCompat's colorPrimaryDark (light). */
+  /**
+   * Theme.Material.Light's values (Theme.Material's at night), the status bar in AppCompat's
+   * colorPrimaryDark and the window background AppCompat's background_material_light (dark).
+   */
   private static final List<Attr> ATTRS =
       List.of(
-          new Attr("statusBarColor", android.R.attr.statusBarColor, 21, "#FF757575"),
+          new Attr("statusBarColor", android.R.attr.statusBarColor, 21, "#FF757575", "#FF000000"),
+          new Attr("windowBackground", WINDOW_BACKGROUND, 1, "#FFFAFAFA", "#FF303030"),
+          new Attr("windowTranslucentStatus", WINDOW_TRANSLUCENT_STATUS, 19, "false"),
+          new Attr("windowTranslucentNavigation", WINDOW_TRANSLUCENT_NAVIGATION, 19, "false"),
           new Attr("navigationBarColor", android.R.attr.navigationBarColor, 21, "#FF000000"),
           new Attr("windowDrawsSystemBarBackgrounds", 16843856, 21, "true"),
           new Attr("windowLightStatusBar", android.R.attr.windowLightStatusBar, 23, "false"),
@@ -62,9 +80,6 @@ public final class AppResources {
           new Attr("enforceStatusBarContrast", android.R.attr.enforceStatusBarContrast, 29, "false"),
           new Attr("enforceNavigationBarContrast", android.R.attr.enforceNavigationBarContrast, 29, "true"),
           new Attr("windowOptOutEdgeToEdgeEnforcement", android.R.attr.windowOptOutEdgeToEdgeEnforcement, 35, "false"));
-
-  /** The attribute id a window reads for whether it draws the bars' backgrounds. */
-  public static final int WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS = 16843856;
 
   /** Reads the styles from another res folder (a test's theme) until the next Device.reset. */
   public static void useResources(String folder) {
@@ -100,10 +115,7 @@ public final class AppResources {
     Map<Integer, String> byId = new HashMap<>();
     for (Attr attr : ATTRS) {
       if (Build.VERSION.SDK_INT < attr.since) continue;
-      String value = items.getOrDefault(attr.name, attr.libraryValue);
-      if (attr.name.equals("statusBarColor") && !items.containsKey(attr.name) && night(configuration)) {
-        value = "#FF000000";
-      }
+      String value = items.getOrDefault(attr.name, night(configuration) ? attr.libraryNightValue : attr.libraryValue);
       byId.put(attr.id, value);
     }
     return byId;

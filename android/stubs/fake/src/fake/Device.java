@@ -37,6 +37,7 @@ public final class Device {
     Calls.clear();
     MainLooper.reset();
     Renderer.reset();
+    Engine.reset();
     Connectivity.reset();
     Apps.reset();
     webViewProvider = null;

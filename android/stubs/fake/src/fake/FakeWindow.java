@@ -19,8 +19,9 @@ import android.widget.FrameLayout;
  * icons, contrast and fitting the app asked for, and a model of how the system lays the content out
  * around the bars and the keyboard. It starts as PhoneWindow starts a window, from its context's
  * theme (the app's real styles, fake.AppResources): the bar colours and their backgrounds flag, the
- * light-icon flags (API 23 and 27; as the insets controller's appearance from 30) and the contrast
- * enforcement (29). The layout follows the platform: from API 35 (this app targets 36) the window is
+ * translucent-bar flags, the window background, the light-icon flags (API 23 and 27; as the insets
+ * controller's appearance from 30) and the contrast enforcement (29). What the system then paints in
+ * each bar's strip follows DecorView.calculateBarColor. The layout follows the platform: from API 35 (this app targets 36) the window is
  * always edge-to-edge; a window that fits the system windows is resized for the keyboard only with
  * adjustResize; an edge-to-edge window is never resized, and only from API 30 does it receive the
  * keyboard's inset (none below, whatever the soft-input mode).
@@ -37,6 +38,8 @@ public final class FakeWindow extends Window {
   private boolean navigationBarContrast;
   private boolean decorFitsSystemWindows = true;
   private final int themeAppearance;
+  /** The window's background (the theme's windowBackground): what shows before the app draws. */
+  private final int background;
   private FakeInsetsController insetsController;
 
   @SuppressWarnings("deprecation")
@@ -56,10 +59,16 @@ public final class FakeWindow extends Window {
               android.R.attr.windowLightNavigationBar,
               android.R.attr.enforceStatusBarContrast,
               android.R.attr.enforceNavigationBarContrast,
+              AppResources.WINDOW_BACKGROUND,
+              AppResources.WINDOW_TRANSLUCENT_STATUS,
+              AppResources.WINDOW_TRANSLUCENT_NAVIGATION,
             });
     statusBarColor = theme.getColor(0, Color.BLACK);
     navigationBarColor = theme.getColor(1, Color.BLACK);
     if (theme.getBoolean(2, false)) getAttributes().flags |= WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS;
+    background = theme.getColor(7, Color.TRANSPARENT);
+    if (theme.getBoolean(8, false)) getAttributes().flags |= WindowManager.LayoutParams.FLAG_TRANSLUCENT_STATUS;
+    if (theme.getBoolean(9, false)) getAttributes().flags |= WindowManager.LayoutParams.FLAG_TRANSLUCENT_NAVIGATION;
     int visibility = 0;
     int appearance = 0;
     if (theme.getBoolean(3, false)) {
@@ -119,6 +128,46 @@ public final class FakeWindow extends Window {
   public boolean isNavigationBarContrastEnforced() {
     super.isNavigationBarContrastEnforced();
     return navigationBarContrast;
+  }
+
+  /** The translucent scrim the system paints for a translucent bar or for contrast (AOSP's system_bar_background_semi_transparent). */
+  public static final int SEMI_TRANSPARENT_SCRIM = 0x66000000;
+  /** The light scrim painted for contrast behind dark icons (DecorView.SCRIM_LIGHT). */
+  public static final int LIGHT_SCRIM = 0xe6ffffff;
+
+  /** What the system paints in the status bar's strip, as DecorView.calculateBarColor does; transparent shows what is behind. */
+  public int statusBarPaint() {
+    return barPaint(
+        WindowManager.LayoutParams.FLAG_TRANSLUCENT_STATUS, statusBarColor, statusBarContrast,
+        View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR, WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS);
+  }
+
+  /** What the system paints in the navigation bar's strip (as statusBarPaint). */
+  public int navigationBarPaint() {
+    return barPaint(
+        WindowManager.LayoutParams.FLAG_TRANSLUCENT_NAVIGATION, navigationBarColor, navigationBarContrast,
+        View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR, WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS);
+  }
+
+  /** The window's own background, which shows through a transparent bar until the app draws its content. */
+  public int background() { return background; }
+
+  @SuppressWarnings("deprecation")
+  private int barPaint(int translucentFlag, int barColor, boolean contrast, int lightFlag, int lightAppearance) {
+    int flags = getAttributes().flags;
+    // From API 35 (the app targets 36) the bars are edge-to-edge: drawn transparent whatever the colour.
+    boolean enforced = Build.VERSION.SDK_INT >= 35;
+    int color = enforced ? Color.TRANSPARENT : barColor;
+    if ((flags & translucentFlag) != 0) return SEMI_TRANSPARENT_SCRIM;
+    if (!enforced && (flags & WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS) == 0) return Color.BLACK;
+    if (Build.VERSION.SDK_INT >= 29 && contrast && Color.alpha(color) == 0) {
+      boolean light =
+          Build.VERSION.SDK_INT >= 30
+              ? (getInsetsController().getSystemBarsAppearance() & lightAppearance) != 0
+              : (decor.getSystemUiVisibility() & lightFlag) != 0;
+      return light ? LIGHT_SCRIM : SEMI_TRANSPARENT_SCRIM;
+    }
+    return color;
   }
 
   /**

@@ -31,20 +31,21 @@ class BackupRulesTest {
           "device_sharedpref" to "/data/user_de/0/com.bankshell/shared_prefs",
       )
 
-  /** Files the app leaves on the phone, by domain: the web view's above all. */
+  /** Files the app leaves on the phone, by domain: the web view's above all, and any file in any domain. */
   private val files =
-      listOf(
-          "root" to "app_webview/Default/Cookies",
-          "root" to "app_webview/Default/Local Storage/leveldb/000003.log",
-          "root" to "app_webview/Default/IndexedDB/https_bank.example_0.indexeddb.leveldb/CURRENT",
-          "root" to "app_textures/0",
-          "sharedpref" to "WebViewChromiumPrefs.xml",
-          "database" to "RKStorage",
-          "file" to "profileInstalled",
-          "external" to "downloads/statement.pdf",
-          "device_root" to "app_webview/variations_seed",
-          "device_sharedpref" to "boot.xml",
-      )
+      domains.keys.map { it to "any/file" } +
+          listOf(
+              "root" to "app_webview/Default/Cookies",
+              "root" to "app_webview/Default/Local Storage/leveldb/000003.log",
+              "root" to "app_webview/Default/IndexedDB/https_bank.example_0.indexeddb.leveldb/CURRENT",
+              "root" to "app_textures/0",
+              "sharedpref" to "WebViewChromiumPrefs.xml",
+              "database" to "RKStorage",
+              "file" to "profileInstalled",
+              "external" to "downloads/statement.pdf",
+              "device_root" to "app_webview/variations_seed",
+              "device_sharedpref" to "boot.xml",
+          )
 
   private class Section(val name: String, val rules: Element)
 

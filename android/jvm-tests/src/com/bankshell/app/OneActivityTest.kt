@@ -42,7 +42,20 @@ class OneActivityTest {
           Change("language") { it.setLocale(Locale.GERMANY) },
           Change("right-to-left language") { it.setLocale(Locale.forLanguageTag("ar-EG")) },
           Change("dark theme") { it.uiMode = Configuration.UI_MODE_TYPE_NORMAL or Configuration.UI_MODE_NIGHT_YES },
-          Change("rotation") { it.orientation = Configuration.ORIENTATION_LANDSCAPE },
+          Change("rotation") {
+            it.orientation = Configuration.ORIENTATION_LANDSCAPE
+            it.screenWidthDp = 914
+            it.screenHeightDp = 411
+          },
+          Change("split screen") {
+            // Half the screen's height: no longer a long screen.
+            it.screenHeightDp = 450
+            it.screenLayout = (it.screenLayout and Configuration.SCREENLAYOUT_LONG_YES.inv()) or Configuration.SCREENLAYOUT_LONG_NO
+          },
+          Change("hardware keyboard attached") {
+            it.keyboard = Configuration.KEYBOARD_QWERTY
+            it.hardKeyboardHidden = Configuration.HARDKEYBOARDHIDDEN_NO
+          },
       )
 
   /** The app open on the bank's page: MainActivity, the host with two web views, one shown. */

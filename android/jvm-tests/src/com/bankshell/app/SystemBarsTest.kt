@@ -11,7 +11,6 @@ import com.bankshell.testing.table
 import com.facebook.react.views.view.isEdgeToEdgeFeatureFlagOn
 import fake.FakeWindow
 import kotlin.test.assertEquals
-import kotlin.test.assertFalse
 import org.junit.Test
 
 /**
@@ -25,7 +24,7 @@ class SystemBarsTest {
   /** The API levels where the window differs: fitted below 30, light navigation icons from 27, contrast from 29, edge-to-edge always from 35. */
   private val apis = listOf(24, 27, 29, 30, 31, 33, 35, 36)
 
-  /** A theme asking for light grey bars, dark icons and a scrim: the app's code must give its own bars anyway. */
+  /** A theme asking for light grey translucent bars, dark icons and a scrim: the app's code must give its own bars anyway. */
   private val lightBarsTheme = "android/jvm-tests/res/light-bars-theme"
 
   private fun MainActivity.withPage(): View {
@@ -58,10 +57,10 @@ class SystemBarsTest {
 
   @Test
   fun `after create the strips are black with light icons and no scrim, whatever the theme`() {
-    val themes = listOf(Theme("the app's theme", null), Theme("a light-bars theme", lightBarsTheme))
+    val themes = listOf(Theme("the app's theme", null), Theme("a light, translucent bars theme", lightBarsTheme))
     table(themes.flatMap { theme -> apis.map { theme to it } }, { "${it.first.name}, API ${it.second}" }) { (theme, api) ->
       val activity = AppProcess(api, theme.folder).launch()
-      assertBlackStripsLightIcons(activity.window, api)
+      assertBlackStripsLightIcons(activity.window, api, startingWindow = false)
     }
   }
 
@@ -70,17 +69,23 @@ class SystemBarsTest {
     // What the system draws from the manifest's theme while the app starts (its starting window).
     table(apis, { "API $it" }) { api ->
       val window = AppProcess(api).newActivity().window
-      assertBlackStripsLightIcons(window, api)
+      assertBlackStripsLightIcons(window, api, startingWindow = true)
     }
   }
 
   @Suppress("DEPRECATION")
-  private fun assertBlackStripsLightIcons(window: Window, api: Int) {
-    // From API 35 the system draws the bars transparent whatever the colour (the strips are then
-    // the app's own black); below, an opaque colour is the strip.
-    if (api < 35) {
-      assertEquals(Color.BLACK, window.statusBarColor, "status bar")
-      assertEquals(Color.BLACK, window.navigationBarColor, "navigation bar")
+  private fun assertBlackStripsLightIcons(window: Window, api: Int, startingWindow: Boolean) {
+    val fake = window as FakeWindow
+    for ((bar, paint) in listOf("status bar" to fake.statusBarPaint(), "navigation bar" to fake.navigationBarPaint())) {
+      if (Color.alpha(paint) == 0) {
+        // A transparent bar shows what is behind it: the window's background until React Native
+        // draws the page's black. From API 35 the system draws every bar transparent, so there
+        // only the theme's own background keeps the strips black (the starting window's check).
+        if (startingWindow || api < 35) assertEquals(Color.BLACK, fake.background(), "$bar: the window's background behind it")
+      } else {
+        // An opaque colour, or a scrim, is the strip.
+        assertEquals(Color.BLACK, paint, "$bar strip")
+      }
     }
     if (api >= 30) {
       val light = WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS or WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS
@@ -88,12 +93,6 @@ class SystemBarsTest {
     } else {
       val light = View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR or View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR
       assertEquals(0, window.decorView.systemUiVisibility and light, "dark-bar (light) icons")
-    }
-    if (api >= 29) {
-      // The scrim shows only over a bar drawn transparent.
-      fun transparent(color: Int) = api >= 35 || Color.alpha(color) == 0
-      assertFalse(transparent(window.navigationBarColor) && window.isNavigationBarContrastEnforced, "no scrim over the navigation bar")
-      assertFalse(transparent(window.statusBarColor) && window.isStatusBarContrastEnforced, "no scrim over the status bar")
     }
   }
 }

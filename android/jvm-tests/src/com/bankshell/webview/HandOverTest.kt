@@ -96,6 +96,20 @@ class HandOverTest {
   }
 
   @Test
+  fun `the app hears of pages only once it has attached navigation handling`() {
+    val host = HostFixture()
+    host.create()
+    val client = host.webView.webViewClient
+    client.onPageStarted(host.webView, "https://bank.example/", null)
+    client.onPageFinished(host.webView, "https://bank.example/")
+    assertEquals(emptyList(), host.eventsNamed("onPageStarted") + host.eventsNamed("onPageFinished"), "before")
+    host.attach(handOver = true)
+    client.onPageStarted(host.webView, "https://bank.example/accounts", null)
+    client.onPageFinished(host.webView, "https://bank.example/accounts")
+    assertEquals(listOf("onPageStarted", "onPageFinished"), host.events.map { it.name }, "after")
+  }
+
+  @Test
   fun `a download start is reported, and nothing is downloaded`() {
     val host = HostFixture()
     host.create()

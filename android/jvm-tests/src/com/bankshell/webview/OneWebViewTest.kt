@@ -1,6 +1,8 @@
 package com.bankshell.webview
 
 import android.content.MutableContextWrapper
+import android.view.View
+import android.webkit.WebChromeClient
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.callsOn
 import com.bankshell.testing.pathsTo
@@ -52,6 +54,21 @@ class OneWebViewTest {
     assertEquals(1, callsOn(webView).count { it.startsWith("loadUrl") }, "no second load")
   }
 
+  @Test
+  fun `a host view mounted for the id before the last one is dropped takes the web view from it`() {
+    // React Native may create a screen's new native views before it deletes the old ones.
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    val old = host.hostView(activity)
+    val new = host.hostView(activity)
+    assertSame(host.webView, new.shown())
+    assertNull(old.shown())
+    host.webViewHosts.onDropViewInstance(old)
+    assertSame(host.webView, new.shown(), "dropping the old one leaves the web view where it is")
+    assertSame(activity, host.baseContext)
+  }
+
   private class Recreation(val name: String, val dropsViews: Boolean)
 
   @Test
@@ -64,7 +81,16 @@ class OneWebViewTest {
       val webView = host.webView
       val oldView = host.hostView(first)
       host.loadUrl(1, "https://bank.example/accounts")
-      if (case.dropsViews) host.webViewHosts.onDropViewInstance(oldView)
+      // A video of the page full screen, on the full-screen page's own host view.
+      webView.webChromeClient!!.onShowCustomView(View(webView.context), WebChromeClient.CustomViewCallback {})
+      val contentId = host.eventsNamed("onCustomViewShown").single()["contentId"] as Int
+      val oldContentView = host.contentView(first, contentId)
+      if (case.dropsViews) {
+        host.webViewHosts.onDropViewInstance(oldView)
+        host.contentHosts.onDropViewInstance(oldContentView)
+        assertNull(webView.parent)
+        assertSame(host.app, host.baseContext, "let go of by its host view, the web view is on the application")
+      }
       host.destroyActivity(first)
 
       assertNull(webView.parent, "the web view left the destroyed window")
@@ -108,6 +134,17 @@ class OneWebViewTest {
       }
       assertEquals("https://bank.example/accounts", host.webView.url)
     }
+  }
+
+  @Test
+  fun `an Activity destroyed before any host view showed its web view is let go of too`() {
+    // The web view is made during the first render; the person may leave before the host view mounts.
+    val host = HostFixture()
+    val first = host.startActivity()
+    host.create()
+    host.destroyActivity(first)
+    assertSame(host.app, host.baseContext)
+    assertEquals(emptyList(), pathsTo(first, host.pkg, host.module))
   }
 
   @Test

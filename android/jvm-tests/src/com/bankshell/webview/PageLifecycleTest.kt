@@ -89,6 +89,24 @@ class PageLifecycleTest {
   }
 
   @Test
+  fun `while another Activity of the app is started the page keeps running`() {
+    val host = HostFixture()
+    val first = host.startActivity()
+    host.create()
+    markNow()
+    // One Activity of the app starts another: the second starts before the first stops.
+    val second = TestActivity()
+    host.system.callActivityOnCreate(second, null)
+    host.system.callActivityOnStart(second)
+    host.system.callActivityOnPause(first)
+    host.system.callActivityOnStop(first)
+    assertEquals(emptyList(), host.trace(), "the app is still in front")
+    host.system.callActivityOnPause(second)
+    host.system.callActivityOnStop(second)
+    assertEquals(listOf("flush", "onPause#1", "pauseTimers#1"), host.trace())
+  }
+
+  @Test
   fun `a pause or resume alone (a dialog over the app) leaves the page running`() {
     val host = HostFixture()
     val activity = host.startActivity()

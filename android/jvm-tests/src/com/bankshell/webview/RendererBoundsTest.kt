@@ -3,6 +3,7 @@ package com.bankshell.webview
 import android.content.MutableContextWrapper
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Settled
+import com.bankshell.testing.TestActivity
 import com.bankshell.testing.callsOn
 import com.bankshell.testing.shown
 import fake.Calls
@@ -25,7 +26,17 @@ class RendererBoundsTest {
         host.create()
         host.attach()
         host.loadUrl(1, page)
+        host.pageShows()
       }
+
+  /** The engine starts and finishes the page the web view loaded (the fake's loads fire nothing). */
+  private fun HostFixture.pageShows() {
+    val webView = webView
+    webView.url?.let { url ->
+      webView.webViewClient.onPageStarted(webView, url, null)
+      webView.webViewClient.onPageFinished(webView, url)
+    }
+  }
 
   private fun rebuilt(url: String, reloading: Boolean) = mapOf<String, Any?>("webViewId" to 1, "url" to url, "reloading" to reloading)
 
@@ -36,8 +47,10 @@ class RendererBoundsTest {
   fun `a page is reloaded at most twice a minute, and past that the new web view stays empty until the app loads`() {
     val host = showing()
     Renderer.crash()
+    host.pageShows()
     MainLooper.advance(20_000)
     Renderer.crash()
+    host.pageShows()
     MainLooper.advance(20_000)
     Renderer.crash()
     assertEquals(listOf(rebuilt(page, true), rebuilt(page, true), rebuilt(page, false)), host.eventsNamed("onWebViewRebuilt"))
@@ -92,14 +105,21 @@ class RendererBoundsTest {
       assertEquals(1, host.webViewsMade.size, "nothing made while the app is away")
       assertEquals(emptyList(), host.eventsNamed("onWebViewRebuilt"))
 
-      // The system destroyed the Activity meanwhile; the app comes back in a new one.
+      // The system destroyed the Activity meanwhile; the app comes back in a new one, whose
+      // surface may mount its host view before the Activity starts.
       host.system.callActivityOnDestroy(first)
-      val second = host.startActivity()
+      val second = TestActivity()
+      host.system.callActivityOnCreate(second, null)
+      val holder = host.hostView(second)
+      assertNull(holder.shown(), "a host view never shows the dead web view")
+      host.system.callActivityOnStart(second)
+      host.system.callActivityOnResume(second)
+      host.react.onHostResume(second)
       assertEquals(listOf(rebuilt(page, true)), host.eventsNamed("onWebViewRebuilt"))
       assertEquals(listOf("loadUrl($page, {})"), host.loads.last())
       assertSame(second, (host.webView.context as MutableContextWrapper).baseContext)
       assertTrue(callsOn(host.webView).none { it == "onPause()" }, "made running")
-      assertSame(host.webView, host.hostView(second).shown())
+      assertSame(host.webView, holder.shown())
     }
   }
 

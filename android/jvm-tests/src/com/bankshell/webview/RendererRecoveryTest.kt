@@ -12,6 +12,7 @@ import com.bankshell.testing.shown
 import com.bankshell.testing.table
 import com.facebook.react.bridge.JavaOnlyArray
 import fake.Calls
+import fake.Engine
 import fake.RendererGone
 import kotlin.test.assertEquals
 import kotlin.test.assertIs
@@ -65,6 +66,8 @@ class RendererRecoveryTest {
       assertEquals(expectedSetup, built(replacement), "same settings, JavaScript mode and handlers")
       assertSame(replacement, holder.shown(), "the host view showing the id shows the new one")
       assertSame(activity, (replacement.context as MutableContextWrapper).baseContext)
+      // The engine takes its window and autofill from the context it is built on, for good.
+      assertSame(activity, Engine.windowOf(replacement), "built on the Activity that showed the dead one")
       assertEquals(listOf("loadUrl(https://bank.example/accounts, {})"), Calls.on(replacement).filter { it.startsWith("loadUrl") })
       host.command { host.module.goBack(1.0, it) }
       assertEquals("goBackOrForward(-1)", Calls.on(replacement).last(), "commands reach the new one")
@@ -86,6 +89,21 @@ class RendererRecoveryTest {
     page.webViewClient.doUpdateVisitedHistory(page, "https://bank.example/#/payments", false)
     page.webViewClient.onRenderProcessGone(page, RendererGone(false))
     assertEquals(listOf("loadUrl(https://bank.example/#/payments, {})"), Calls.on(host.webView).filter { it.startsWith("loadUrl") })
+  }
+
+  @Test
+  fun `a renderer that dies while a page loads loads that page again`() {
+    val host = HostFixture()
+    host.create()
+    host.attach(handOver = false)
+    host.loadUrl(1, "https://bank.example/")
+    val dead = host.webView
+    dead.webViewClient.onPageStarted(dead, "https://bank.example/", null)
+    dead.webViewClient.onPageFinished(dead, "https://bank.example/")
+    // A link the platform carries out: its page has started (committed), and has not finished.
+    dead.webViewClient.onPageStarted(dead, "https://bank.example/statements", null)
+    dead.webViewClient.onRenderProcessGone(dead, RendererGone(true))
+    assertEquals(listOf("loadUrl(https://bank.example/statements, {})"), Calls.on(host.webView).filter { it.startsWith("loadUrl") })
   }
 
   @Test

@@ -10,7 +10,8 @@ import java.util.Map;
 /**
  * The real class extends AbsoluteLayout, itself a ViewGroup. Every call is logged in fake.Calls;
  * a load commits at once to a plain back-forward list. Page callbacks are fired by the test, and
- * by fake.Renderer (a renderer lost) and fake.Windows (a page opening a window). Making one fails
+ * by fake.Renderer (a renderer lost) and fake.Windows (a page opening a window); fake.Engine keeps
+ * the window it took from the context it was built on. Making one fails
  * as on a device when the web view package cannot be loaded (fake.Device.loseWebViewProvider).
  */
 public class WebView extends android.view.ViewGroup {
@@ -24,6 +25,7 @@ public class WebView extends android.view.ViewGroup {
     super(context);
     fake.Device.requireWebViewProvider();
     fake.Calls.record(this, "<init>", context);
+    fake.Engine.built(this, context);
     fake.Renderer.attach(this);
     ((fake.FakeWebSettings) settings).startTextZoomAt(context);
   }

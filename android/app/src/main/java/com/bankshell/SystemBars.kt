@@ -25,7 +25,12 @@ object SystemBars {
     get() = Build.VERSION.SDK_INT >= 30
 
   /** Applies the app's bars to the window, after React Native has set it up. */
+  @Suppress("DEPRECATION") // The flags a theme may still ask for.
   fun apply(window: Window) {
+    // No translucent scrim over the strips, edge-to-edge or not.
+    window.clearFlags(
+        WindowManager.LayoutParams.FLAG_TRANSLUCENT_STATUS or
+            WindowManager.LayoutParams.FLAG_TRANSLUCENT_NAVIGATION)
     if (edgeToEdge) applyEdgeToEdge(window) else applyFitted(window)
   }
 
@@ -47,9 +52,6 @@ object SystemBars {
 
   @Suppress("DEPRECATION") // The API 24 to 29 ways of setting bar colours and icons.
   private fun applyFitted(window: Window) {
-    window.clearFlags(
-        WindowManager.LayoutParams.FLAG_TRANSLUCENT_STATUS or
-            WindowManager.LayoutParams.FLAG_TRANSLUCENT_NAVIGATION)
     window.addFlags(WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS)
     window.statusBarColor = Color.BLACK
     window.navigationBarColor = Color.BLACK

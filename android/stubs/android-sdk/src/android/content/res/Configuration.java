@@ -8,7 +8,8 @@ import java.util.Objects;
 /**
  * The device configuration the app's resources are read in. diff() reports the changes as the
  * platform does, a new language also as a layout-direction change, which is why an Activity that
- * takes language changes itself must declare both in android:configChanges.
+ * takes language changes itself must declare both in android:configChanges; a hardware keyboard
+ * attached also as a keyboard-hidden change (hardKeyboardHidden).
  */
 public final class Configuration {
   public static final int SCREENLAYOUT_LAYOUTDIR_MASK = 192;
@@ -20,6 +21,14 @@ public final class Configuration {
   public static final int UI_MODE_TYPE_NORMAL = 1;
   public static final int ORIENTATION_PORTRAIT = 1;
   public static final int ORIENTATION_LANDSCAPE = 2;
+  public static final int SCREENLAYOUT_SIZE_NORMAL = 2;
+  public static final int SCREENLAYOUT_LONG_NO = 16;
+  public static final int SCREENLAYOUT_LONG_YES = 32;
+  public static final int KEYBOARD_NOKEYS = 1;
+  public static final int KEYBOARD_QWERTY = 2;
+  public static final int KEYBOARDHIDDEN_NO = 1;
+  public static final int HARDKEYBOARDHIDDEN_NO = 1;
+  public static final int HARDKEYBOARDHIDDEN_YES = 2;
 
   public float fontScale = 1.0f;
   public int densityDpi = 420;
@@ -27,8 +36,13 @@ public final class Configuration {
   public int screenHeightDp = 914;
   public int smallestScreenWidthDp = 411;
   public int orientation = ORIENTATION_PORTRAIT;
-  public int screenLayout = SCREENLAYOUT_LAYOUTDIR_LTR | 2;
+  /** A phone's screen, 411 by 914 dp: of normal size, and long. */
+  public int screenLayout = SCREENLAYOUT_LAYOUTDIR_LTR | SCREENLAYOUT_SIZE_NORMAL | SCREENLAYOUT_LONG_YES;
   public int uiMode = UI_MODE_TYPE_NORMAL | UI_MODE_NIGHT_NO;
+  /** A phone without a hardware keyboard: the soft keyboard is there, no keys. */
+  public int keyboard = KEYBOARD_NOKEYS;
+  public int keyboardHidden = KEYBOARDHIDDEN_NO;
+  public int hardKeyboardHidden = HARDKEYBOARDHIDDEN_YES;
   /** Deprecated in API 24 in favour of the locale list; the fake keeps the first locale only. */
   @Deprecated public Locale locale = Locale.US;
 
@@ -46,6 +60,9 @@ public final class Configuration {
     orientation = o.orientation;
     screenLayout = o.screenLayout;
     uiMode = o.uiMode;
+    keyboard = o.keyboard;
+    keyboardHidden = o.keyboardHidden;
+    hardKeyboardHidden = o.hardKeyboardHidden;
     locale = o.locale;
   }
 
@@ -83,6 +100,10 @@ public final class Configuration {
     }
     if (smallestScreenWidthDp != delta.smallestScreenWidthDp) changed |= ActivityInfo.CONFIG_SMALLEST_SCREEN_SIZE;
     if (densityDpi != delta.densityDpi) changed |= ActivityInfo.CONFIG_DENSITY;
+    if (keyboard != delta.keyboard) changed |= ActivityInfo.CONFIG_KEYBOARD;
+    if (keyboardHidden != delta.keyboardHidden || hardKeyboardHidden != delta.hardKeyboardHidden) {
+      changed |= ActivityInfo.CONFIG_KEYBOARD_HIDDEN;
+    }
     return changed;
   }
 
