@@ -1,5 +1,2 @@
-export {
-  FakeWebViewHost,
-  MAX_HISTORY_ENTRIES,
-  type FakeHostCall,
-} from './FakeWebViewHost';
+export { FakeWebViewHost, MAX_HISTORY_ENTRIES } from './FakeWebViewHost';
+export type { FakeHostCall } from './fake_host_call';
