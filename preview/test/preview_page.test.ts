@@ -155,12 +155,7 @@ describe('the preview page', () => {
 
   it('shows a notice above the app with the address, which a tap dismisses, and one that goes by itself', async () => {
     const { webViewId } = await webViewCanvas(app);
-    const host =
-      driven.preview.sessions[driven.preview.sessions.length - 1]
-        ?.streamingHost;
-    if (host === null || host === undefined) {
-      throw new Error('the app page has no host');
-    }
+    const host = appPageHost();
     const notice = driven.page.locator('#outside');
     await host.openOutside(webViewId, 'tel:+49301234567');
     await notice.waitFor({ state: 'visible', timeout: 10_000 });
@@ -300,12 +295,7 @@ describe('input on the streamed page', () => {
 describe('a site page whose renderer died', () => {
   it('shows the page the host put in its place, which takes taps', async () => {
     const { webViewId } = await webViewCanvas(app);
-    const host =
-      driven.preview.sessions[driven.preview.sessions.length - 1]
-        ?.streamingHost;
-    if (host === null || host === undefined) {
-      throw new Error('the app page has no host');
-    }
+    const host = appPageHost();
     const dead = site;
     const drawnBefore = await framesDrawn(app);
     void dead.Page.crash().catch(() => undefined);
@@ -324,3 +314,13 @@ describe('a site page whose renderer died', () => {
     await snap(driven, '19-new-page-tapped');
   });
 });
+
+/** The host behind the app page shown now (its newest bridge session). */
+function appPageHost() {
+  const host =
+    driven.preview.sessions[driven.preview.sessions.length - 1]?.streamingHost;
+  if (host === null || host === undefined) {
+    throw new Error('the app page has no host');
+  }
+  return host;
+}
