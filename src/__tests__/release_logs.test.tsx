@@ -95,7 +95,7 @@ it('a command the host refuses, a back action that fails: codes only', async () 
       isRedirect: false,
     },
   });
-  app.host.canGoBackFailure = new Error(
+  app.host.historyFailure = new Error(
     `Web view gone while showing ${SECRET}`,
   );
   await act(async () => {
