@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { devLog } from './dev_log';
 import { problemStateOf, type ProblemState } from './problem_state';
-import { startUrl } from './settings';
-import { isBankSite, opensOutside } from './site';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from './refused_messages';
+import { isBankSite, opensOutside, ownLoadAddress } from './site';
 import { ProblemScreen } from './ui/ProblemScreen';
 import { ProgressRing } from './ui/ProgressRing';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
@@ -114,13 +114,20 @@ class _WebViewStackState {
             problems.rebuilt(rebuilt);
           },
           onWebViewUnavailable: () => problems.unavailable(),
+          onRequestRefused: refused =>
+            this.messageBar?.show(REFUSED_TEXTS[refused.reason]),
+          onDownloadRefused: () => this.messageBar?.show(DOWNLOAD_TEXT),
         }),
       )
       .catch(error => reportError('Setting the navigation handlers', error));
     return this;
   }
 
-  /** "Try again": the problem goes and its page loads again, with the overlay meanwhile. */
+  /**
+   * "Try again": the problem goes and its page loads again, with the overlay
+   * meanwhile; a page outside the bank's site is never loaded so, the start
+   * address is.
+   */
   readonly tryAgain = (): void => {
     const url = this.problems.takeRetry();
     if (url === undefined) {
@@ -128,7 +135,7 @@ class _WebViewStackState {
     }
     this.setProgressPercent(0);
     this.controller
-      .loadAgain(url ?? startUrl)
+      .loadAgain(ownLoadAddress(url))
       .catch(error => reportError('Loading the page again', error));
   };
 

@@ -246,7 +246,11 @@ export class WebViewController {
         return;
       }
       case HostEventType.downloadStart:
-        this.decide(handOverDownload(event.url));
+        try {
+          this.decide(handOverDownload(event.url));
+        } finally {
+          this.handlers?.onDownloadRefused?.(event.url);
+        }
         return;
       case HostEventType.customViewShown:
         this.showFullScreen(event.contentId);

@@ -71,6 +71,11 @@ export interface NavigationCallbacks {
    * (a form sent to another site, a hidden window's form).
    */
   readonly onRequestRefused?: (refused: RefusedRequest) => void;
+  /**
+   * The web view met a download (a file it cannot show, such as a PDF):
+   * nothing is loaded or saved, after the navigation handler had its say.
+   */
+  readonly onDownloadRefused?: (url: string) => void;
 }
 
 /**
@@ -89,6 +94,7 @@ export class NavigationHandlers {
   readonly onWebViewRebuilt: ((rebuilt: WebViewRebuilt) => void) | undefined;
   readonly onWebViewUnavailable: (() => void) | undefined;
   readonly onRequestRefused: ((refused: RefusedRequest) => void) | undefined;
+  readonly onDownloadRefused: ((url: string) => void) | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
@@ -100,6 +106,7 @@ export class NavigationHandlers {
     this.onWebViewRebuilt = callbacks.onWebViewRebuilt;
     this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
     this.onRequestRefused = callbacks.onRequestRefused;
+    this.onDownloadRefused = callbacks.onDownloadRefused;
   }
 }
 
