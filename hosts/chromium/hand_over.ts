@@ -5,8 +5,10 @@ import type { HeldRequest, HeldRequests } from './held_requests';
 import { gateNavigation } from './navigation_gate';
 import {
   HostEventType,
+  RequestRefusal,
   type HoldToken,
   type HttpHeaders,
+  type SiteBoundary,
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
@@ -17,6 +19,7 @@ import {
   withoutFragment,
 } from './request_urls';
 import type { Session } from './session';
+import { inSite } from './site_requests';
 
 export interface HandOverContext {
   readonly webViewId: WebViewId;
@@ -29,6 +32,8 @@ export interface HandOverContext {
   readonly held: HeldRequests;
   /** Whether the person started the page's navigation of `frameId` to `url`, when no request says so. */
   readonly startedByPerson: (frameId: string, url: string) => Promise<boolean>;
+  /** The bank's site: a main-frame request the host carries out itself goes nowhere else. */
+  readonly site: SiteBoundary | null;
 }
 
 interface RequestedNavigation {
@@ -227,6 +232,14 @@ export class NavigationHandOver {
       });
       return;
     }
+    if (
+      isMainFrame &&
+      appLoad === undefined &&
+      !inSite(this.ctx.site, e.request.url)
+    ) {
+      this.refuseOffSite(e);
+      return;
+    }
     if (isMainFrame && e.networkId !== undefined) {
       this.ctx.loadBegins(e.networkId);
     }
@@ -237,6 +250,24 @@ export class NavigationHandOver {
     this.session.post('Fetch.continueRequest', {
       requestId: e.requestId,
       headers: mergeHeaders(e.request.headers, appLoad.headers),
+    });
+  }
+
+  /**
+   * A main-frame request the engine would send by itself (a form POST, its
+   * 307 or 308 redirect) to another site: aborted before anything is sent, so
+   * the page showing stays, and the app is told.
+   */
+  private refuseOffSite(e: Protocol.Fetch.RequestPausedEvent): void {
+    this.session.post('Fetch.failRequest', {
+      requestId: e.requestId,
+      errorReason: 'Aborted',
+    });
+    this.ctx.emit({
+      type: HostEventType.requestRefused,
+      webViewId: this.ctx.webViewId,
+      url: e.request.url + (e.request.urlFragment ?? ''),
+      reason: RequestRefusal.offSite,
     });
   }
 

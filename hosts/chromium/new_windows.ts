@@ -2,6 +2,7 @@ import type Protocol from 'devtools-protocol';
 
 import {
   HostEventType,
+  RequestRefusal,
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
@@ -13,6 +14,8 @@ export interface NewWindowsContext {
   readonly emit: (event: WebViewHostEvent) => void;
   /** Navigation handling is attached and hands navigations over. */
   readonly handsOver: () => boolean;
+  /** Whether a form of the page just posted to `url` (so the window for it would send it). */
+  readonly formPosted: (url: string) => boolean;
 }
 
 /**
@@ -21,7 +24,9 @@ export interface NewWindowsContext {
  * in a click handler) is handed over as a main-frame navigation to its
  * address, or, while nothing is handed over, loaded in the web view itself; a
  * window the page opens by itself is dropped. The window itself never shows
- * and requests nothing: the browser closes it (see browser_setup.ts).
+ * and requests nothing: the browser closes it (see browser_setup.ts). A
+ * window that a form sends with POST is refused, and the app told: its form
+ * cannot be sent again in the web view, and the hidden window sends nothing.
  */
 export class NewWindows {
   private readonly ctx: NewWindowsContext;
@@ -33,6 +38,15 @@ export class NewWindows {
   opened(e: Protocol.Page.WindowOpenEvent): void {
     // An empty window is one the page means to write into itself: there is no address to go to.
     if (!e.userGesture || e.url === '' || e.url === 'about:blank') {
+      return;
+    }
+    if (this.ctx.formPosted(e.url)) {
+      this.ctx.emit({
+        type: HostEventType.requestRefused,
+        webViewId: this.ctx.webViewId,
+        url: e.url,
+        reason: RequestRefusal.newWindowForm,
+      });
       return;
     }
     if (!this.ctx.handsOver()) {

@@ -7,6 +7,7 @@ import type {
   HttpHeaders,
   JavaScriptMode,
   WebHistory,
+  SiteBoundary,
   WebSetting,
   WebViewHostError,
   WebViewHostEvent,
@@ -21,6 +22,7 @@ import { NavigationHistory } from './history';
 import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
 import { NewWindows } from './new_windows';
+import { WindowForms } from './window_forms';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
@@ -31,6 +33,8 @@ export interface PageViewContext {
   readonly targetId: string;
   readonly session: Session;
   readonly userAgent: string;
+  /** The bank's site, held on what the page requests by itself; null: nothing refused. */
+  readonly site: SiteBoundary | null;
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
@@ -50,6 +54,7 @@ export class PageView {
   private readonly downloads: Downloads;
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
+  private readonly windowForms: WindowForms;
   private readonly navigateEvents: NavigateEvents;
   private gone: WebViewHostError | undefined;
 
@@ -83,6 +88,7 @@ export class PageView {
       held: this.held,
       startedByPerson: (frameId, url) =>
         this.navigateEvents.startedByPerson(frameId, url),
+      site: ctx.site,
     });
     this.navigateEvents = new NavigateEvents({
       webViewId: ctx.webViewId,
@@ -106,11 +112,13 @@ export class PageView {
       emit: ctx.emit,
       attached: () => this.attached,
     });
+    this.windowForms = new WindowForms(this.session);
     this.windows = new NewWindows({
       webViewId: ctx.webViewId,
       session: this.session,
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
+      formPosted: url => this.windowForms.takePosted(url),
     });
   }
 
@@ -138,6 +146,7 @@ export class PageView {
       this.fullScreen.start(),
       this.failures.start(),
       this.navigateEvents.start(),
+      this.windowForms.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
@@ -282,6 +291,7 @@ export class PageView {
     s.on('Runtime.bindingCalled', e => {
       this.fullScreen.bindingCalled(e);
       this.navigateEvents.bindingCalled(e);
+      this.windowForms.bindingCalled(e);
     });
   }
 
