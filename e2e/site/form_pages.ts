@@ -27,6 +27,7 @@ const SENT_ON: Readonly<Record<string, { status: number; to: string }>> = {
 
 /** The forms of {@link FORMS_PATH}, by id: each is sent by its button `#send-ID`. */
 export const FORMS = [
+  ['window-post', '/transfer', '_blank', 'Send in a new window'],
   ['partner-post', PARTNER_CHECKOUT, '', 'Pay with our partner'],
   ['bank-kept-post', '/post-on/bank', '', 'Send (the bank sends it on)'],
   [
@@ -39,9 +40,8 @@ export const FORMS = [
     'partner-moved-post',
     '/post-on/partner-moved',
     '',
-    'Pay (the bank has moved it to our partner for good)',
+    'Pay (moved to our partner for good)',
   ],
-  ['window-post', '/transfer', '_blank', 'Send in a new window'],
 ] as const;
 
 /** The body each form sends. */
