@@ -5,7 +5,6 @@ import type { HeldRequest, HeldRequests } from './held_requests';
 import { gateNavigation } from './navigation_gate';
 import {
   HostEventType,
-  RequestRefusal,
   type HoldToken,
   type HttpHeaders,
   type SiteBoundary,
@@ -19,7 +18,7 @@ import {
   withoutFragment,
 } from './request_urls';
 import type { Session } from './session';
-import { inSite } from './site_requests';
+import { inSite, refuseOffSite } from './site_requests';
 
 export interface HandOverContext {
   readonly webViewId: WebViewId;
@@ -237,7 +236,7 @@ export class NavigationHandOver {
       appLoad === undefined &&
       !inSite(this.ctx.site, e.request.url)
     ) {
-      this.refuseOffSite(e);
+      refuseOffSite(this.ctx, e);
       return;
     }
     if (isMainFrame && e.networkId !== undefined) {
@@ -250,24 +249,6 @@ export class NavigationHandOver {
     this.session.post('Fetch.continueRequest', {
       requestId: e.requestId,
       headers: mergeHeaders(e.request.headers, appLoad.headers),
-    });
-  }
-
-  /**
-   * A main-frame request the engine would send by itself (a form POST, its
-   * 307 or 308 redirect) to another site: aborted before anything is sent, so
-   * the page showing stays, and the app is told.
-   */
-  private refuseOffSite(e: Protocol.Fetch.RequestPausedEvent): void {
-    this.session.post('Fetch.failRequest', {
-      requestId: e.requestId,
-      errorReason: 'Aborted',
-    });
-    this.ctx.emit({
-      type: HostEventType.requestRefused,
-      webViewId: this.ctx.webViewId,
-      url: e.request.url + (e.request.urlFragment ?? ''),
-      reason: RequestRefusal.offSite,
     });
   }
 

@@ -1,4 +1,14 @@
-import { hostInSite, type SiteBoundary } from './protocol';
+import type Protocol from 'devtools-protocol';
+
+import {
+  HostEventType,
+  RequestRefusal,
+  hostInSite,
+  type SiteBoundary,
+  type WebViewHostEvent,
+  type WebViewId,
+} from './protocol';
+import type { Session } from './session';
 
 /**
  * Whether `url` is an address of the bank's site: https on one of its hosts.
@@ -13,7 +23,9 @@ export function inSite(site: SiteBoundary | null, url: string): boolean {
     return false;
   }
   const parsed = new URL(url);
-  return parsed.protocol === 'https:' && hostInSite(parsed.hostname, site.hosts);
+  return (
+    parsed.protocol === 'https:' && hostInSite(parsed.hostname, site.hosts)
+  );
 }
 
 /**
@@ -23,4 +35,29 @@ export function inSite(site: SiteBoundary | null, url: string): boolean {
  */
 export function ownLoadAddress(site: SiteBoundary | null, url: string): string {
   return site === null || inSite(site, url) ? url : site.startUrl;
+}
+
+/**
+ * A main-frame request the engine would send by itself (a form POST, its 307
+ * or 308 redirect) to another site: aborted before anything is sent, so the
+ * page showing stays (an abort commits no error page), and the app is told.
+ */
+export function refuseOffSite(
+  ctx: {
+    readonly webViewId: WebViewId;
+    readonly session: Session;
+    readonly emit: (event: WebViewHostEvent) => void;
+  },
+  e: Protocol.Fetch.RequestPausedEvent,
+): void {
+  ctx.session.post('Fetch.failRequest', {
+    requestId: e.requestId,
+    errorReason: 'Aborted',
+  });
+  ctx.emit({
+    type: HostEventType.requestRefused,
+    webViewId: ctx.webViewId,
+    url: e.request.url + (e.request.urlFragment ?? ''),
+    reason: RequestRefusal.offSite,
+  });
 }

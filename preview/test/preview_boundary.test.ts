@@ -10,18 +10,16 @@ import type { Frame } from 'playwright-core';
 import { SECURE_PAY_PATH } from '../../e2e/site/card_check_pages';
 import { FORMS_PATH, PARTNER_HOST } from '../../e2e/site/form_pages';
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/refused_messages';
-import { appFrame } from '../server/browsers';
 import {
-  drivePreview,
+  demoBankOf,
+  drivePreviewAtStart,
   evaluate,
   pressBack,
   siteLocation,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
   waitUntil,
-  webViewCanvas,
   type Driven,
 } from './driver';
 
@@ -32,23 +30,13 @@ let app: Frame;
 let site: CDP.Client;
 
 beforeAll(async () => {
-  driven = await drivePreview();
-  app = await appFrame(driven.page);
-  const { webViewId } = await webViewCanvas(app);
-  site = await sitePage(driven, webViewId);
-  await waitForSitePage(driven, site, `${SITE}/`);
+  ({ driven, app, site } = await drivePreviewAtStart(`${SITE}/`));
 });
 afterAll(async () => {
   await driven?.close();
 });
 
-function bank() {
-  const demoBank = driven.preview.demoBank;
-  if (demoBank === null) {
-    throw new Error('the preview runs no demo bank');
-  }
-  return demoBank;
-}
+const bank = () => demoBankOf(driven);
 
 /**
  * Waits until the app shows a message bar with exactly `text`. Bars show one
