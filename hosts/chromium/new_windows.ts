@@ -7,6 +7,7 @@ import {
   type WebViewId,
 } from './protocol';
 import type { Session } from './session';
+import { WindowForms } from './window_forms';
 
 export interface NewWindowsContext {
   readonly webViewId: WebViewId;
@@ -14,8 +15,6 @@ export interface NewWindowsContext {
   readonly emit: (event: WebViewHostEvent) => void;
   /** Navigation handling is attached and hands navigations over. */
   readonly handsOver: () => boolean;
-  /** Whether a form of the page just posted to `url` (so the window for it would send it). */
-  readonly formPosted: (url: string) => boolean;
 }
 
 /**
@@ -30,9 +29,22 @@ export interface NewWindowsContext {
  */
 export class NewWindows {
   private readonly ctx: NewWindowsContext;
+  /** The forms the page posts, to tell a window that would send one. */
+  private readonly forms: WindowForms;
 
   constructor(ctx: NewWindowsContext) {
     this.ctx = ctx;
+    this.forms = new WindowForms(ctx.session);
+  }
+
+  /** Watches the page's forms from now on. */
+  start(): Promise<unknown> {
+    return this.forms.start();
+  }
+
+  /** A binding of the page was called: the forms' watcher's call is taken. */
+  bindingCalled(e: { readonly name: string; readonly payload: string }): void {
+    this.forms.bindingCalled(e);
   }
 
   opened(e: Protocol.Page.WindowOpenEvent): void {
@@ -40,7 +52,7 @@ export class NewWindows {
     if (!e.userGesture || e.url === '' || e.url === 'about:blank') {
       return;
     }
-    if (this.ctx.formPosted(e.url)) {
+    if (this.forms.takePosted(e.url)) {
       this.ctx.emit({
         type: HostEventType.requestRefused,
         webViewId: this.ctx.webViewId,

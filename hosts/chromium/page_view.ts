@@ -22,7 +22,6 @@ import { NavigationHistory } from './history';
 import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
 import { NewWindows } from './new_windows';
-import { WindowForms } from './window_forms';
 import { whenAttached } from './not_attached';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
@@ -54,7 +53,6 @@ export class PageView {
   private readonly downloads: Downloads;
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
-  private readonly windowForms: WindowForms;
   private readonly navigateEvents: NavigateEvents;
   private gone: WebViewHostError | undefined;
 
@@ -112,13 +110,11 @@ export class PageView {
       emit: ctx.emit,
       attached: () => this.attached,
     });
-    this.windowForms = new WindowForms(this.session);
     this.windows = new NewWindows({
       webViewId: ctx.webViewId,
       session: this.session,
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
-      formPosted: url => this.windowForms.takePosted(url),
     });
   }
 
@@ -146,7 +142,7 @@ export class PageView {
       this.fullScreen.start(),
       this.failures.start(),
       this.navigateEvents.start(),
-      this.windowForms.start(),
+      this.windows.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
@@ -291,7 +287,7 @@ export class PageView {
     s.on('Runtime.bindingCalled', e => {
       this.fullScreen.bindingCalled(e);
       this.navigateEvents.bindingCalled(e);
-      this.windowForms.bindingCalled(e);
+      this.windows.bindingCalled(e);
     });
   }
 
