@@ -11,7 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import { startUrl } from './src/settings';
+import { colors, darkBarIcons, startUrl } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
@@ -26,10 +26,16 @@ import {
 /** The application theme: the toolkit's material 3 defaults (Paper 5's default theme is MD3 light). */
 const appTheme: MD3Theme = DefaultTheme;
 
-/** The banking screen's own theme: the defaults with a black page background. */
+/** The banking screen's own theme: the defaults with the bank's colours (a black page background unless it gives another). */
 const screenTheme: MD3Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000000' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.background,
+    onBackground: colors.onBackground,
+    primary: colors.accent,
+    onPrimary: colors.onAccent,
+  },
 };
 
 /** The application frame; its one page is the banking screen. */
@@ -58,8 +64,8 @@ export function WebViewApp() {
   const [state] = useState(_WebViewAppState.ofPlatform);
   return (
     <PaperProvider theme={screenTheme}>
-      {/* Light icons, so they show on the black strips around the page. */}
-      <StatusBar barStyle="light-content" />
+      {/* Icons that show on the strips around the page: light on dark, dark on light. */}
+      <StatusBar barStyle={darkBarIcons ? 'dark-content' : 'light-content'} />
       <View style={styles.page}>
         <MessageBarHost>
           <SafeAreaView style={styles.page} edges={ALL_EDGES}>

@@ -2,11 +2,12 @@ import { siteHosts } from './settings';
 import { OUTSIDE_SCHEMES, type UriReference } from './webview';
 
 /**
- * Whether `uri` is an address of the bank's site: https, on one of `hosts`
- * or a subdomain of one. The host is compared as the web view reports it
- * (lower case, an international name in punycode); a trailing dot names the
- * same host. Anything else, a look-alike host, another scheme, a host the
- * web view would never report, is outside.
+ * Whether `uri` is an address of the bank's site: https, on a host that one
+ * of `hosts` names, each an exact host or `*.name` for every subdomain of name
+ * (not name itself). The host is compared as the web view reports it (lower
+ * case, an international name in punycode); a trailing dot names the same
+ * host. Anything else, a look-alike host, another scheme, a subdomain the bank
+ * did not list, a host the web view would never report, is outside.
  */
 export function isBankSite(
   uri: UriReference,
@@ -16,7 +17,11 @@ export function isBankSite(
     return false;
   }
   const host = uri.host.toLowerCase().replace(/\.$/, '');
-  return hosts.some(site => host === site || host.endsWith(`.${site}`));
+  return hosts.some(pattern =>
+    pattern.startsWith('*.')
+      ? host.endsWith(pattern.slice(1))
+      : host === pattern,
+  );
 }
 
 /**
