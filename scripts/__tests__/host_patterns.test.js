@@ -24,7 +24,10 @@ describe('host patterns of the configuration', () => {
     ['user@a.example', /without scheme, port, path or user/],
     ['[::1]', /without scheme, port, path or user/],
     ['Bank.Example', /lower case and in punycode \("bank.example"\)/],
-    ['bücher.example', /lower case and in punycode \("xn--bcher-kva.example"\)/],
+    [
+      'bücher.example',
+      /lower case and in punycode \("xn--bcher-kva.example"\)/,
+    ],
     ['partner.example.', /without the trailing dot \("partner.example"\)/],
     ['-a.example', /each dot-separated label/],
     ['a..example', /each dot-separated label/],

@@ -17,12 +17,15 @@ describe('start address check', () => {
     ['https://bank.example/login', /path must be "\/", not "\/login"/],
     ['https:///', /must name a host/],
     ['https://bank.example/%zz', /must be an absolute URL/],
-  ])('%p fails with the rule it broke, naming where it came from', (value, rule) => {
-    expect(() => checkStartUrl(value, '--start-url')).toThrow(
-      /^--start-url ".*" is not a valid start address: /,
-    );
-    expect(() => checkStartUrl(value, '--start-url')).toThrow(rule);
-  });
+  ])(
+    '%p fails with the rule it broke, naming where it came from',
+    (value, rule) => {
+      expect(() => checkStartUrl(value, '--start-url')).toThrow(
+        /^--start-url ".*" is not a valid start address: /,
+      );
+      expect(() => checkStartUrl(value, '--start-url')).toThrow(rule);
+    },
+  );
 
   it.each([
     ['https://bank.example/', 'bank.example'],
