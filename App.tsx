@@ -11,7 +11,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import { colors, darkBarIcons, startUrl } from './src/settings';
+import {
+  colors,
+  darkBarIcons,
+  site,
+  startUrl,
+  userAgentProduct,
+} from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
@@ -130,7 +136,12 @@ export class _WebViewAppState {
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
-    const controller = WebViewController.create();
+    // The hosts hold the bank's site on what the engine carries out without asking the app,
+    // and the site can tell the app by its product token in the User-Agent.
+    const controller = WebViewController.create({
+      site,
+      userAgentSuffix: userAgentProduct,
+    });
     // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
     controller
       .setJavaScriptMode('unrestricted')

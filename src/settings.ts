@@ -1,3 +1,5 @@
+import type { SiteBoundary } from './webview/protocol';
+
 // Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the bank's
 // checked settings here, from bankshell.config.json (scripts/bank-config.js holds the rules).
 
@@ -73,6 +75,15 @@ export const startUrl: string = built.startUrl;
  * name. In the form the web view reports hosts: ASCII, lower case, no trailing dot.
  */
 export const siteHosts: readonly string[] = Object.freeze([...built.siteHosts]);
+
+/**
+ * The bank's site as every host holds it: {@link siteHosts}, and the start
+ * address for a load a host starts by itself outside them.
+ */
+export const site: SiteBoundary = Object.freeze({
+  hosts: siteHosts,
+  startUrl,
+});
 
 /** The app's own colours (today's black strips unless the bank gives others). */
 export const colors: AppColors = Object.freeze({ ...built.colors });

@@ -1,26 +1,27 @@
-import { siteHosts } from './settings';
-import { OUTSIDE_SCHEMES, type UriReference } from './webview';
+import { site } from './settings';
+import {
+  hostInSite,
+  OUTSIDE_SCHEMES,
+  type SiteBoundary,
+  type UriReference,
+} from './webview';
 
 /**
  * Whether `uri` is an address of the bank's site: https, on a host that one
- * of `hosts` names, each an exact host or `*.name` for every subdomain of name
- * (not name itself). The host is compared as the web view reports it (lower
- * case, an international name in punycode); a trailing dot names the same
- * host. Anything else, a look-alike host, another scheme, a subdomain the bank
- * did not list, a host the web view would never report, is outside.
+ * of the site's patterns names (an exact host, or `*.` and a name for its
+ * subdomains). The host is compared as the web view reports it (lower case,
+ * an international name in punycode); a trailing dot names the same host.
+ * Anything else, a look-alike host, another scheme, a host the web view
+ * would never report, is outside.
  */
 export function isBankSite(
   uri: UriReference,
-  hosts: readonly string[] = siteHosts,
+  hosts: SiteBoundary['hosts'] = site.hosts,
 ): boolean {
-  if (uri.scheme !== 'https' || uri.host === undefined) {
-    return false;
-  }
-  const host = uri.host.toLowerCase().replace(/\.$/, '');
-  return hosts.some(pattern =>
-    pattern.startsWith('*.')
-      ? host.endsWith(pattern.slice(1))
-      : host === pattern,
+  return (
+    uri.scheme === 'https' &&
+    uri.host !== undefined &&
+    hostInSite(uri.host, hosts)
   );
 }
 

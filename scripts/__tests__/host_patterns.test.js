@@ -50,6 +50,15 @@ describe('host patterns of the configuration', () => {
     expect(hostNameFault('*.bank.example')).toMatch(/without scheme/);
   });
 
+  // The build's check follows the rule every host follows, on the hosts' own table.
+  const shared = require('../../src/webview/__tests__/site_boundary_cases.json');
+  it.each(shared.cases)(
+    '%p against the shared patterns: %p',
+    (host, expected) => {
+      expect(matchesHostPatterns(host, shared.patterns)).toBe(expected);
+    },
+  );
+
   it.each([
     ['bank.example', ['bank.example'], true],
     ['BANK.example.', ['bank.example'], true],

@@ -25,7 +25,20 @@ describe('start-up of the banking screen', () => {
   it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
-      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+      {
+        command: 'create',
+        webViewId,
+        settings: DEFAULT_WEB_SETTINGS,
+        // The hosts hold the bank's site (the demo lists the start host's subdomains), and
+        // the engine's User-Agent ends with the app's name and version.
+        options: {
+          site: {
+            hosts: ['bank.example', '*.bank.example'],
+            startUrl: 'https://bank.example/',
+          },
+          userAgentSuffix: 'BankShell/1.0',
+        },
+      },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
       {
         command: 'loadUrl',
@@ -230,6 +243,7 @@ describe('start-up registration', () => {
           onLoadFailed: emitter,
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
+          onRequestRefused: emitter,
         },
       }));
       const { registerPlugins } = require('../plugin_registrant');
