@@ -73,7 +73,7 @@ function matchesHostPatterns(host, patterns) {
   const name = host.toLowerCase().replace(/\.$/, '');
   return patterns.some(pattern =>
     pattern.startsWith('*.')
-      ? name.endsWith(pattern.slice(1))
+      ? name.endsWith(pattern.slice(1)) && name.length > pattern.length - 1
       : name === pattern,
   );
 }
