@@ -116,7 +116,8 @@ function buildWebApp(options: {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', BUILDER, options.startUrl, options.outDir],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // The configuration the environment selects, as this process sees it.
+      { stdio: ['ignore', 'ignore', 'pipe'], env: process.env },
     );
     let errors = '';
     child.stderr.setEncoding('utf8').on('data', (text: string) => {
