@@ -4,6 +4,7 @@
  * carries the streamed displays (display_streams.ts) and the app's log lines.
  */
 import {
+  NO_WEB_VIEW_OPTIONS,
   WebViewHostError,
   WebViewHostErrorCode,
   NO_WEB_VIEW_OPTIONS,
