@@ -7,7 +7,6 @@ import {
   NO_WEB_VIEW_OPTIONS,
   WebViewHostError,
   WebViewHostErrorCode,
-  NO_WEB_VIEW_OPTIONS,
   type ContentViewId,
   type HeldNavigationAnswer,
   type HoldToken,

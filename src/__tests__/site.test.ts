@@ -104,8 +104,8 @@ describe('where a load the app starts by itself goes', () => {
   const boundary = { hosts: HOSTS, startUrl: 'https://bank.example/' };
   it.each([
     [
-      'https://online.bank.example/accounts?x=1',
-      'https://online.bank.example/accounts?x=1',
+      'https://eu.cdn.bank-static.example/accounts?x=1',
+      'https://eu.cdn.bank-static.example/accounts?x=1',
     ],
     [
       'https://pay-partner.example/checkout',
