@@ -15,6 +15,7 @@ import { startUrl } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
+import type { ScreenTheme } from './src/ui/screen_theme';
 import { WebViewStack } from './src/web_view_stack';
 import {
   reportError,
@@ -26,10 +27,21 @@ import {
 /** The application theme: the toolkit's material 3 defaults (Paper 5's default theme is MD3 light). */
 const appTheme: MD3Theme = DefaultTheme;
 
-/** The banking screen's own theme: the defaults with a black page background. */
-const screenTheme: MD3Theme = {
+/**
+ * The banking screen's own theme, the one place of its colours: the defaults
+ * with a black page background, and the colours of the screen's own pieces.
+ * Each text, the ring and the focus outline keep WCAG 2.1 AA's contrast on
+ * what lies behind them (src/__tests__/contrast.test.ts).
+ */
+export const screenTheme: ScreenTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000000' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: '#000000',
+    // White: at least 3:1 on the half-dimmed page, whether the page is white or black.
+    loadingRing: '#FFFFFF',
+    focusIndicator: '#FFFFFF',
+  },
 };
 
 /** The application frame; its one page is the banking screen. */

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { devLog } from './dev_log';
 import { problemStateOf, type ProblemState } from './problem_state';
 import { startUrl } from './settings';
 import { isBankSite, opensOutside } from './site';
+import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
-import { ProgressRing } from './ui/ProgressRing';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
 import {
   NavigationHandlers,
@@ -19,9 +19,6 @@ import {
   type NavigationRequest,
   type WebViewController,
 } from './webview';
-
-/** Black at alpha 128 of 255: half-transparent, the half rounded up. */
-export const OVERLAY_COLOR = '#00000080';
 
 /** The message bar when the person tapped an address that no app on the phone opens. */
 export const NO_APP_TEXT = 'No app on this phone can open this link.';
@@ -51,16 +48,19 @@ export function WebViewStack({ controller }: WebViewStackProps) {
   // A refused navigation shows its bar on the screen that shows the stack now.
   useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
 
+  const loading = problem === null && progressPercent < 100;
+
   return (
     <View style={styles.stack}>
-      <WebViewDisplay controller={controller} />
-      {problem !== null ? (
+      {/* Under the problem screen the page is out of a screen reader's reach, and back after it. */}
+      <View style={styles.fill} aria-hidden={problem !== null}>
+        <WebViewDisplay controller={controller} />
+      </View>
+      {problem !== null && (
         <ProblemScreen problem={problem} onTryAgain={state.tryAgain} />
-      ) : (
-        progressPercent < 100 && (
-          <LoadingOverlay progressPercent={progressPercent} />
-        )
       )}
+      {loading && <LoadingOverlay progressPercent={progressPercent} />}
+      <LoadingAnnouncer loading={loading} />
     </View>
   );
 }
@@ -212,41 +212,7 @@ export function navigationPolicy(
   return 'prevent';
 }
 
-function LoadingOverlay({
-  progressPercent,
-}: {
-  readonly progressPercent: number;
-}) {
-  const { height, width } = useWindowDimensions();
-  return (
-    <View
-      style={styles.overlayArea}
-      pointerEvents="none"
-      testID="loading-overlay"
-    >
-      <View style={[styles.overlayBox, { height, width }]}>
-        <ProgressRing
-          value={progressPercent / 100}
-          trackColor="transparent"
-          strokeWidth={4}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  // The screen-sized box is centred and clipped to the stack, which sits inside the safe area.
-  overlayArea: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  overlayBox: {
-    backgroundColor: OVERLAY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: StyleSheet.absoluteFill,
 });
