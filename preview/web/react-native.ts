@@ -8,6 +8,8 @@ import { AccessibilityInfo as WebAccessibilityInfo } from 'react-native-web';
 export * from 'react-native-web';
 
 export { BackHandler } from './back_action';
+// The phone's font size setting: `?font-scale=N` on the preview page's address.
+export { ScaledText as Text } from './font_scale';
 
 /** The web build has no native modules; libraries that probe for one get none. */
 export const TurboModuleRegistry = {
