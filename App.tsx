@@ -11,7 +11,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import { site, startUrl } from './src/settings';
+import {
+  colors,
+  darkBarIcons,
+  site,
+  startUrl,
+  userAgentProduct,
+} from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
@@ -29,18 +35,23 @@ const appTheme: MD3Theme = DefaultTheme;
 
 /**
  * The banking screen's own theme, the one place of its colours: the defaults
- * with a black page background, and the colours of the screen's own pieces.
- * Each text, the ring and the focus outline keep WCAG 2.1 AA's contrast on
- * what lies behind them (src/__tests__/contrast.test.ts).
+ * with the bank's colours (a black page background unless it gives another),
+ * and the colours of the screen's own pieces. Each text, the ring and the
+ * focus outline keep WCAG 2.1 AA's contrast on what lies behind them
+ * (src/__tests__/contrast.test.ts).
  */
 export const screenTheme: ScreenTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: '#000000',
+    background: colors.background,
+    onBackground: colors.onBackground,
+    primary: colors.accent,
+    onPrimary: colors.onAccent,
     // White: at least 3:1 on the half-dimmed page, whether the page is white or black.
     loadingRing: '#FFFFFF',
-    focusIndicator: '#FFFFFF',
+    // The bank's text colour: it stands out from the bank's background as its text does.
+    focusIndicator: colors.onBackground,
   },
 };
 
@@ -70,8 +81,8 @@ export function WebViewApp() {
   const [state] = useState(_WebViewAppState.ofPlatform);
   return (
     <PaperProvider theme={screenTheme}>
-      {/* Light icons, so they show on the black strips around the page. */}
-      <StatusBar barStyle="light-content" />
+      {/* Icons that show on the strips around the page: light on dark, dark on light. */}
+      <StatusBar barStyle={darkBarIcons ? 'dark-content' : 'light-content'} />
       <View style={styles.page}>
         <MessageBarHost>
           <SafeAreaView style={styles.page} edges={ALL_EDGES}>
@@ -136,8 +147,12 @@ export class _WebViewAppState {
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
-    // The hosts hold the bank's site on what the engine carries out without asking the app.
-    const controller = WebViewController.create({ site });
+    // The hosts hold the bank's site on what the engine carries out without asking the app,
+    // and the site can tell the app by its product token in the User-Agent.
+    const controller = WebViewController.create({
+      site,
+      userAgentSuffix: userAgentProduct,
+    });
     // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
     controller
       .setJavaScriptMode('unrestricted')

@@ -72,7 +72,7 @@ describe("the banking screen's colours", () => {
     ],
     [
       "a problem screen's title and text",
-      colors.inverseOnSurface,
+      colors.onBackground,
       colors.background,
       4.5,
     ],
@@ -94,12 +94,6 @@ describe("the banking screen's colours", () => {
       colors.inverseOnSurface,
       colors.inverseSurface,
       4.5,
-    ],
-    [
-      'the focus outline inside a message bar',
-      colors.focusIndicator,
-      colors.inverseSurface,
-      3,
     ],
   ])('%s: %s on %j, at least %s:1', (_what, foreground, background, needed) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(

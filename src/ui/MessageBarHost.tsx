@@ -93,8 +93,8 @@ export function useMessageBar(): MessageBar {
 /** The bar's text: one stop for a screen reader, a keyboard or a switch, outlined while focused. */
 function MessageText({ text }: { readonly text: string }) {
   const { colors } = useScreenTheme();
-  // Inside the bar, on its own colour: around it lies the page, of any colour.
-  const focus = useFocusIndicator(colors.focusIndicator, FOCUS_INSET);
+  // Inside the bar, on its own colour (around it lies the page, of any colour): the bar's text colour.
+  const focus = useFocusIndicator(colors.inverseOnSurface, FOCUS_INSET);
   return (
     // Accessible: one element, which a keyboard can focus, without being a button.
     <View

@@ -33,7 +33,7 @@ export function ProblemScreen({ problem, onTryAgain }: ProblemScreenProps) {
   const focus = useFocusIndicator(colors.focusIndicator, FOCUS_OFFSET);
   const heading = useRef<NativeText>(null);
   const { title, message } = describe(problem);
-  const color = { color: colors.inverseOnSurface };
+  const color = { color: colors.onBackground };
 
   useEffect(() => {
     if (heading.current !== null) {
