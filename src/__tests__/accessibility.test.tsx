@@ -111,6 +111,21 @@ describe('a page shown', () => {
   });
 });
 
+describe('the full-screen page', () => {
+  it('is what the reader reaches, above the banking screen, while the page loads too', async () => {
+    const app = await renderApp();
+    const content = () =>
+      screen.root!.queryAll(
+        node => node.props.contentId === 5 && typeof node.type === 'string',
+      )[0];
+    await app.emit({ type: 'customViewShown', contentId: 5 });
+    expect(content()).toBeDefined();
+    expect(isHiddenFromAccessibility(content()!)).toBe(false);
+    await app.emit({ type: 'progress', progress: 60 });
+    expect(isHiddenFromAccessibility(content()!)).toBe(false);
+  });
+});
+
 describe('a message bar', () => {
   async function refusedNavigation(app: App) {
     await app.emit({
