@@ -40,8 +40,15 @@ export function fontScaleOf(search: string): number {
   return scale;
 }
 
-/** The preview page's font scale (the app's frame reads its parent's address). */
+/**
+ * The preview page's font scale (the app's frame reads its parent's address);
+ * 1 outside a page. A bad value is reported (the preview prints the app's
+ * console) and the app shows at 1.
+ */
 function pageFontScale(): number {
+  if (typeof window === 'undefined') {
+    return 1;
+  }
   try {
     const top = window.parent === window ? window : window.parent;
     return fontScaleOf(top.location.search);
