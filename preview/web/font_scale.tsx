@@ -46,7 +46,7 @@ export function fontScaleOf(search: string): number {
  * console) and the app shows at 1.
  */
 function pageFontScale(): number {
-  if (typeof window === 'undefined') {
+  if (typeof window === 'undefined' || typeof location === 'undefined') {
     return 1;
   }
   try {
