@@ -21,6 +21,7 @@ import {
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
+import { startWithIncomingLinks } from './src/incoming_links';
 import { WebViewStack } from './src/web_view_stack';
 import {
   reportError,
@@ -146,9 +147,8 @@ export class _WebViewAppState {
     controller
       .setJavaScriptMode('unrestricted')
       .catch(error => reportError('Switching JavaScript on', error));
-    controller
-      .loadRequest({ uri: startUrl })
-      .catch(error => reportError('Loading the start address', error));
+    // A link that opened the app takes the start address's place.
+    startWithIncomingLinks(controller);
     this.controller = controller;
   }
 
