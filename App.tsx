@@ -15,7 +15,6 @@ import {
   colors,
   darkBarIcons,
   site,
-  startUrl,
   userAgentProduct,
 } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';

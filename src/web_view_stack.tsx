@@ -10,7 +10,6 @@ import { ProgressRing } from './ui/ProgressRing';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
 import {
   NavigationHandlers,
-  parseUriReference,
   reportError,
   WebViewDisplay,
   WebViewHostErrorCode,
