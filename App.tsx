@@ -11,12 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import {
-  colors,
-  darkBarIcons,
-  site,
-  userAgentProduct,
-} from './src/settings';
+import { colors, darkBarIcons, site, userAgentProduct } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';

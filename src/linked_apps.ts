@@ -44,7 +44,10 @@ export function appAddress(
     if (app === undefined) {
       return 'refused';
     }
-    if (intent.package !== undefined && !app.packages.includes(intent.package)) {
+    if (
+      intent.package !== undefined &&
+      !app.packages.includes(intent.package)
+    ) {
       return 'refused';
     }
     return {
@@ -52,7 +55,8 @@ export function appAddress(
         app,
         target: {
           url: intent.data,
-          packages: intent.package === undefined ? app.packages : [intent.package],
+          packages:
+            intent.package === undefined ? app.packages : [intent.package],
         },
         fallbackUrl: intent.fallbackUrl,
       },
