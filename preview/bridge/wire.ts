@@ -15,7 +15,10 @@ import {
 } from './protocol';
 
 /** Every command of the host protocol, by its method name. */
-export type CommandName = Exclude<keyof WebViewHost, 'addEventListener'>;
+export type CommandName = Exclude<
+  keyof WebViewHost,
+  'addEventListener' | 'addIncomingLinkListener'
+>;
 
 // A record, so that a command added to the protocol and missed here fails to type-check.
 const COMMANDS: Readonly<Record<CommandName, true>> = {
@@ -31,6 +34,8 @@ const COMMANDS: Readonly<Record<CommandName, true>> = {
   attachNavigationHandling: true,
   customViewHidden: true,
   openOutside: true,
+  openApp: true,
+  takeIncomingLink: true,
 };
 
 export const COMMAND_NAMES = Object.keys(COMMANDS) as readonly CommandName[];
@@ -106,6 +111,8 @@ export type ClientMessage =
       readonly webViewId: WebViewId;
       readonly input: DisplayInput;
     }
+  /** A link opens the app (the preview's stand-in for an App Link): it waits to be taken. */
+  | { readonly type: 'incomingLink'; readonly url: string }
   /** A developer-log line or a console line of the app. */
   | {
       readonly type: 'log';
@@ -130,6 +137,15 @@ export type ServerMessage =
       readonly webViewId: WebViewId;
       readonly url: string;
     }
+  /** A web view opened this app (the package that answered): the page shows it instead. */
+  | {
+      readonly type: 'openedApp';
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly package: string;
+    }
+  /** A link opened the app: take it with takeIncomingLink. */
+  | { readonly type: 'incomingLink' }
   /** A message the server could not use; nothing was done. */
   | { readonly type: 'rejected'; readonly message: string };
 
@@ -243,7 +259,9 @@ export function parseClientMessage(text: string): ClientMessage {
       if (!COMMAND_NAMES.includes(m.name as CommandName)) {
         throw new WireError(`unknown command ${JSON.stringify(m.name)}`, m.id);
       }
-      if (!Array.isArray(m.args) || !isInt(m.args[0])) {
+      // The one command of the whole host, not of a web view: the link that opened the app.
+      const ofHost = m.name === 'takeIncomingLink';
+      if (!Array.isArray(m.args) || (!ofHost && !isInt(m.args[0]))) {
         throw new WireError(
           `${String(m.name)}: the first argument must be a web view id`,
           m.id,
@@ -256,6 +274,11 @@ export function parseClientMessage(text: string): ClientMessage {
         if (m.width < 1 || m.height < 1) {
           throw new WireError(`stream: size ${m.width}x${m.height} is empty`);
         }
+        return m as unknown as ClientMessage;
+      }
+      break;
+    case 'incomingLink':
+      if (isStr(m.url)) {
         return m as unknown as ClientMessage;
       }
       break;
