@@ -20,14 +20,26 @@ export const RETURN_PATH = '/auth/return';
 export const NO_APP_PATH = '/payments/no-app';
 export const AUTHENTICATOR_PACKAGE = 'com.example.demoauthenticator';
 
-/** The links of the confirmation page, by id. */
+/** The links of the confirmation page, by id: each address and its label. */
 export const CONFIRM_LINKS = {
-  'open-authenticator': 'demoauth://confirm?t=link',
-  'intent-link': `intent://confirm?t=intent#Intent;scheme=demoauth;package=${AUTHENTICATOR_PACKAGE};S.browser_fallback_url=${encodeURIComponent(
-    `https://bank.example${NO_APP_PATH}`,
-  )};end`,
-  'intent-component': `intent://confirm#Intent;scheme=demoauth;component=${AUTHENTICATOR_PACKAGE}/.Debug;end`,
-  'other-app': 'otherauth://confirm',
+  'open-authenticator': [
+    'demoauth://confirm?t=link',
+    'Open the Demo Authenticator',
+  ],
+  'intent-link': [
+    `intent://confirm?t=intent#Intent;scheme=demoauth;package=${AUTHENTICATOR_PACKAGE};S.browser_fallback_url=${encodeURIComponent(
+      `https://bank.example${NO_APP_PATH}`,
+    )};end`,
+    'Open it by an intent: address, with a fallback',
+  ],
+  'intent-component': [
+    `intent://confirm#Intent;scheme=demoauth;component=${AUTHENTICATOR_PACKAGE}/.Debug;end`,
+    'An intent: address naming a component (never opens)',
+  ],
+  'other-app': [
+    'otherauth://confirm',
+    'An app the bank did not list (never opens)',
+  ],
 } as const;
 
 /**
@@ -62,8 +74,10 @@ export function serveAuthenticatorPage(
           'Confirm the payment',
           `<div class="card"><ul class="menu">${Object.entries(CONFIRM_LINKS)
             .map(
-              ([id, href]) =>
-                `<li><a id="${id}" href="${escapeHtml(href)}">${id}</a></li>`,
+              ([id, [href, label]]) =>
+                `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(
+                  label,
+                )}</a></li>`,
             )
             .join('')}</ul>
 <button id="confirm-button" class="primary">Confirm in the authenticator</button></div>`,

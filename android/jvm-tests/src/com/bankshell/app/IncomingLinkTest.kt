@@ -56,6 +56,7 @@ class IncomingLinkTest {
             "a view intent of another scheme" to (view("demoauth://confirm") to null),
             "a view intent of http" to (view("http://bank.example/auth/return") to null),
             "a view intent with no address" to (Intent(Intent.ACTION_VIEW, null) to null),
+            "another action with a bank address" to (Intent("android.intent.action.SEND", Uri.parse(link)) to null),
         )
     table(starts, { it.first }) { (_, start) ->
       val process = AppProcess(36)
