@@ -77,9 +77,10 @@ describe('openApp', () => {
       [AUTHENTICATOR_PACKAGE],
       WebViewHostErrorCode.invalidArgument,
     ],
-    // eslint-disable-next-line no-script-url
     [
+      // eslint-disable-next-line no-script-url -- a page's script, never an app to open
       'javascript:',
+      // eslint-disable-next-line no-script-url
       'javascript:alert(1)',
       [AUTHENTICATOR_PACKAGE],
       WebViewHostErrorCode.invalidArgument,
