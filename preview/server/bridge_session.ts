@@ -15,11 +15,10 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from '../bridge/protocol';
+import { parseClientMessage, WireError } from '../bridge/client_message_check';
 import {
   codeOf,
   encodeFrame,
-  parseClientMessage,
-  WireError,
   type ClientMessage,
   type CommandMessage,
   type ServerMessage,

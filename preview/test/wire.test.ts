@@ -1,10 +1,5 @@
-import {
-  decodeFrame,
-  encodeFrame,
-  parseClientMessage,
-  WireError,
-  type FrameHeader,
-} from '../bridge/wire';
+import { parseClientMessage, WireError } from '../bridge/client_message_check';
+import { decodeFrame, encodeFrame, type FrameHeader } from '../bridge/wire';
 
 describe('messages from the preview page', () => {
   it.each([
