@@ -18,7 +18,8 @@ export interface PolicyOutlet {
 
 /**
  * The app's navigation policy: logs each request, refuses a path of exactly
- * "/" with a message bar, and lets the bank's own site load in the app. An
+ * "/" with a message bar (except an address of an app the bank listed), and
+ * lets the bank's own site load in the app. An
  * address outside the site never loads here, where it would look like the
  * bank. An address of an app the bank listed (its scheme, an App Link host
  * of it, a strict `intent:` address naming it) opens that app when the
@@ -41,6 +42,15 @@ export function navigationPolicy(
   if (__DEV__) {
     devLog(`this is me 2 ${uri.path}`);
   }
+  // An app the bank listed comes before the root rule: e-ID apps take their
+  // token at the root of their address (bankid:///?autostarttoken=...).
+  const app = appAddress(uri);
+  if (app !== null && app !== 'refused') {
+    if (personStarted(request)) {
+      outlet.openApp?.(app.open);
+    }
+    return 'prevent';
+  }
   if (uri.path === '/') {
     outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
     return 'prevent';
@@ -48,12 +58,8 @@ export function navigationPolicy(
   if (isBankSite(uri)) {
     return 'navigate';
   }
-  const app = appAddress(uri);
-  if (app !== null) {
-    // A scheme or an intent the bank did not list opens nothing, whoever started it.
-    if (app !== 'refused' && personStarted(request)) {
-      outlet.openApp?.(app.open);
-    }
+  // A scheme or an intent the bank did not list opens nothing, whoever started it.
+  if (app === 'refused') {
     return 'prevent';
   }
   if (request.hasGesture && opensOutside(uri)) {

@@ -79,6 +79,19 @@ describe('opening a listed app from the page', () => {
       { hasGesture: true },
       [demoauth('https://auth.authenticator.example./c')],
     ],
+    // e-ID apps take their token at the root of their address.
+    [
+      'a tapped scheme link at its root',
+      'demoauth:///?autostarttoken=1',
+      { hasGesture: true },
+      [demoauth('demoauth:///?autostarttoken=1')],
+    ],
+    [
+      'a tapped App Link at its root',
+      'https://auth.authenticator.example/?t=1',
+      { hasGesture: true },
+      [demoauth('https://auth.authenticator.example/?t=1')],
+    ],
     // The site asks its server for a token after the tap, then its script goes on.
     [
       'a script at once after a touch',
