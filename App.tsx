@@ -11,17 +11,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import {
-  colors,
-  darkBarIcons,
-  site,
-  startUrl,
-  userAgentProduct,
-} from './src/settings';
+import { colors, darkBarIcons, site, userAgentProduct } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
 import type { ScreenTheme } from './src/ui/screen_theme';
+import { startWithIncomingLinks } from './src/incoming_links';
 import { WebViewStack } from './src/web_view_stack';
 import {
   reportError,
@@ -157,9 +152,8 @@ export class _WebViewAppState {
     controller
       .setJavaScriptMode('unrestricted')
       .catch(error => reportError('Switching JavaScript on', error));
-    controller
-      .loadRequest({ uri: startUrl })
-      .catch(error => reportError('Loading the start address', error));
+    // A link that opened the app takes the start address's place.
+    startWithIncomingLinks(controller);
     this.controller = controller;
   }
 

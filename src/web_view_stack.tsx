@@ -1,27 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { devLog } from './dev_log';
 import { problemStateOf, type ProblemState } from './problem_state';
 import { startUrl } from './settings';
-import { isBankSite, opensOutside } from './site';
+import { NO_APP_TEXT, openLinkedApp } from './app_opener';
+import { navigationPolicy, type PolicyOutlet } from './navigation_policy';
 import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
 import {
   NavigationHandlers,
-  parseUriReference,
   reportError,
   WebViewDisplay,
   WebViewHostErrorCode,
   WebViewHostError,
-  type NavigationDecision,
-  type NavigationRequest,
   type WebViewController,
 } from './webview';
 
-/** The message bar when the person tapped an address that no app on the phone opens. */
-export const NO_APP_TEXT = 'No app on this phone can open this link.';
+export { navigationPolicy, type PolicyOutlet } from './navigation_policy';
+
+export { OVERLAY_COLOR } from './ui/LoadingOverlay';
+
+export { NO_APP_TEXT } from './app_opener';
 
 export interface WebViewStackProps {
   readonly controller: WebViewController;
@@ -97,10 +97,7 @@ class _WebViewStackState {
           onProgress: progress => this.setProgressPercent(progress),
           onPageFinished: () => this.setProgressPercent(100),
           onNavigationRequest: request =>
-            navigationPolicy(request, {
-              showMessageBar: text => this.messageBar?.show(text),
-              openOutside: url => this.openOutside(url),
-            }),
+            navigationPolicy(request, this.outlet),
           onPageLoadFailed: failure => problems.loadFailed(failure),
           // Once per regained network: a retry clears the screen it retries from.
           onNetworkAvailable: () => {
@@ -151,6 +148,13 @@ class _WebViewStackState {
     };
   }
 
+  /** What the navigation policy acts through: this stack's message bar, the phone's apps. */
+  private readonly outlet: PolicyOutlet = {
+    showMessageBar: text => this.messageBar?.show(text),
+    openOutside: url => this.openOutside(url),
+    openApp: address => openLinkedApp(this.controller, address, this.outlet),
+  };
+
   private openOutside(url: string): void {
     this.controller.openOutside(url).catch((error: unknown) => {
       if (
@@ -168,48 +172,6 @@ class _WebViewStackState {
     this.progressPercent = value;
     this.listeners.forEach(listener => listener());
   }
-}
-
-/** What the navigation policy acts through besides its answer. */
-export interface PolicyOutlet {
-  readonly showMessageBar: (text: string) => void;
-  /** Hands an address to another app of the phone (browser, dialler, mail). */
-  readonly openOutside: (url: string) => void;
-}
-
-/**
- * The app's navigation policy: logs each request, refuses a path of exactly
- * "/" with a message bar, and lets the bank's own site load in the app. An
- * address outside the site never loads here, where it would look like the
- * bank: when the person tapped it, it opens in the phone's browser (or
- * dialler, or mail app); a page's script, a meta refresh or a redirect opens
- * nothing.
- *
- * @throws URIError for an address that does not parse (after the first log line).
- */
-export function navigationPolicy(
-  request: NavigationRequest,
-  outlet: PolicyOutlet,
-): NavigationDecision {
-  const url = request.url;
-  if (__DEV__) {
-    devLog(`this is me ${url}`);
-  }
-  const uri = parseUriReference(url);
-  if (__DEV__) {
-    devLog(`this is me 2 ${uri.path}`);
-  }
-  if (uri.path === '/') {
-    outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
-    return 'prevent';
-  }
-  if (isBankSite(uri)) {
-    return 'navigate';
-  }
-  if (request.hasGesture && opensOutside(uri)) {
-    outlet.openOutside(uri.text);
-  }
-  return 'prevent';
 }
 
 const styles = StyleSheet.create({
