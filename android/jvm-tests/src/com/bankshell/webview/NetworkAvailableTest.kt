@@ -43,6 +43,10 @@ class NetworkAvailableTest {
             Connectivity.validate(true)
           }, 1),
           Case("the network loses its internet", Start.ONLINE, { Connectivity.validate(false) }, 0),
+          Case("to a Wi-Fi without internet, then back to the first", Start.ONLINE, {
+            Connectivity.become(8, false)
+            Connectivity.become(100)
+          }, 1),
       )
 
   @Test

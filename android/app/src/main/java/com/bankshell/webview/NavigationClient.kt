@@ -31,18 +31,25 @@ class NavigationClient(
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
     url?.let {
       hosted.lastUrl = it
+      hosted.unfinished = it
       hosted.mainFrame.committed(it)
     }
     if (attached) events.pageStarted(hosted.id, url.orEmpty())
   }
 
+  // Chromium also sends it for a main-frame navigation that ended aborted and never committed
+  // (taken over, stopped, its certificate cancelled): only the committed page's ends a load.
   override fun onPageFinished(view: WebView?, url: String?) {
-    url?.let { hosted.lastUrl = it }
-    if (attached) events.pageFinished(hosted.id, url.orEmpty())
+    if (url == null || url != hosted.unfinished) return
+    hosted.unfinished = null
+    if (attached) events.pageFinished(hosted.id, url)
   }
 
   override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
-    url?.let { hosted.lastUrl = it }
+    if (url == null) return
+    hosted.lastUrl = url
+    // A page that changes its address while it loads (replaceState) finishes at the new one.
+    if (hosted.unfinished != null) hosted.unfinished = url
   }
 
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {

@@ -16,7 +16,7 @@ import android.os.Looper
  * that becomes the default validated, is regained; the same network again is not.
  */
 class NetworkRegained(initial: Network?) {
-  /** The default network while it is validated; null while there is none, or it is not. */
+  /** The default network while it is validated (at start the one there is, until it is told); null while none is. */
   private var validated: Network? = initial
 
   /** [network] is the default now; its validation comes with its capabilities. */
@@ -77,8 +77,9 @@ internal class NetworkWatch(context: Context, private val onRegained: () -> Unit
   fun start() {
     val manager = manager ?: return
     try {
-      // The callback hears the network there is now as soon as it registers: that is not regained.
-      regained = NetworkRegained(manager.activeNetwork?.takeIf { isValidated(it) })
+      // The callback hears the network there is now as soon as it registers, with whether it is
+      // validated: that is not regained.
+      regained = NetworkRegained(manager.activeNetwork)
       manager.registerDefaultNetworkCallback(callback)
     } catch (_: RuntimeException) {
       regained = null
