@@ -24,11 +24,11 @@ class RequestBoundaryTest {
   private val login = "https://bank.example/login"
   private val evil = "https://evil.example/collect"
 
-  private fun host(site: Pair<List<String>, String>? = this.site) =
+  private fun host(site: Pair<List<String>, String>? = this.site, handOver: Boolean = true) =
       HostFixture().also {
         it.startActivity()
         it.create(site = site)
-        it.attach()
+        it.attach(handOver = handOver)
         it.loadUrl(1, page)
         MainLooper.idle()
         it.events.clear()
@@ -43,7 +43,8 @@ class RequestBoundaryTest {
       val refused: List<String> = emptyList(),
       val handedOver: List<String> = emptyList(),
       val site: Boolean = true,
-      val request: HostFixture.() -> Outcome?,
+      val handOver: Boolean = true,
+      val request: HostFixture.() -> Outcome,
   )
 
   private val cases =
@@ -77,24 +78,32 @@ class RequestBoundaryTest {
           // Frames navigate on their own, never refused or handed over.
           Case("a frame's form sent to another site", Outcome.SHOWN, listOf("POST $evil")) {
             assertNull(Navigation.subresource(webView, "POST", evil))
-            null
+            Outcome.SHOWN
+          },
+          // A GET is the app's to decide on: handed over, or carried out as the app chose.
+          Case("a load the app asks for outside the site", Outcome.SHOWN, listOf("GET https://elsewhere.example/")) {
+            loadUrl(1, "https://elsewhere.example/")
+            if (webView.url == "https://elsewhere.example/") Outcome.SHOWN else Outcome.NOT_SHOWN
+          },
+          Case("a link to another site without hand-over", Outcome.SHOWN, listOf("GET https://elsewhere.example/"), handOver = false) {
+            Navigation.follow(webView, "https://elsewhere.example/", true)
           },
       )
 
   @Test
   fun `a main-frame request the engine carries out itself outside the site is refused before it is sent`() {
     table(cases, { it.name }) { case ->
-      val host = host(site.takeIf { case.site })
-      val outcome = case.request(host)
-      if (outcome != null) assertEquals(case.outcome, outcome)
+      val host = host(site.takeIf { case.site }, case.handOver)
+      assertEquals(case.outcome, case.request(host))
       assertEquals(case.sent, Navigation.sent().drop(1), "what went to the network after the page")
       assertEquals(emptyList(), host.eventsNamed("onRequestRefused"), "told from the main thread, not the engine's")
       MainLooper.idle()
       assertEquals(case.refused.map { refused(it, "offSite") }, host.eventsNamed("onRequestRefused"))
       assertEquals(case.handedOver, host.eventsNamed("onNavigationRequest").map { it["url"] })
-      val stays = case.outcome != Outcome.SHOWN || outcome == null
-      if (stays) assertEquals(page, host.webView.url, "the page stays")
-      if (stays) assertEquals(emptyList(), host.eventsNamed("onPageFinished"), "no load ended for the app")
+      if (case.outcome != Outcome.SHOWN) {
+        assertEquals(page, host.webView.url, "the page stays")
+        assertEquals(emptyList(), host.eventsNamed("onPageFinished"), "no load ended for the app")
+      }
     }
   }
 
