@@ -141,6 +141,7 @@ class RequestBoundaryTest {
     for (method in listOf("GET", "POST")) {
       assertEquals(204, Navigation.subresource(window, method, "https://bank.example/track")?.statusCode)
     }
+    MainLooper.idle()
     assertEquals(Outcome.TAKEN, Windows.navigate(window, "https://bank.example/offers", true))
     assertEquals(Outcome.TAKEN, Windows.navigate(window, "https://bank.example/second", true))
     assertEquals(Outcome.NOT_SHOWN, Windows.submit(window, login))

@@ -98,7 +98,7 @@ class NewWindows(
     }
 
     // On the engine's own thread: what it learns goes to the main thread.
-    override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse {
+    override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
       if (view != null && request != null && RequestBoundary.isCarriedOut(request)) {
         val url = request.url.toString()
         main.post { formSent(view, url) }
