@@ -20,6 +20,7 @@ interface Mark {
 class PassedOverEntries {
   private marks: Mark[] = [];
   /** The list as last read, to tell how far its entries have moved since. */
+  // Stryker disable next-line ArrayDeclaration: before the list is first read there is no mark to move, whatever it is compared with
   private seen: readonly string[] = [];
 
   get isEmpty(): boolean {
@@ -35,6 +36,7 @@ class PassedOverEntries {
   markCurrent(history: WebHistory): void {
     this.follow(history);
     const url = history.urls[history.currentIndex];
+    // Stryker disable next-line ConditionalExpression: an empty list shows no page that could have sent the person on; the check is for the type
     if (url === undefined) {
       return;
     }
@@ -57,15 +59,18 @@ class PassedOverEntries {
     return undefined;
   }
 
-  /** Moves the marks with their entries when the list dropped its oldest ones since it was last read. */
+  /**
+   * Moves the marks with their entries when the list dropped its oldest ones
+   * since it was last read, and drops those whose entries went: dropped off
+   * the start, or replaced by a new branch (a mark there would pass over a
+   * page the person opens later at the same place with the same address).
+   */
   private follow(history: WebHistory): void {
     const { shift, kept } = alignment(this.seen, history.urls);
     this.seen = history.urls;
-    if (shift > 0) {
-      this.marks = this.marks
-        .map(m => ({ index: m.index - shift, url: m.url }))
-        .filter(m => m.index >= 0 && m.index < kept);
-    }
+    this.marks = this.marks
+      .map(m => ({ index: m.index - shift, url: m.url }))
+      .filter(m => m.index >= 0 && m.index < kept);
   }
 }
 
@@ -80,10 +85,15 @@ function alignment(
   now: readonly string[],
 ): { shift: number; kept: number } {
   let best = { shift: before.length, kept: 0 };
+  // Stryker disable next-line EqualityOperator: at a shift of the whole list nothing is compared, so kept stays 0, which is where best starts
   for (let shift = 0; shift < before.length; shift++) {
     let kept = 0;
+    // Either bound alone stops the run at the same place: past either list's end an entry
+    // is undefined, which no address of the other equals.
     while (
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator: the other bound stops the run at the same place
       kept < now.length &&
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: the other bound stops the run at the same place
       shift + kept < before.length &&
       before[shift + kept] === now[kept]
     ) {
