@@ -24,6 +24,7 @@ describe("the bank's site", () => {
     ['http://bank.example/x', false],
     ['wss://bank.example/x', false],
     ['https:///x', false],
+    ['https:x', false],
     ['tel:+4930123456', false],
     ['mailto:help@bank.example', false],
     ['intent://bank.example/#Intent;scheme=https;end', false],
