@@ -49,7 +49,11 @@ export function WebViewStack({ controller }: WebViewStackProps) {
     state.problems.current,
   );
   // A refused navigation shows its bar on the screen that shows the stack now.
-  useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
+  useEffect(
+    () => state.showMessagesOn(messageBar),
+    // Stryker disable next-line ArrayDeclaration: neither the state nor the host's bar changes while the stack is mounted
+    [state, messageBar],
+  );
 
   return (
     <View style={styles.stack}>
@@ -68,7 +72,7 @@ export function WebViewStack({ controller }: WebViewStackProps) {
 const stackStates = new WeakMap<WebViewController, _WebViewStackState>();
 
 /** The stack's load progress, its problem and its page-event handlers, one per controller. */
-class _WebViewStackState {
+export class _WebViewStackState {
   private progressPercent = 0;
   private readonly listeners = new Set<() => void>();
   private messageBar: MessageBar | undefined;
@@ -201,6 +205,7 @@ export function navigationPolicy(
   }
   if (uri.path === '/') {
     outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
+    // Stryker disable next-line StringLiteral: the component loads on 'navigate' alone; any other answer prevents
     return 'prevent';
   }
   if (isBankSite(uri)) {
@@ -209,6 +214,7 @@ export function navigationPolicy(
   if (request.hasGesture && opensOutside(uri)) {
     outlet.openOutside(uri.text);
   }
+  // Stryker disable next-line StringLiteral: the component loads on 'navigate' alone; any other answer prevents
   return 'prevent';
 }
 

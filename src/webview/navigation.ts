@@ -173,6 +173,7 @@ export function addressToLoad(handOver: HandOver): string | null {
     return null;
   }
   const uri = parseUriReference(handOver.request.url);
+  // Stryker disable next-line ConditionalExpression: WEB_SCHEMES has no undefined scheme either; the check is for the type
   if (uri.scheme === undefined || !WEB_SCHEMES.has(uri.scheme)) {
     return null;
   }

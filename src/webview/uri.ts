@@ -37,6 +37,7 @@ export function parseUriReference(text: string): UriReference {
     // The address stays out of the message: a banking URL can carry one-time codes.
     throw new URIError(`Malformed address: ${parsed.error}`);
   }
+  // Stryker disable next-line ConditionalExpression: fast-uri's parse always gives a path ('' when there is none); the check is for its type
   if (parsed.path !== undefined) {
     parsed.path = parsed.path.replace(ENCODED_DOT, '.');
   }
@@ -44,6 +45,7 @@ export function parseUriReference(text: string): UriReference {
   return {
     scheme: parsed.scheme,
     host: parsed.host,
+    // Stryker disable next-line StringLiteral: fast-uri's parse always gives a path ('' when there is none); the default is for its type
     path: parse(written, GENERIC).path ?? '',
     text: written,
   };
