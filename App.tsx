@@ -11,7 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import { startUrl } from './src/settings';
+import { site, startUrl } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
@@ -124,7 +124,8 @@ export class _WebViewAppState {
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
-    const controller = WebViewController.create();
+    // The hosts hold the bank's site on what the engine carries out without asking the app.
+    const controller = WebViewController.create({ site });
     // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
     controller
       .setJavaScriptMode('unrestricted')

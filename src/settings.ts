@@ -1,3 +1,5 @@
+import type { SiteBoundary } from './webview/protocol';
+
 // Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the checked
 // settings here; their defaults and rules live in scripts/start-url.js and scripts/site-hosts.js.
 const startUrlAtBuild: string | undefined = process.env.BANKSHELL_START_URL;
@@ -28,3 +30,13 @@ export const startUrl: string = startUrlAtBuild;
 export const siteHosts: readonly string[] = Object.freeze(
   siteHostsAtBuild.split(','),
 );
+
+/**
+ * The bank's site as every host holds it: each of {@link siteHosts} and
+ * every subdomain of it, and the start address for a load a host starts by
+ * itself outside them.
+ */
+export const site: SiteBoundary = Object.freeze({
+  hosts: Object.freeze(siteHosts.flatMap(host => [host, `*.${host}`])),
+  startUrl,
+});

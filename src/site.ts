@@ -1,22 +1,28 @@
-import { siteHosts } from './settings';
-import { OUTSIDE_SCHEMES, type UriReference } from './webview';
+import { site } from './settings';
+import {
+  hostInSite,
+  OUTSIDE_SCHEMES,
+  type SiteBoundary,
+  type UriReference,
+} from './webview';
 
 /**
- * Whether `uri` is an address of the bank's site: https, on one of `hosts`
- * or a subdomain of one. The host is compared as the web view reports it
- * (lower case, an international name in punycode); a trailing dot names the
- * same host. Anything else, a look-alike host, another scheme, a host the
- * web view would never report, is outside.
+ * Whether `uri` is an address of the bank's site: https, on a host that one
+ * of the site's patterns names (an exact host, or `*.` and a name for its
+ * subdomains). The host is compared as the web view reports it (lower case,
+ * an international name in punycode); a trailing dot names the same host.
+ * Anything else, a look-alike host, another scheme, a host the web view
+ * would never report, is outside.
  */
 export function isBankSite(
   uri: UriReference,
-  hosts: readonly string[] = siteHosts,
+  hosts: SiteBoundary['hosts'] = site.hosts,
 ): boolean {
-  if (uri.scheme !== 'https' || uri.host === undefined) {
-    return false;
-  }
-  const host = uri.host.toLowerCase().replace(/\.$/, '');
-  return hosts.some(site => host === site || host.endsWith(`.${site}`));
+  return (
+    uri.scheme === 'https' &&
+    uri.host !== undefined &&
+    hostInSite(uri.host, hosts)
+  );
 }
 
 /**

@@ -1,17 +1,19 @@
 import CDP from 'chrome-remote-interface';
 
-import type {
-  ContentViewId,
-  HeldNavigationAnswer,
-  HoldToken,
-  HttpHeaders,
-  JavaScriptMode,
-  WebHistory,
-  WebSetting,
-  WebViewHost,
-  WebViewHostEvent,
-  WebViewHostListener,
-  WebViewId,
+import {
+  NO_WEB_VIEW_OPTIONS,
+  type ContentViewId,
+  type HeldNavigationAnswer,
+  type HoldToken,
+  type HttpHeaders,
+  type JavaScriptMode,
+  type WebHistory,
+  type WebSetting,
+  type WebViewHost,
+  type WebViewHostEvent,
+  type WebViewHostListener,
+  type WebViewId,
+  type WebViewOptions,
 } from './protocol';
 import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
@@ -19,6 +21,7 @@ import {
   badHeldAnswer,
   badOutsideAddress,
   badJavaScriptMode,
+  badOptions,
   badSettings,
   badSteps,
   badViewportSize,
@@ -182,10 +185,14 @@ export class ChromiumHost implements WebViewHost {
    * Rejects with E_WEB_VIEW_UNAVAILABLE when there is no browser to make the
    * web view's page in (it is gone, or cannot open a page).
    */
-  create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void> {
-    const bad = badSettings(settings);
+  create(
+    webViewId: WebViewId,
+    settings: readonly WebSetting[],
+    options: WebViewOptions = NO_WEB_VIEW_OPTIONS,
+  ): Promise<void> {
+    const bad = badSettings(settings) ?? badOptions(options);
     return bad === undefined
-      ? this.views.create(webViewId, settings)
+      ? this.views.create(webViewId, settings, options)
       : Promise.reject(bad);
   }
 

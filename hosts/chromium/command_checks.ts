@@ -1,6 +1,7 @@
 // Why the host refuses a command before it is queued for its web view: its arguments, or its web view's id.
 import {
   OUTSIDE_SCHEMES,
+  hostInSite,
   WEB_SETTING_NAMES,
   WebViewHostError,
   WebViewHostErrorCode,
@@ -8,6 +9,7 @@ import {
   type JavaScriptMode,
   type WebSetting,
   type WebViewId,
+  type WebViewOptions,
 } from './protocol';
 
 /** The first setting that is not a known name with a boolean value, as E_INVALID_ARGUMENT. */
@@ -28,6 +30,48 @@ export function badSettings(
   }
   return undefined;
 }
+
+/**
+ * Options a web view cannot be made with, as E_INVALID_ARGUMENT: a site
+ * whose start address is not an https address of its own hosts, or a host
+ * pattern that is not a lower-case name or `*.` and one.
+ */
+export function badOptions(
+  options: WebViewOptions,
+): WebViewHostError | undefined {
+  if (typeof options.userAgentSuffix !== 'string') {
+    return invalid('The User-Agent suffix must be a string.');
+  }
+  const site = options.site;
+  if (site === null) {
+    return undefined;
+  }
+  const badPattern = site.hosts.find(
+    pattern => typeof pattern !== 'string' || !HOST_PATTERN.test(pattern),
+  );
+  if (badPattern !== undefined) {
+    return invalid(
+      `Site host ${JSON.stringify(
+        badPattern,
+      )} is not a lower-case host name, or "*." and one.`,
+    );
+  }
+  const start = URL.canParse(site.startUrl) ? new URL(site.startUrl) : null;
+  if (
+    start === null ||
+    start.protocol !== 'https:' ||
+    !hostInSite(start.hostname, site.hosts)
+  ) {
+    return invalid(
+      `The site's start address "${site.startUrl}" must be an https address on one of its hosts.`,
+    );
+  }
+  return undefined;
+}
+
+/** A host name as the engine reports it (lower-case ASCII labels), optionally after "*.". */
+const HOST_PATTERN =
+  /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
 /** An address a host does not open outside the app (not absolute, or of another scheme), as E_INVALID_ARGUMENT. */
 export function badOutsideAddress(url: string): WebViewHostError | undefined {

@@ -4,6 +4,7 @@ import type {
   WebViewHostError,
   WebViewHostEvent,
   WebViewId,
+  WebViewOptions,
 } from './protocol';
 import type { Viewport } from './emulation';
 import { closeTarget, openTarget, type OpenedTarget } from './opened_target';
@@ -32,6 +33,8 @@ export interface PageSetup {
   readonly webViewId: WebViewId;
   readonly settings: readonly WebSetting[];
   readonly userAgent: string;
+  /** The web view's options from its create: the bank's site, the app's product token. */
+  readonly options: WebViewOptions;
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;

@@ -17,6 +17,7 @@ import {
   type WebSetting,
   type WebViewHostEvent,
   type WebViewId,
+  type WebViewOptions,
 } from './protocol';
 import { RecoveryBudget } from './recovery_budget';
 import { WebViewSlot } from './web_view_slot';
@@ -85,7 +86,11 @@ export class WebViews {
    * @throws WebViewHostError E_WEB_VIEW_UNAVAILABLE when there is no browser to make its page in
    *   (it is gone, or cannot open a page); E_DUPLICATE_WEB_VIEW for an id in use.
    */
-  create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void> {
+  create(
+    webViewId: WebViewId,
+    settings: readonly WebSetting[],
+    options: WebViewOptions,
+  ): Promise<void> {
     const { browser, emit } = this.ctx;
     const gone = browser.goneError();
     if (gone !== undefined) {
@@ -97,6 +102,7 @@ export class WebViews {
     const setup = {
       webViewId,
       settings: [...settings],
+      options,
       userAgent: this.ctx.userAgent,
       viewport: this.ctx.viewport,
       emit,

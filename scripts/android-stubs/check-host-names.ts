@@ -1,6 +1,6 @@
 /**
  * Holds the names that the Kotlin host writes as strings to the host protocol: its error codes,
- * its load error codes, the web settings it knows (in their order), the schemes it opens outside
+ * its load error codes, its reasons for refusing a request, the web settings it knows (in their order), the schemes it opens outside
  * the app and its bound on reloads after a lost renderer must be those of the host protocol (src/webview/protocol).
  *
  * Usage: npx tsx scripts/android-stubs/check-host-names.ts
@@ -12,6 +12,7 @@ import {
   LoadErrorCode,
   MAX_RECOVERIES_PER_MINUTE,
   OUTSIDE_SCHEMES,
+  RequestRefusal,
   WEB_SETTING_NAMES,
   WebViewHostErrorCode,
 } from '../../src/webview/protocol';
@@ -82,6 +83,18 @@ function main(): void {
       )}], the protocol ${MAX_RECOVERIES_PER_MINUTE}`,
     );
   }
+  const refusals = kotlinStrings(
+    'HostEvents.kt',
+    /const val [A-Z_]+ = "(\w+)"/g,
+  );
+  const expectedRefusals = Object.values(RequestRefusal);
+  if ([...refusals].sort().join() !== [...expectedRefusals].sort().join()) {
+    problems.push(
+      `refusal reasons: Kotlin has [${refusals.join(
+        ', ',
+      )}], the protocol [${expectedRefusals.join(', ')}]`,
+    );
+  }
   if (problems.length > 0) {
     problems.forEach(p => console.error(`host names: ${p}`));
     process.exit(1);
@@ -89,7 +102,9 @@ function main(): void {
   console.log(
     `host names         ${codes.length} error codes, ${
       loadCodes.length
-    } load error codes, ${settings.length} web settings, ${
+    } load error codes, ${refusals.length} refusal reasons, ${
+      settings.length
+    } web settings, ${
       schemes.length
     } outside schemes and ${bound.join()} reloads a minute as in the host protocol`,
   );

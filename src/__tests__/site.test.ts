@@ -1,8 +1,13 @@
 import { isBankSite, opensOutside } from '../site';
 import { parseUriReference } from '../webview';
 
-// The start address's host and one host listed at build time; an international one in punycode.
-const HOSTS = ['bank.example', 'pay-partner.example', 'xn--bcher-kva.example'];
+// The start address's host with its subdomains, one listed host alone, an international one in punycode.
+const HOSTS = [
+  'bank.example',
+  '*.bank.example',
+  'pay-partner.example',
+  'xn--bcher-kva.example',
+];
 
 describe("the bank's site", () => {
   it.each([
@@ -13,6 +18,8 @@ describe("the bank's site", () => {
     ['https://bank.example./x', true],
     ['https://bank.example:8443/x', true],
     ['https://pay-partner.example/checkout', true],
+    // A host listed without "*." brings none of its subdomains.
+    ['https://old.pay-partner.example/checkout', false],
     ['https://xn--bcher-kva.example/x', true],
     // The web view reports hosts in punycode; another form is not trusted as the bank.
     ['https://bücher.example/x', false],

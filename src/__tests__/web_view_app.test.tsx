@@ -25,7 +25,19 @@ describe('start-up of the banking screen', () => {
   it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
-      { command: 'create', webViewId, settings: DEFAULT_WEB_SETTINGS },
+      {
+        command: 'create',
+        webViewId,
+        settings: DEFAULT_WEB_SETTINGS,
+        // The hosts hold the bank's site: the start address's host and its subdomains.
+        options: {
+          site: {
+            hosts: ['bank.example', '*.bank.example'],
+            startUrl: 'https://bank.example/',
+          },
+          userAgentSuffix: '',
+        },
+      },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
       {
         command: 'loadUrl',
@@ -230,6 +242,7 @@ describe('start-up registration', () => {
           onLoadFailed: emitter,
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
+          onRequestRefused: emitter,
         },
       }));
       const { registerPlugins } = require('../plugin_registrant');

@@ -13,7 +13,9 @@ import {
   type ContentViewId,
   type HttpHeaders,
   type JavaScriptMode,
+  type SiteBoundary,
   type WebSetting,
+  type WebViewOptions,
   type WebViewHost,
   type WebViewHostEvent,
   type WebViewId,
@@ -36,6 +38,13 @@ export interface WebViewControllerCreationParams {
   readonly host?: WebViewHost;
   /** @default DEFAULT_WEB_SETTINGS */
   readonly settings?: readonly WebSetting[];
+  /**
+   * The bank's site, which the host holds on the requests it carries out
+   * itself (see {@link WebViewOptions.site}). @default null: none refused
+   */
+  readonly site?: SiteBoundary | null;
+  /** The app's product token, appended to the engine's User-Agent. @default '' */
+  readonly userAgentSuffix?: string;
 }
 
 export interface LoadRequestParams {
@@ -100,8 +109,16 @@ export class WebViewController {
     const host = params.host ?? webViewPlatform();
     // Stryker disable next-line UpdateOperator: ids need only differ between the controllers of one run, and counting down keeps them apart too
     const controller = new WebViewController(host, nextWebViewId++);
+    const options: WebViewOptions = {
+      site: params.site ?? null,
+      userAgentSuffix: params.userAgentSuffix ?? '',
+    };
     host
-      .create(controller.webViewId, params.settings ?? DEFAULT_WEB_SETTINGS)
+      .create(
+        controller.webViewId,
+        params.settings ?? DEFAULT_WEB_SETTINGS,
+        options,
+      )
       .catch(error => controller.cannotBeMade(error));
     return controller;
   }
@@ -256,6 +273,12 @@ export class WebViewController {
         this.handlers?.onWebViewRebuilt?.({
           url: event.url,
           reloading: event.reloading,
+        });
+        return;
+      case HostEventType.requestRefused:
+        this.handlers?.onRequestRefused?.({
+          url: event.url,
+          reason: event.reason,
         });
         return;
     }

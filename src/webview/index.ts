@@ -13,6 +13,7 @@ export {
   type NavigationDecision,
   type NavigationRequest,
   type PageLoadFailure,
+  type RefusedRequest,
   type WebViewRebuilt,
 } from './navigation';
 export { errorCode, reportError } from './error_report';

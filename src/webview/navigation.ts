@@ -3,6 +3,7 @@ import type {
   HoldToken,
   HttpHeaders,
   LoadErrorCode,
+  RequestRefusal,
 } from './protocol';
 import { parseUriReference } from './uri';
 
@@ -33,6 +34,12 @@ export interface WebViewRebuilt {
   readonly reloading: boolean;
 }
 
+/** A main-frame request the host refused before anything was sent; the page showing stays. */
+export interface RefusedRequest {
+  readonly url: string;
+  readonly reason: RequestRefusal;
+}
+
 /** The app's answer to a navigation request, given at once. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -59,6 +66,11 @@ export interface NavigationCallbacks {
    * Called when it happens, or at once when the set is registered after it did.
    */
   readonly onWebViewUnavailable?: () => void;
+  /**
+   * The host refused a main-frame request it would have carried out itself
+   * (a form sent to another site, a hidden window's form).
+   */
+  readonly onRequestRefused?: (refused: RefusedRequest) => void;
 }
 
 /**
@@ -76,6 +88,7 @@ export class NavigationHandlers {
   readonly onNetworkAvailable: (() => void) | undefined;
   readonly onWebViewRebuilt: ((rebuilt: WebViewRebuilt) => void) | undefined;
   readonly onWebViewUnavailable: (() => void) | undefined;
+  readonly onRequestRefused: ((refused: RefusedRequest) => void) | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
@@ -86,6 +99,7 @@ export class NavigationHandlers {
     this.onNetworkAvailable = callbacks.onNetworkAvailable;
     this.onWebViewRebuilt = callbacks.onWebViewRebuilt;
     this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
+    this.onRequestRefused = callbacks.onRequestRefused;
   }
 }
 

@@ -1,6 +1,8 @@
 import {
   HostEventType,
   LoadErrorCode,
+  NO_WEB_VIEW_OPTIONS,
+  RequestRefusal,
   WebViewHostError,
   WebViewHostErrorCode,
   type HttpHeaders,
@@ -20,6 +22,8 @@ const KNOWN_CODES: ReadonlySet<string> = new Set(
 const LOAD_ERROR_CODES: ReadonlySet<string> = new Set(
   Object.values(LoadErrorCode),
 );
+
+const REFUSALS: ReadonlySet<string> = new Set(Object.values(RequestRefusal));
 
 /** The host protocol over the `WebViewHost` TurboModule. */
 export class AndroidWebViewHost implements WebViewHost {
@@ -82,10 +86,33 @@ export class AndroidWebViewHost implements WebViewHost {
         reloading: e.reloading,
       }),
     );
+    native.onRequestRefused(e =>
+      emit({
+        type: HostEventType.requestRefused,
+        webViewId: e.webViewId,
+        url: e.url,
+        // A reason this side does not know is still a refusal the person is told of.
+        reason: REFUSALS.has(e.reason)
+          ? (e.reason as RequestRefusal)
+          : RequestRefusal.offSite,
+      }),
+    );
   }
 
-  create: WebViewHost['create'] = (id, settings) =>
-    coded(this.native.create(id, settings.map(s => ({ ...s }))));
+  create: WebViewHost['create'] = (id, settings, options = NO_WEB_VIEW_OPTIONS) =>
+    coded(
+      this.native.create(
+        id,
+        settings.map(s => ({ ...s })),
+        {
+          site:
+            options.site === null
+              ? null
+              : { hosts: [...options.site.hosts], startUrl: options.site.startUrl },
+          userAgentSuffix: options.userAgentSuffix,
+        },
+      ),
+    );
 
   setJavaScriptMode: WebViewHost['setJavaScriptMode'] = (id, mode) =>
     coded(this.native.setJavaScriptMode(id, mode));

@@ -7,6 +7,18 @@ export type NativeWebSetting = {
   value: boolean;
 };
 
+/** The bank's site: host patterns, and the address a host's own load goes to instead of one outside. */
+export type NativeSiteBoundary = {
+  hosts: string[];
+  startUrl: string;
+};
+
+/** What a web view is made with besides its settings; `site` null refuses nothing. */
+export type NativeWebViewOptions = {
+  site: NativeSiteBoundary | null;
+  userAgentSuffix: string;
+};
+
 /** One request header. */
 export type NativeHeader = {
   name: string;
@@ -74,6 +86,13 @@ export type NativeLoadFailedEvent = {
   platformCode: string;
 };
 
+/** A main-frame request the host refused before sending it; `reason` is one of the protocol's. */
+export type NativeRequestRefusedEvent = {
+  webViewId: CodegenTypes.Int32;
+  url: string;
+  reason: string;
+};
+
 /** An event that carries only the web view it concerns. */
 export type NativeWebViewEvent = {
   webViewId: CodegenTypes.Int32;
@@ -87,7 +106,11 @@ export type NativeWebViewRebuiltEvent = {
 };
 
 export interface Spec extends TurboModule {
-  create(webViewId: number, settings: NativeWebSetting[]): Promise<void>;
+  create(
+    webViewId: number,
+    settings: NativeWebSetting[],
+    options: NativeWebViewOptions,
+  ): Promise<void>;
   setJavaScriptMode(webViewId: number, mode: string): Promise<void>;
   loadUrl(webViewId: number, url: string, headers: NativeHeader[]): Promise<void>;
   canGoBack(webViewId: number): Promise<boolean>;
@@ -112,6 +135,7 @@ export interface Spec extends TurboModule {
   readonly onLoadFailed: CodegenTypes.EventEmitter<NativeLoadFailedEvent>;
   readonly onNetworkAvailable: CodegenTypes.EventEmitter<NativeWebViewEvent>;
   readonly onWebViewRebuilt: CodegenTypes.EventEmitter<NativeWebViewRebuiltEvent>;
+  readonly onRequestRefused: CodegenTypes.EventEmitter<NativeRequestRefusedEvent>;
 }
 
 export default TurboModuleRegistry.getEnforcing<Spec>('WebViewHost');

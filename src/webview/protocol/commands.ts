@@ -88,16 +88,67 @@ export const OUTSIDE_SCHEMES: readonly string[] = [
 ];
 
 /**
+ * The bank's site, as a host holds it on what it carries out without asking
+ * the app: https on a host that matches one of `hosts` (see
+ * {@link hostInSite}).
+ */
+export interface SiteBoundary {
+  /**
+   * Host patterns: an exact host name (`bank.example`), or `*.` and a name
+   * for every subdomain of that name (`*.bank.example`, which leaves
+   * `bank.example` itself out). In the form the engine reports hosts: lower
+   * case, ASCII (an international name in punycode), no trailing dot.
+   */
+  readonly hosts: readonly string[];
+  /**
+   * An https address of the site: where a load the host starts by itself
+   * goes when the address it had is outside the site.
+   */
+  readonly startUrl: string;
+}
+
+/** What a web view is made with besides its settings. */
+export interface WebViewOptions {
+  /**
+   * The bank's site. With it, a host refuses every main-frame request that it
+   * would carry out itself, without handing it over, to an address outside
+   * the site (a form POST, the 307 or 308 redirect of one), before anything is
+   * sent, and tells the app ({@link HostEventType.requestRefused}); the page
+   * showing stays. A load the host starts by itself (the page reloaded after
+   * its renderer died) goes to `startUrl` when its address is outside. Null:
+   * the host refuses nothing.
+   */
+  readonly site: SiteBoundary | null;
+  /**
+   * Appended, after one space, to the engine's own User-Agent, as a browser's
+   * product token (`Name/1.0`). Empty: the engine's own User-Agent.
+   */
+  readonly userAgentSuffix: string;
+}
+
+/** A web view made with these options refuses nothing and sends the engine's own User-Agent. */
+export const NO_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
+  site: null,
+  userAgentSuffix: '',
+});
+
+/**
  * Commands. Each resolves once the host has carried it out, and rejects with a
  * {@link WebViewHostError} (unknown id, bad argument, host gone).
  */
 export interface WebViewHost {
   /**
    * Creates a web view, applies `settings` in order, then attaches the chrome
-   * callbacks. Rejects with `E_WEB_VIEW_UNAVAILABLE` when the platform's web
-   * view cannot be made.
+   * callbacks; `options` hold for the web view's whole life, through every
+   * rebuild. Rejects with `E_WEB_VIEW_UNAVAILABLE` when the platform's web
+   * view cannot be made, and with `E_INVALID_ARGUMENT` for a setting or an
+   * option it cannot use.
    */
-  create(webViewId: WebViewId, settings: readonly WebSetting[]): Promise<void>;
+  create(
+    webViewId: WebViewId,
+    settings: readonly WebSetting[],
+    options?: WebViewOptions,
+  ): Promise<void>;
   setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void>;
   /** Loads `url` with GET and exactly `headers`; the host never hands this load over. */
   loadUrl(

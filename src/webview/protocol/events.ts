@@ -42,7 +42,22 @@ export const HostEventType = {
   loadFailed: 'loadFailed',
   networkAvailable: 'networkAvailable',
   webViewRebuilt: 'webViewRebuilt',
+  requestRefused: 'requestRefused',
 } as const;
+
+/** Why a host refused a main-frame request that it would have carried out itself. */
+export const RequestRefusal = {
+  /** Its address is outside the bank's site (a form POST, the 307 or 308 redirect of one). */
+  offSite: 'offSite',
+  /**
+   * A window the person opened sends a form (POST): the form cannot be sent
+   * again in the one web view, and the hidden window carries out nothing.
+   */
+  newWindowForm: 'newWindowForm',
+} as const;
+
+export type RequestRefusal =
+  (typeof RequestRefusal)[keyof typeof RequestRefusal];
 
 /**
  * Why a main-frame load failed, the same on every host; each host maps its
@@ -137,4 +152,15 @@ export type WebViewHostEvent =
       readonly webViewId: WebViewId;
       readonly url: string | null;
       readonly reloading: boolean;
+    }
+  /**
+   * The host refused a main-frame request before anything was sent (see
+   * {@link WebViewOptions.site}); the page showing stays. `url` is the
+   * address the request was for.
+   */
+  | {
+      readonly type: typeof HostEventType.requestRefused;
+      readonly webViewId: WebViewId;
+      readonly url: string;
+      readonly reason: RequestRefusal;
     };

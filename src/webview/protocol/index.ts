@@ -23,3 +23,4 @@
 export * from './commands';
 export * from './errors';
 export * from './events';
+export * from './site_boundary';

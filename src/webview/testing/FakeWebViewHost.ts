@@ -1,5 +1,6 @@
 import {
   HostEventType,
+  NO_WEB_VIEW_OPTIONS,
   OUTSIDE_SCHEMES,
   WebViewHostError,
   WebViewHostErrorCode,
@@ -9,6 +10,7 @@ import {
   type HttpHeaders,
   type JavaScriptMode,
   type WebSetting,
+  type WebViewOptions,
   type WebViewHost,
   type WebViewHostEvent,
   type WebViewHostListener,
@@ -87,8 +89,12 @@ export class FakeWebViewHost implements WebViewHost {
     this.listeners.forEach(listener => listener(event));
   }
 
-  async create(webViewId: WebViewId, settings: readonly WebSetting[]) {
-    this.calls.push({ command: 'create', webViewId, settings });
+  async create(
+    webViewId: WebViewId,
+    settings: readonly WebSetting[],
+    options: WebViewOptions = NO_WEB_VIEW_OPTIONS,
+  ) {
+    this.calls.push({ command: 'create', webViewId, settings, options });
     if (this.createFailure !== undefined) {
       throw this.createFailure;
     }

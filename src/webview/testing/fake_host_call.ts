@@ -6,11 +6,17 @@ import type {
   JavaScriptMode,
   WebSetting,
   WebViewId,
+  WebViewOptions,
 } from '../protocol';
 
 /** A command as the fake host received it. */
 export type FakeHostCall =
-  | { command: 'create'; webViewId: WebViewId; settings: readonly WebSetting[] }
+  | {
+      command: 'create';
+      webViewId: WebViewId;
+      settings: readonly WebSetting[];
+      options: WebViewOptions;
+    }
   | { command: 'setJavaScriptMode'; webViewId: WebViewId; mode: JavaScriptMode }
   | {
       command: 'loadUrl';

@@ -80,9 +80,12 @@ class HostFixture private constructor(val app: android.app.Application) {
     return settled ?: throw AssertionError("The command settled nothing on the UI thread.")
   }
 
-  fun create(id: Int = 1, settings: List<Pair<String, Any?>> = APP_SETTINGS) = command {
-    module.create(id.toDouble(), settingsArray(settings), it)
-  }
+  fun create(
+      id: Int = 1,
+      settings: List<Pair<String, Any?>> = APP_SETTINGS,
+      site: Pair<List<String>, String>? = null,
+      userAgentSuffix: String = "",
+  ) = command { module.create(id.toDouble(), settingsArray(settings), optionsMap(site, userAgentSuffix), it) }
 
   fun loadUrl(id: Int, url: String, headers: Map<String, String> = emptyMap()) = command {
     module.loadUrl(id.toDouble(), url, headersArray(headers), it)
@@ -138,6 +141,20 @@ class HostFixture private constructor(val app: android.app.Application) {
   private fun themed(activity: Activity) = ThemedReactContext(react, activity, "BankShell", 1)
 
   companion object {
+    /** The create options as JavaScript sends them: [site] as its host patterns and start address. */
+    fun optionsMap(site: Pair<List<String>, String>? = null, userAgentSuffix: String = "") =
+        JavaOnlyMap().apply {
+          putString("userAgentSuffix", userAgentSuffix)
+          putMap(
+              "site",
+              site?.let { (hosts, startUrl) ->
+                JavaOnlyMap().apply {
+                  putArray("hosts", JavaOnlyArray().apply { hosts.forEach(::pushString) })
+                  putString("startUrl", startUrl)
+                }
+              })
+        }
+
     private fun fresh(sdkInt: Int): android.app.Application {
       Device.reset(sdkInt)
       isEdgeToEdgeFeatureFlagOn = false

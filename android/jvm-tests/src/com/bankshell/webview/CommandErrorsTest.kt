@@ -32,16 +32,31 @@ class CommandErrorsTest {
   private val badArguments =
       listOf(
           Case("create with an unknown setting", HostErrorCode.INVALID_ARGUMENT) {
-            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS + ("allowFileAccess" to true)), it)
+            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS + ("allowFileAccess" to true)), NO_OPTIONS, it)
           },
           Case("create with a setting that is not a boolean", HostErrorCode.INVALID_ARGUMENT) {
-            module.create(2.0, HostFixture.settingsArray(listOf("domStorageEnabled" to "yes")), it)
+            module.create(2.0, HostFixture.settingsArray(listOf("domStorageEnabled" to "yes")), NO_OPTIONS, it)
           },
           Case("create with a setting without a name", HostErrorCode.INVALID_ARGUMENT) {
-            module.create(2.0, JavaOnlyArray.of(JavaOnlyMap.of("value", true)), it)
+            module.create(2.0, JavaOnlyArray.of(JavaOnlyMap.of("value", true)), NO_OPTIONS, it)
           },
           Case("create with an id in use", HostErrorCode.DUPLICATE_WEB_VIEW) {
-            module.create(1.0, HostFixture.settingsArray(APP_SETTINGS), it)
+            module.create(1.0, HostFixture.settingsArray(APP_SETTINGS), NO_OPTIONS, it)
+          },
+          Case("create with a site host in upper case", HostErrorCode.INVALID_ARGUMENT) {
+            val site = listOf("Bank.example") to "https://bank.example/"
+            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS), HostFixture.optionsMap(site), it)
+          },
+          Case("create with a site whose start address is on none of its hosts", HostErrorCode.INVALID_ARGUMENT) {
+            val site = listOf("*.bank.example") to "https://bank.example/"
+            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS), HostFixture.optionsMap(site), it)
+          },
+          Case("create with a site whose start address is not https", HostErrorCode.INVALID_ARGUMENT) {
+            val site = listOf("bank.example") to "http://bank.example/"
+            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS), HostFixture.optionsMap(site), it)
+          },
+          Case("create without a User-Agent suffix", HostErrorCode.INVALID_ARGUMENT) {
+            module.create(2.0, HostFixture.settingsArray(APP_SETTINGS), JavaOnlyMap.of("site", null), it)
           },
           Case("an unknown JavaScript mode", HostErrorCode.INVALID_ARGUMENT) {
             module.setJavaScriptMode(1.0, "sandboxed", it)
@@ -71,3 +86,5 @@ class CommandErrorsTest {
     }
   }
 }
+
+private val NO_OPTIONS = HostFixture.optionsMap()

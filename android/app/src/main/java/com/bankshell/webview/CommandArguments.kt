@@ -23,6 +23,24 @@ internal object CommandArguments {
         WebSetting(name, setting.getBoolean("value"), setter)
       }
 
+  fun options(options: ReadableMap): WebViewOptions {
+    val suffix = options.string("userAgentSuffix") ?: throw HostError.invalid("The User-Agent suffix must be a string.")
+    if (!options.hasKey("site") || options.getType("site") == ReadableType.Null) return WebViewOptions(null, suffix)
+    val site = options.getMap("site") ?: throw HostError.invalid("The site must be an object or null.")
+    val hosts = site.getArray("hosts") ?: throw HostError.invalid("The site needs its list of hosts.")
+    val patterns =
+        (0 until hosts.size()).map { index ->
+          hosts.getString(index)?.takeIf { SiteBoundary.isPattern(it) }
+              ?: throw HostError.invalid("Site host $index is not a lower-case host name, or \"*.\" and one.")
+        }
+    val startUrl = site.string("startUrl") ?: throw HostError.invalid("The site needs its start address.")
+    val boundary = SiteBoundary(patterns, startUrl)
+    if (!boundary.contains(startUrl)) {
+      throw HostError.invalid("The site's start address \"$startUrl\" must be an https address on one of its hosts.")
+    }
+    return WebViewOptions(boundary, suffix)
+  }
+
   fun javaScriptEnabled(mode: String): Boolean =
       when (mode) {
         "unrestricted" -> true

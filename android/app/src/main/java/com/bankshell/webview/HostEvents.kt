@@ -35,6 +35,17 @@ interface HostEvents {
 
   /** The web view was made again after its renderer died; [url] is "" when it showed nothing. */
   fun webViewRebuilt(webViewId: Int, url: String, reloading: Boolean)
+
+  /** A main-frame request was refused before it was sent; [reason] is one of [RequestRefusal]. */
+  fun requestRefused(webViewId: Int, url: String, reason: String)
+}
+
+/** Why a main-frame request was refused, the same strings as the protocol's RequestRefusal. */
+object RequestRefusal {
+  /** Its address is outside the bank's site. */
+  const val OFF_SITE = "offSite"
+  /** A window the person opened sends a form, which the one web view cannot send again. */
+  const val NEW_WINDOW_FORM = "newWindowForm"
 }
 
 /** What the platform told of a handed-over navigation (`WebResourceRequest`). */

@@ -7,7 +7,12 @@ import android.webkit.WebView
  * the settings it was created with, the JavaScript mode and navigation handling set since, and
  * the last page it showed.
  */
-class HostedWebView(val id: Int, val settings: List<WebSetting>) {
+class HostedWebView(
+    val id: Int,
+    val settings: List<WebSetting>,
+    /** What it was made with besides its settings, for its whole life. */
+    val options: WebViewOptions = WebViewOptions.NONE,
+) {
   /** The platform web view; a new one after its renderer died. */
   lateinit var webView: WebView
 

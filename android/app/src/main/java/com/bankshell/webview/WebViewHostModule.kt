@@ -35,13 +35,13 @@ class WebViewHostModule(
     UiThreadUtil.runOnUiThread { network.start() }
   }
 
-  override fun create(webViewId: Double, settings: ReadableArray, promise: Promise) =
+  override fun create(webViewId: Double, settings: ReadableArray, options: ReadableMap, promise: Promise) =
       onUiThread(promise) {
         val id = webViewId.toInt()
         if (registry[id] != null) {
           throw HostError(HostErrorCode.DUPLICATE_WEB_VIEW, "A web view with id $id exists already.")
         }
-        val hosted = HostedWebView(id, CommandArguments.settings(settings))
+        val hosted = HostedWebView(id, CommandArguments.settings(settings), CommandArguments.options(options))
         // Built on the Activity, so the page's pop-ups (select lists, date pickers) have a window.
         hosted.webView = factory.build(hosted, windowContext())
         registry.put(hosted)
@@ -229,6 +229,12 @@ class WebViewHostModule(
       emit(::emitOnWebViewRebuilt, webViewId) {
         putString("url", url)
         putBoolean("reloading", reloading)
+      }
+
+  override fun requestRefused(webViewId: Int, url: String, reason: String) =
+      emit(::emitOnRequestRefused, webViewId) {
+        putString("url", url)
+        putString("reason", reason)
       }
 
   private fun emit(send: (ReadableMap) -> Unit, webViewId: Int, fill: WritableMap.() -> Unit) {
