@@ -91,6 +91,11 @@ async function main(): Promise<void> {
     }
   }
 
+  if (summary.crashed > 0) {
+    console.log(
+      `${summary.crashed} of the killed crashed the test process (an error no test caught)`,
+    );
+  }
   const seconds = Math.round((Date.now() - started) / 1000);
   const concurrency =
     optionValue(process.argv.slice(2), '--concurrency') ?? config.concurrency;

@@ -68,7 +68,7 @@ describe("reading Stryker's report", () => {
     ['NoCoverage', 'survived'],
     ['Ignored', 'equivalent'],
     ['CompileError', 'error'],
-    ['RuntimeError', 'error'],
+    ['RuntimeError', 'killed'],
     ['Pending', 'error'],
   ])('%s counts as %s', (status, verdict) => {
     expect(verdictOf(mutant(status, 2, 7, 12))).toBe(verdict);
@@ -94,11 +94,12 @@ describe("reading Stryker's report", () => {
             mutant('Ignored', 5, 10, 16, { statusReason: 'read by nothing' }),
             mutant('Ignored', 3, 12, 16, { statusReason: 'a is never 0' }),
             mutant('RuntimeError', 2, 3, 4),
+            mutant('Pending', 2, 3, 4),
           ],
         },
       }),
     );
-    expect(summary.killed).toBe(2);
+    expect(summary).toMatchObject({ killed: 3, crashed: 1 });
     expect(summary.survived.map(describeMutant)).toEqual([
       "src/a.ts:3:12 ConditionalExpression: 'up' -> true",
       'src/b.ts:2:7 ConditionalExpression: a > 0 -> true',
@@ -113,7 +114,7 @@ describe("reading Stryker's report", () => {
       ['a is never 0', ['src/a.ts:3', 'src/b.ts:2']],
       ['read by nothing', ['src/a.ts:5']],
     ]);
-    expect(summary.errors.map(e => e.mutant.status)).toEqual(['RuntimeError']);
+    expect(summary.errors.map(e => e.mutant.status)).toEqual(['Pending']);
   });
 
   it('shows the code a mutant spans over several lines as one line', () => {

@@ -16,6 +16,8 @@ export function verdictOf(mutant: MutantResult): Verdict {
   switch (mutant.status) {
     case 'Killed':
     case 'Timeout':
+    // The mutant crashed the test process (its error escaped every test): the tests cannot pass.
+    case 'RuntimeError':
       return 'killed';
     case 'Survived':
     case 'NoCoverage':
@@ -23,7 +25,6 @@ export function verdictOf(mutant: MutantResult): Verdict {
     case 'Ignored':
       return 'equivalent';
     case 'CompileError':
-    case 'RuntimeError':
     case 'Pending':
       return 'error';
   }
@@ -38,6 +39,8 @@ export interface Located {
 
 export interface Summary {
   readonly killed: number;
+  /** Of the killed, those that crashed the test process rather than failed a test. */
+  readonly crashed: number;
   readonly survived: readonly Located[];
   /** Equivalent mutants by the reason their disable comment gives, reasons in order of first sight. */
   readonly equivalent: ReadonlyMap<string, readonly Located[]>;
@@ -103,6 +106,7 @@ export function badDirectivesIn(file: string, source: string): string[] {
 
 export function summarize(report: MutationTestResult): Summary {
   let killed = 0;
+  let crashed = 0;
   const survived: Located[] = [];
   const errors: Located[] = [];
   const equivalent = new Map<string, Located[]>();
@@ -121,6 +125,9 @@ export function summarize(report: MutationTestResult): Summary {
       switch (verdictOf(mutant)) {
         case 'killed':
           killed++;
+          if (mutant.status === 'RuntimeError') {
+            crashed++;
+          }
           break;
         case 'survived':
           survived.push(located);
@@ -136,7 +143,7 @@ export function summarize(report: MutationTestResult): Summary {
       }
     }
   }
-  return { killed, survived, equivalent, errors, badDirectives };
+  return { killed, crashed, survived, equivalent, errors, badDirectives };
 }
 
 function byPlace(result: FileResult): MutantResult[] {

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Snackbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface MessageBar {
   /** Queues a plain-text message bar; each shows for the default time, one after another. */
@@ -26,7 +25,6 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     [],
   );
   const nextKey = useRef(0);
-  const insets = useSafeAreaInsets();
 
   // The bar's functions never change: their hooks depend on nothing that does
   // (a constant list of dependencies, whatever it holds, keeps them as they are).
@@ -51,13 +49,9 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={value}>
       {children}
+      {/* Paper's bar keeps itself above the navigation bar (the safe area's bottom inset). */}
       {current !== undefined && (
-        <Snackbar
-          key={current.key}
-          visible
-          onDismiss={dismiss}
-          wrapperStyle={{ paddingBottom: insets.bottom }}
-        >
+        <Snackbar key={current.key} visible onDismiss={dismiss}>
           {current.text}
         </Snackbar>
       )}

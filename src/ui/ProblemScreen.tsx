@@ -81,6 +81,7 @@ function describe(problem: Problem): { title: string; message: string } {
 /** The host alone: the rest of a banking address (its path, its query) can carry secrets. */
 function hostOf(url: string | null): string {
   try {
+    // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the same words
     return (url !== null && parseUriReference(url).host) || "the bank's site";
   } catch {
     return "the bank's site";

@@ -37,6 +37,7 @@ export function ProgressRing({
   const ring = {
     width: size,
     height: size,
+    // Stryker disable next-line ArithmeticOperator: a radius above half the side is drawn as half, so a larger one draws the same circle
     borderRadius: size / 2,
     borderWidth: strokeWidth,
   };
@@ -52,6 +53,7 @@ export function ProgressRing({
       style={{ width: size, height: size }}
     >
       <View style={[styles.layer, ring, { borderColor: trackColor }]} />
+      {/* Stryker disable next-line ConditionalExpression,EqualityOperator: a half turned by 0 lies wholly outside its window; the guard only spares its views */}
       {right > 0 && (
         <HalfArc
           side="right"
@@ -61,6 +63,7 @@ export function ProgressRing({
           stroke={stroke}
         />
       )}
+      {/* Stryker disable next-line ConditionalExpression,EqualityOperator: a half turned by 0 lies wholly outside its window; the guard only spares its views */}
       {left > 0 && (
         <HalfArc
           side="left"

@@ -29,7 +29,6 @@ class PassedOverEntries {
 
   clear(): void {
     this.marks = [];
-    this.seen = [];
   }
 
   /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
@@ -52,6 +51,7 @@ class PassedOverEntries {
     this.follow(history);
     for (let index = history.currentIndex - 1; index >= 0; index--) {
       const url = history.urls[index];
+      // Stryker disable next-line ConditionalExpression: follow keeps only marks whose entry still stands at their index, and so their address too
       if (!this.marks.some(m => m.index === index && m.url === url)) {
         return index - history.currentIndex;
       }

@@ -121,6 +121,18 @@ describe('a mark belongs to its entry', () => {
       ['/offers', '/accounts', '/', 'leaves the app'],
     ],
     [
+      'a page reached again by one that forwarded, from a place back, is not passed over',
+      [
+        { tap: '/accounts' },
+        { tap: '/offers' },
+        { forward: '/login' },
+        { back: true },
+        { forward: '/offers' },
+        { tap: '/help' },
+      ],
+      ['/offers', '/', 'leaves the app'],
+    ],
+    [
       'the same addresses again further down the list are other entries',
       [
         { tap: '/accounts' },
@@ -164,6 +176,30 @@ describe('back with nothing to pass over asks the web view itself', () => {
       await take(app, { tap: `/page${n}` });
     }
     await app.controller.canGoBack();
+    const before = app.host.callsOf('getHistory').length;
+    expect(await app.controller.canGoBack()).toBe(true);
+    await app.controller.goBack();
+    expect(app.host.callsOf('getHistory')).toHaveLength(before);
+    expect(app.host.callsOf('goBack')).toHaveLength(1);
+  });
+
+  it.each<[string, Step[]]>([
+    [
+      'once the web view was made again without a page',
+      [{ rebuiltEmpty: true }],
+    ],
+    [
+      'also when its page forwarded just before',
+      [{ forwardThenRebuiltEmpty: '/login' }],
+    ],
+  ])('%s', async (_name, steps) => {
+    const app = setUp();
+    await take(app, { forward: '/offers' });
+    for (const step of steps) {
+      await take(app, step);
+    }
+    await take(app, { load: '/' });
+    await take(app, { tap: '/help' });
     const before = app.host.callsOf('getHistory').length;
     expect(await app.controller.canGoBack()).toBe(true);
     await app.controller.goBack();

@@ -51,6 +51,7 @@ const EVENTS: Event[] = [
   { type: 'webViewRebuilt', url: URL, reloading: true },
   // The web view ended full screen while nothing showed it.
   { type: 'customViewHidden' },
+  { type: 'requestRefused', url: URL, reason: 'offSite' },
 ];
 
 let errors: jest.SpyInstance;
