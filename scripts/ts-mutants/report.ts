@@ -14,9 +14,9 @@ export type Verdict = 'killed' | 'survived' | 'equivalent' | 'error';
 
 export function verdictOf(mutant: MutantResult): Verdict {
   switch (mutant.status) {
+    // RuntimeError: the mutant crashed the test process (its error escaped every test), which cannot pass.
     case 'Killed':
     case 'Timeout':
-    // The mutant crashed the test process (its error escaped every test): the tests cannot pass.
     case 'RuntimeError':
       return 'killed';
     case 'Survived':
