@@ -31,6 +31,5 @@ export function isBankSite(
  * `sms:`. Never `intent:`, `file:`, `content:`, `javascript:` and the like.
  */
 export function opensOutside(uri: UriReference): boolean {
-  // Stryker disable next-line ConditionalExpression: OUTSIDE_SCHEMES has no undefined scheme either; the check is for the type
   return uri.scheme !== undefined && OUTSIDE_SCHEMES.includes(uri.scheme);
 }

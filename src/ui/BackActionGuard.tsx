@@ -17,7 +17,6 @@ export interface BackActionGuardProps {
 export function BackActionGuard({ onWillPop, children }: BackActionGuardProps) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
-      // Stryker disable next-line StringLiteral: React Native's Android BackHandler has this one event and files every listener under it, whatever the name
       'hardwareBackPress',
       () => {
         onWillPop().then(

@@ -82,7 +82,8 @@ function describe(problem: Problem): { title: string; message: string } {
 function hostOf(url: string | null): string {
   try {
     // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the same words
-    return (url !== null && parseUriReference(url).host) || "the bank's site";
+    const host = url === null ? undefined : parseUriReference(url).host;
+    return host || "the bank's site";
   } catch {
     return "the bank's site";
   }

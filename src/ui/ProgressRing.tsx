@@ -53,26 +53,21 @@ export function ProgressRing({
       style={{ width: size, height: size }}
     >
       <View style={[styles.layer, ring, { borderColor: trackColor }]} />
-      {/* Stryker disable next-line ConditionalExpression,EqualityOperator: a half turned by 0 lies wholly outside its window; the guard only spares its views */}
-      {right > 0 && (
-        <HalfArc
-          side="right"
-          turn={right}
-          size={size}
-          ring={ring}
-          stroke={stroke}
-        />
-      )}
-      {/* Stryker disable next-line ConditionalExpression,EqualityOperator: a half turned by 0 lies wholly outside its window; the guard only spares its views */}
-      {left > 0 && (
-        <HalfArc
-          side="left"
-          turn={left}
-          size={size}
-          ring={ring}
-          stroke={stroke}
-        />
-      )}
+      {/* A half turned by 0 lies wholly outside its window: it shows nothing. */}
+      <HalfArc
+        side="right"
+        turn={right}
+        size={size}
+        ring={ring}
+        stroke={stroke}
+      />
+      <HalfArc
+        side="left"
+        turn={left}
+        size={size}
+        ring={ring}
+        stroke={stroke}
+      />
     </View>
   );
 }

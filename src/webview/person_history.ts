@@ -1,24 +1,21 @@
 import { reportCommandError } from './error_report';
 import { type WebHistory, type WebViewHost, type WebViewId } from './protocol';
 
-interface Mark {
-  readonly index: number;
-  readonly url: string;
-}
-
 /**
  * The history entries that back passes over: pages that sent the person on
  * without a gesture (a script or a meta refresh as they loaded), as if that
  * navigation had replaced them. Back goes to the last page the person stayed on.
  *
- * An entry is known by its place in the list and its address, so a mark left
- * behind by a list that has since changed (a new branch, a replaced entry, a
- * web view that started again) no longer matches. A full list (the engine
+ * A mark is the place of its entry in the list. Each reading of the list is
+ * lined up with the one before (by the addresses), and a mark goes with its
+ * entry when a list that has since changed no longer holds it (a new branch, a
+ * replaced entry, a web view that started again). A full list (the engine
  * keeps 50 entries) drops its oldest entry for each new one: the marks follow
  * their entries down the list.
  */
 class PassedOverEntries {
-  private marks: Mark[] = [];
+  /** The places of the marked entries in the list as last read. */
+  private marks: number[] = [];
   /** The list as last read, to tell how far its entries have moved since. */
   // Stryker disable next-line ArrayDeclaration: before the list is first read there is no mark to move, whatever it is compared with
   private seen: readonly string[] = [];
@@ -34,13 +31,12 @@ class PassedOverEntries {
   /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
   markCurrent(history: WebHistory): void {
     this.follow(history);
-    const url = history.urls[history.currentIndex];
-    // Stryker disable next-line ConditionalExpression: an empty list shows no page that could have sent the person on; the check is for the type
-    if (url === undefined) {
+    if (history.urls[history.currentIndex] === undefined) {
       return;
     }
-    this.marks = this.marks.filter(m => m.index < history.currentIndex);
-    this.marks.push({ index: history.currentIndex, url });
+    // Stryker disable next-line EqualityOperator: <= keeps an earlier mark of this entry beside the one pushed next, the same mark twice (>=, the other change, fails the back tests)
+    this.marks = this.marks.filter(index => index < history.currentIndex);
+    this.marks.push(history.currentIndex);
   }
 
   /**
@@ -50,9 +46,7 @@ class PassedOverEntries {
   backSteps(history: WebHistory): number | undefined {
     this.follow(history);
     for (let index = history.currentIndex - 1; index >= 0; index--) {
-      const url = history.urls[index];
-      // Stryker disable next-line ConditionalExpression: follow keeps only marks whose entry still stands at their index, and so their address too
-      if (!this.marks.some(m => m.index === index && m.url === url)) {
+      if (!this.marks.includes(index)) {
         return index - history.currentIndex;
       }
     }
@@ -69,8 +63,8 @@ class PassedOverEntries {
     const { shift, kept } = alignment(this.seen, history.urls);
     this.seen = history.urls;
     this.marks = this.marks
-      .map(m => ({ index: m.index - shift, url: m.url }))
-      .filter(m => m.index >= 0 && m.index < kept);
+      .map(index => index - shift)
+      .filter(index => index >= 0 && index < kept);
   }
 }
 
@@ -85,25 +79,24 @@ function alignment(
   now: readonly string[],
 ): { shift: number; kept: number } {
   let best = { shift: before.length, kept: 0 };
-  // Stryker disable next-line EqualityOperator: at a shift of the whole list nothing is compared, so kept stays 0, which is where best starts
-  for (let shift = 0; shift < before.length; shift++) {
-    let kept = 0;
-    // Either bound alone stops the run at the same place: past either list's end an entry
-    // is undefined, which no address of the other equals.
-    while (
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator: the other bound stops the run at the same place
-      kept < now.length &&
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: the other bound stops the run at the same place
-      shift + kept < before.length &&
-      before[shift + kept] === now[kept]
-    ) {
-      kept++;
-    }
+  before.forEach((_, shift) => {
+    const kept = runAt(before, shift, now);
     if (kept > best.kept) {
       best = { shift, kept };
     }
-  }
+  });
   return best;
+}
+
+/** How many entries from `now`'s start `before` holds from `start` on. */
+function runAt(
+  before: readonly string[],
+  start: number,
+  now: readonly string[],
+): number {
+  // Past the end of `before` an entry is undefined, which no address equals.
+  const differs = now.findIndex((url, k) => before[start + k] !== url);
+  return differs === -1 ? now.length : differs;
 }
 
 /**

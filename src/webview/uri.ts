@@ -37,10 +37,9 @@ export function parseUriReference(text: string): UriReference {
     // The address stays out of the message: a banking URL can carry one-time codes.
     throw new URIError(`Malformed address: ${parsed.error}`);
   }
-  // Stryker disable next-line ConditionalExpression: fast-uri's parse always gives a path ('' when there is none); the check is for its type
-  if (parsed.path !== undefined) {
-    parsed.path = parsed.path.replace(ENCODED_DOT, '.');
-  }
+  // Stryker disable next-line StringLiteral: fast-uri's parse always gives a path ('' when there is none); the default is for its type
+  const path = parsed.path ?? '';
+  parsed.path = path.replace(ENCODED_DOT, '.');
   const written = serialize(parsed, GENERIC);
   return {
     scheme: parsed.scheme,

@@ -192,6 +192,10 @@ describe('back with nothing to pass over asks the web view itself', () => {
       'also when its page forwarded just before',
       [{ forwardThenRebuiltEmpty: '/login' }],
     ],
+    [
+      'also when the web view without a page was sent on',
+      [{ rebuiltEmpty: true }, { forward: '/login' }],
+    ],
   ])('%s', async (_name, steps) => {
     const app = setUp();
     await take(app, { forward: '/offers' });
