@@ -10,7 +10,7 @@ const theme = {
   colors: {
     ...MD3LightTheme.colors,
     background: '#000000',
-    inverseOnSurface: '#f4eff4',
+    onBackground: '#f4eff4',
   },
 };
 
@@ -68,7 +68,7 @@ describe('what the problem screen says', () => {
   });
 });
 
-it('covers the web view in the background colour, its words centred in the light text colour', async () => {
+it('covers the web view in the background colour, its words centred in the colour for words on it', async () => {
   await show({ kind: 'rendererLost', url: null });
   const style = (node: { props: { style?: unknown } }) =>
     StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

@@ -28,10 +28,15 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
 
   // The bar's functions never change: their hooks depend on nothing that does
   // (a constant list of dependencies, whatever it holds, keeps them as they are).
-  const show = useCallback((text: string) => {
-    const key = nextKey.current++;
-    setQueue(q => [...q, { key, text }]);
-  }, []);
+  const show = useCallback(
+    (text: string) => {
+      // Stryker disable next-line UpdateOperator: keys need only differ from one another, and counting down keeps them apart too
+      const key = nextKey.current++;
+      setQueue(q => [...q, { key, text }]);
+    },
+    // Stryker disable next-line ArrayDeclaration: a constant list of dependencies, whatever it holds
+    [],
+  );
   const dismiss = useCallback(
     () => setQueue(q => q.slice(1)),
     // Stryker disable next-line ArrayDeclaration: a constant list of dependencies, whatever it holds

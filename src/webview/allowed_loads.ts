@@ -12,6 +12,7 @@ import type { HttpHeaders, WebViewHost, WebViewId } from './protocol';
 export class AllowedLoads {
   /** Server redirects followed since the load began. */
   private redirects = 0;
+  // Stryker disable next-line ObjectLiteral: before any load every address gets no headers, whichever record stands here
   private last: { readonly url: string; readonly headers: HttpHeaders } = {
     // Stryker disable next-line StringLiteral: before any load every address gets no headers, whichever record stands here
     url: '',
