@@ -92,7 +92,12 @@ describe('navigation policy on the real engine', () => {
     await waitFor('the policy', () => web.asked[0]);
     await settle();
     expect(web.asked).toEqual([
-      { url: 'mailto:help@bank.example', isMainFrame: true, hasGesture: true },
+      {
+        url: 'mailto:help@bank.example',
+        isMainFrame: true,
+        hasGesture: true,
+        sinceInputMs: expect.any(Number),
+      },
     ]);
     expect(devLog).toEqual([
       'this is me mailto:help@bank.example',
@@ -148,6 +153,36 @@ describe('navigation policy on the real engine', () => {
         body: 'payee=Landlord+Ltd&amount=980',
       },
     ]);
+    expect(web.asked).toEqual([]);
+  });
+
+  it('a select list and a date field, tapped, open no page and ask nothing; what is picked goes with the POST', async () => {
+    const web = await openBanking(h, h.host, '/transfer');
+    const { targetInfos } = await web.client.Target.getTargets({});
+    await tap(web.client, 'from-account');
+    await tap(web.client, 'first-payment');
+    await sleep(300);
+    // The pickers are the engine's own: no window, no navigation, nothing sent.
+    expect((await web.client.Target.getTargets({})).targetInfos).toHaveLength(
+      targetInfos.length,
+    );
+    expect(web.asked).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    await evaluate(
+      web.client,
+      `(() => {
+        document.getElementById('from-account').value = 'Savings account';
+        document.getElementById('first-payment').value = '2027-02-01';
+      })()`,
+    );
+    await tap(web.client, 'standing-submit');
+    await waitFor(
+      'the standing order',
+      async () => (await textOf(web.client, '#result')) ?? undefined,
+    );
+    expect(await textOf(web.client, '#result')).toBe(
+      'from=Savings+account&first=2027-02-01',
+    );
     expect(web.asked).toEqual([]);
   });
 

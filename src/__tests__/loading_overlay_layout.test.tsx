@@ -62,7 +62,7 @@ it('the web view fills the stack; the overlay box is centred on it and clipped t
     shown: room,
   });
   const [ring] = screen.root!.queryAll(
-    n => n.props.accessibilityRole === 'progressbar',
+    n => (n.props.role ?? n.props.accessibilityRole) === 'progressbar',
   );
   const { rect } = rects.get(ring!)!;
   expect({ x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 }).toEqual({

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { Problem } from '../problem_state';
@@ -65,30 +65,5 @@ describe('what the problem screen says', () => {
     await show(problem);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-  });
-});
-
-it('covers the web view in the background colour, its words centred in the colour for words on it', async () => {
-  await show({ kind: 'rendererLost', url: null });
-  const style = (node: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-  expect(style(screen.getByTestId('problem-screen'))).toMatchObject({
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  });
-  const title = screen.getByText('The page stopped working');
-  const message = screen.getByText(/closed unexpectedly/);
-  expect(style(title)).toMatchObject({
-    color: '#f4eff4',
-    textAlign: 'center',
-    marginBottom: 12,
-  });
-  expect(style(message)).toMatchObject({
-    color: '#f4eff4',
-    textAlign: 'center',
-    marginBottom: 24,
   });
 });

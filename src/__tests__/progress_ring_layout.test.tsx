@@ -20,7 +20,7 @@ function borderColors(view: TestInstance): unknown[] {
 describe('progress ring', () => {
   it('without a track colour draws nothing where the arc has not reached', async () => {
     // A border colour the native view cannot read ('' among them) is drawn black.
-    await render(<ProgressRing value={0.25} color={ARC} />);
+    await render(<ProgressRing value={0.25} color={ARC} label="Loading" />);
     expect(new Set(borderColors(screen.root!))).toEqual(
       new Set([ARC, 'transparent']),
     );
@@ -35,6 +35,7 @@ describe('progress ring', () => {
       await render(
         <ProgressRing
           value={0.5}
+          label="Loading"
           color={ARC}
           {...(size === undefined ? {} : { size })}
         />,

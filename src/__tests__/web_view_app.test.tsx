@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up of the banking screen', () => {
-  it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
+  it('creates the web view, switches JavaScript on, and loads the start address once the host says no link opened the app', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
       {
@@ -40,16 +40,18 @@ describe('start-up of the banking screen', () => {
         },
       },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+      { command: 'takeIncomingLink' },
+      // The stack registers while the host answers; a load the app asks for is never handed over.
+      {
+        command: 'attachNavigationHandling',
+        webViewId,
+        handOverNavigations: true,
+      },
       {
         command: 'loadUrl',
         webViewId,
         url: 'https://bank.example/',
         headers: {},
-      },
-      {
-        command: 'attachNavigationHandling',
-        webViewId,
-        handOverNavigations: true,
       },
     ]);
     expect(DEFAULT_WEB_SETTINGS.map(s => `${s.name}=${s.value}`)).toEqual([
@@ -104,7 +106,8 @@ describe('back action', () => {
     expect(exitApp).not.toHaveBeenCalled();
 
     await pressBack();
-    expect(host.callsOf('canGoBack')).toHaveLength(2);
+    // Each press reads the history anew: the question, then the step.
+    expect(host.callsOf('getHistory')).toHaveLength(3);
     expect(host.callsOf('goBack')).toHaveLength(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -119,7 +122,7 @@ describe('back action', () => {
   it('stays and reports the error when the question fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { host } = await renderApp();
-    host.canGoBackFailure = new Error('web view gone');
+    host.historyFailure = new Error('web view gone');
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();
     expect(host.callsOf('goBack')).toHaveLength(0);
@@ -244,6 +247,7 @@ describe('start-up registration', () => {
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
           onRequestRefused: emitter,
+          onIncomingLink: emitter,
         },
       }));
       const { registerPlugins } = require('../plugin_registrant');

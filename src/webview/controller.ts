@@ -10,7 +10,9 @@ import { PersonHistory } from './person_history';
 import { webViewPlatform } from './platform';
 import {
   HostEventType,
+  type AppTarget,
   type ContentViewId,
+  type IncomingLinkListener,
   type HttpHeaders,
   type JavaScriptMode,
   type SiteBoundary,
@@ -165,6 +167,21 @@ export class WebViewController {
     return this.host.openOutside(this.webViewId, url);
   }
 
+  /** Opens another app of the phone for the page; see {@link WebViewHost.openApp}. */
+  openApp(target: AppTarget): Promise<void> {
+    return this.host.openApp(this.webViewId, target);
+  }
+
+  /** The link that started the app, once; see {@link WebViewHost.takeIncomingLink}. */
+  takeIncomingLink(): Promise<string | null> {
+    return this.host.takeIncomingLink();
+  }
+
+  /** Calls `listener` when a link opens the app while it runs (take it); returns the unsubscribe call. */
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
+    return this.host.addIncomingLinkListener(listener);
+  }
+
   /**
    * Whether back has a page to go to: an earlier history entry that is not a
    * page which sent the person on by itself. False when the web view could
@@ -226,13 +243,15 @@ export class WebViewController {
   private handle(event: WebViewHostEvent): void {
     switch (event.type) {
       case HostEventType.pageStarted:
+        this.loads.pageStarted();
         this.handlers?.onPageStarted?.(event.url);
         return;
       case HostEventType.progress:
         this.handlers?.onProgress?.(event.progress);
         return;
       case HostEventType.pageFinished:
-        this.loads.loadEnded();
+        // Passed on either way: a stopped load ends what waited for it.
+        this.loads.pageFinished();
         this.handlers?.onPageFinished?.(event.url);
         return;
       case HostEventType.navigationRequest: {
@@ -248,7 +267,11 @@ export class WebViewController {
         return;
       }
       case HostEventType.downloadStart:
-        this.decide(handOverDownload(event.url));
+        try {
+          this.decide(handOverDownload(event.url));
+        } finally {
+          this.handlers?.onDownloadRefused?.(event.url);
+        }
         return;
       case HostEventType.customViewShown:
         this.showFullScreen(event.contentId);

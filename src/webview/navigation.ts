@@ -18,6 +18,11 @@ export interface NavigationRequest {
    * download, and a request the web view tells nothing of (the bare form).
    */
   readonly hasGesture: boolean;
+  /**
+   * Milliseconds since the person last touched the page or pressed a key in
+   * it, when the host can tell and they have.
+   */
+  readonly sinceInputMs?: number;
 }
 
 /** A main-frame load that failed before any page came. */
@@ -71,6 +76,11 @@ export interface NavigationCallbacks {
    * (a form sent to another site, a hidden window's form).
    */
   readonly onRequestRefused?: (refused: RefusedRequest) => void;
+  /**
+   * The web view met a download (a file it cannot show, such as a PDF):
+   * nothing is loaded or saved, after the navigation handler had its say.
+   */
+  readonly onDownloadRefused?: (url: string) => void;
 }
 
 /**
@@ -89,6 +99,7 @@ export class NavigationHandlers {
   readonly onWebViewRebuilt: ((rebuilt: WebViewRebuilt) => void) | undefined;
   readonly onWebViewUnavailable: (() => void) | undefined;
   readonly onRequestRefused: ((refused: RefusedRequest) => void) | undefined;
+  readonly onDownloadRefused: ((url: string) => void) | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
@@ -100,6 +111,7 @@ export class NavigationHandlers {
     this.onWebViewRebuilt = callbacks.onWebViewRebuilt;
     this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
     this.onRequestRefused = callbacks.onRequestRefused;
+    this.onDownloadRefused = callbacks.onDownloadRefused;
   }
 }
 
@@ -147,6 +159,7 @@ export function handOverNavigation(
     isRedirect: request.isRedirect,
     forwardedByPage: !request.hasGesture && !request.isRedirect,
     holdToken: request.holdToken,
+    sinceInputMs: request.sinceInputMs,
   });
 }
 
@@ -160,10 +173,19 @@ function mainFrame(
   headers: HttpHeaders,
   how: Partial<Omit<HandOver, 'request' | 'headers'>> & {
     readonly hasGesture?: boolean;
+    readonly sinceInputMs?: number | undefined;
   },
 ): HandOver {
+  const request: NavigationRequest = {
+    url,
+    isMainFrame: true,
+    hasGesture: how.hasGesture ?? false,
+  };
   return {
-    request: { url, isMainFrame: true, hasGesture: how.hasGesture ?? false },
+    request:
+      how.sinceInputMs === undefined
+        ? request
+        : { ...request, sinceInputMs: how.sinceInputMs },
     headers,
     isDownload: how.isDownload ?? false,
     isRedirect: how.isRedirect ?? false,

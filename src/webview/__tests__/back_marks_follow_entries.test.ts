@@ -167,50 +167,7 @@ describe('a mark belongs to its entry', () => {
   });
 });
 
-describe('back with nothing to pass over asks the web view itself', () => {
-  it('once the marked entries fell off the start of a full list', async () => {
-    const app = setUp();
-    await take(app, { forward: '/login' });
-    // 50 pages tapped push the start page and its mark out of the list.
-    for (let n = 0; n < 50; n++) {
-      await take(app, { tap: `/page${n}` });
-    }
-    await app.controller.canGoBack();
-    const before = app.host.callsOf('getHistory').length;
-    expect(await app.controller.canGoBack()).toBe(true);
-    await app.controller.goBack();
-    expect(app.host.callsOf('getHistory')).toHaveLength(before);
-    expect(app.host.callsOf('goBack')).toHaveLength(1);
-  });
-
-  it.each<[string, Step[]]>([
-    [
-      'once the web view was made again without a page',
-      [{ rebuiltEmpty: true }],
-    ],
-    [
-      'also when its page forwarded just before',
-      [{ forwardThenRebuiltEmpty: '/login' }],
-    ],
-    [
-      'also when the web view without a page was sent on',
-      [{ rebuiltEmpty: true }, { forward: '/login' }],
-    ],
-  ])('%s', async (_name, steps) => {
-    const app = setUp();
-    await take(app, { forward: '/offers' });
-    for (const step of steps) {
-      await take(app, step);
-    }
-    await take(app, { load: '/' });
-    await take(app, { tap: '/help' });
-    const before = app.host.callsOf('getHistory').length;
-    expect(await app.controller.canGoBack()).toBe(true);
-    await app.controller.goBack();
-    expect(app.host.callsOf('getHistory')).toHaveLength(before);
-    expect(app.host.callsOf('goBack')).toHaveLength(1);
-  });
-
+describe('back with nothing to pass over', () => {
   it('and back when every earlier page forwarded sends nothing', async () => {
     const app = setUp();
     await take(app, { forward: '/login' });

@@ -29,6 +29,15 @@ public class View {
   public final Context getContext() { return context; }
   public boolean onTouchEvent(MotionEvent event) { return false; }
 
+  /** The fake's touches come from no other window, so none is filtered out as obscured. */
+  public boolean onFilterTouchEventForSecurity(MotionEvent event) { return true; }
+
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    return onFilterTouchEventForSecurity(event) && onTouchEvent(event);
+  }
+
+  public boolean dispatchKeyEvent(KeyEvent event) { return false; }
+
   public void setFilterTouchesWhenObscured(boolean enabled) {
     fake.Calls.record(this, "setFilterTouchesWhenObscured", enabled);
     filterTouchesWhenObscured = enabled;
