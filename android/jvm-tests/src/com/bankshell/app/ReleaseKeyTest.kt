@@ -1,6 +1,6 @@
 package com.bankshell.app
 
-import com.bankshell.build.ReleaseKey
+import com.bankshell.signing.ReleaseKey
 import com.bankshell.testing.table
 import java.io.File
 import java.nio.file.Files
