@@ -39,6 +39,7 @@ public final class Device {
     Renderer.reset();
     Engine.reset();
     Connectivity.reset();
+    android.view.WindowManagerGlobal.reset();
     Apps.reset();
     webViewProvider = null;
     cookieManagerFailure = null;

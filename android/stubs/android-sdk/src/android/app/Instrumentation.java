@@ -2,14 +2,20 @@ package android.app;
 
 import android.os.Bundle;
 
-/** Drives an Activity's lifecycle the way the system does. */
+/** Drives an Activity's lifecycle the way the system does, its window shown after the first resume and gone when destroyed. */
 public class Instrumentation {
   public Instrumentation() {}
   public void callApplicationOnCreate(Application app) { app.onCreate(); }
   public void callActivityOnCreate(Activity activity, Bundle icicle) { activity.onCreate(icicle); }
   public void callActivityOnStart(Activity activity) { activity.onStart(); }
-  public void callActivityOnResume(Activity activity) { activity.onResume(); }
+  public void callActivityOnResume(Activity activity) {
+    activity.onResume();
+    activity.makeVisible();
+  }
   public void callActivityOnPause(Activity activity) { activity.onPause(); }
   public void callActivityOnStop(Activity activity) { activity.onStop(); }
-  public void callActivityOnDestroy(Activity activity) { activity.onDestroy(); }
+  public void callActivityOnDestroy(Activity activity) {
+    activity.onDestroy();
+    activity.removeWindow();
+  }
 }

@@ -29,6 +29,15 @@ public class View {
   public final Context getContext() { return context; }
   public boolean onTouchEvent(MotionEvent event) { return false; }
 
+  /** As the platform's: a view that filters touches when obscured drops one that passed under another window. */
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    return onFilterTouchEventForSecurity(event) && onTouchEvent(event);
+  }
+
+  public boolean onFilterTouchEventForSecurity(MotionEvent event) {
+    return !(filterTouchesWhenObscured && (event.getFlags() & MotionEvent.FLAG_WINDOW_IS_OBSCURED) != 0);
+  }
+
   public void setFilterTouchesWhenObscured(boolean enabled) {
     fake.Calls.record(this, "setFilterTouchesWhenObscured", enabled);
     filterTouchesWhenObscured = enabled;

@@ -22,6 +22,7 @@ class MainActivity : ReactActivity() {
     // React Native then sets the window up edge-to-edge and measures it as such.
     if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
+    WindowSecurity.guardTouches(this)
     SystemBars.apply(window)
     // The app's task shows no title among the recent apps; the launcher label stays BankShell.
     // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
