@@ -16,17 +16,5 @@ module.exports = {
     ],
     // Import only the components used; in every build, so the tests load what the release does.
     'react-native-paper/babel',
-    // react-native-svg has no plugin of its own: its elements by their modules.
-    [
-      './scripts/babel-plugin-direct-imports',
-      {
-        library: 'react-native-svg',
-        modules: {
-          default: 'src/elements/Svg',
-          Svg: 'src/elements/Svg',
-          Circle: 'src/elements/Circle',
-        },
-      },
-    ],
   ],
 };

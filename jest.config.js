@@ -8,6 +8,6 @@ module.exports = {
   testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-paper|react-native-svg|react-native-safe-area-context|fast-uri)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-paper|react-native-safe-area-context|fast-uri)/)',
   ],
 };

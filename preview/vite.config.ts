@@ -59,11 +59,6 @@ const UNUSED_IMPORTS: ReadonlyArray<{
     source: './components/AnimatedSectionList',
     standIn: UNUSED_LIST,
   },
-  {
-    importer: 'react-native-svg/lib/module/lib/SvgTouchableMixin.js',
-    source: '../fabric/NativeSvgSoundModule',
-    standIn: path.join(WEB_ROOT, 'no_touch_sound.ts'),
-  },
 ];
 
 /** The stand-in for `source` imported by `importer`, or null for a module the app keeps. */

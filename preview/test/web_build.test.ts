@@ -48,7 +48,6 @@ describe("the preview's web build", () => {
       'Animated.FlatList and Animated.SectionList',
       'preview/web/unused_list.ts',
     ],
-    ["react-native-svg's touch sound", 'preview/web/no_touch_sound.ts'],
   ])('answers %s with its web stand-in', (_what, standIn) => {
     expect(modules).toContain(standIn);
   });
@@ -58,7 +57,6 @@ describe("the preview's web build", () => {
     'react-native-web/dist/vendor/react-native/FlatList/index.js',
     'react-native-web/dist/vendor/react-native/SectionList/index.js',
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-    'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js',
   ])('leaves out %s, which the app never uses on the web', unused => {
     expect(modules).not.toContain(unused);
   });

@@ -87,14 +87,6 @@ function requiresUnderAppConfig(code) {
   return [...out.matchAll(/require\("([^"]+)"\)/g)].map(m => m[1]).sort();
 }
 
-/** The react-native-svg table babel.config.js gives the direct imports plugin. */
-function svgTable() {
-  const entry = require('../../babel.config').plugins.find(
-    p => Array.isArray(p) && p[0].endsWith('babel-plugin-direct-imports'),
-  );
-  return entry[1];
-}
-
 describe('direct imports plugin', () => {
   it.each([
     [
@@ -150,17 +142,6 @@ describe('direct imports plugin', () => {
 });
 
 describe('the app Babel configuration', () => {
-  it('imports only the react-native-svg elements the progress ring draws', () => {
-    const required = requiresUnderAppConfig(
-      "import Svg, { Circle, type CircleProps } from 'react-native-svg';\n" +
-        'export const parts: [unknown, unknown, CircleProps] = [Svg, Circle, {}];',
-    );
-    expect(required.filter(r => r.startsWith('react-native-svg'))).toEqual([
-      'react-native-svg/src/elements/Circle',
-      'react-native-svg/src/elements/Svg',
-    ]);
-  });
-
   it('imports react-native-paper components by their modules, never the index', () => {
     const required = requiresUnderAppConfig(
       "import { DefaultTheme, PaperProvider, Snackbar, useTheme, type MD3Theme } from 'react-native-paper';\n" +
@@ -177,36 +158,11 @@ describe('the app Babel configuration', () => {
   // whole library, in the bundle.
   it('finds a module of its own for each name the app imports', () => {
     const paper = require('react-native-paper/lib/mappings.json').mappings;
-    const svg = svgTable().modules;
     const unmapped = appModules().flatMap(file =>
-      [
-        ...valueImports(file, 'react-native-paper').filter(
-          name => !Object.hasOwn(paper, name),
-        ),
-        ...valueImports(file, 'react-native-svg').filter(
-          name => !Object.hasOwn(svg, name),
-        ),
-      ].map(name => `${path.relative(ROOT, file)}: ${name}`),
+      valueImports(file, 'react-native-paper')
+        .filter(name => !Object.hasOwn(paper, name))
+        .map(name => `${path.relative(ROOT, file)}: ${name}`),
     );
     expect(unmapped).toEqual([]);
-  });
-
-  // A react-native-svg update that moves or renames an element module fails here,
-  // not on a device: each module must give what the package's index gives.
-  it('maps each react-native-svg name to the module its index exports it from', () => {
-    const { library, modules } = svgTable();
-    const manifest = require(`${library}/package.json`);
-    const index = require(path.join(
-      path.dirname(require.resolve(`${library}/package.json`)),
-      manifest['react-native'],
-    ));
-    for (const [name, modulePath] of Object.entries(modules)) {
-      const direct = require(`${library}/${modulePath}`).default;
-      expect({ name, same: direct === index[name] }).toEqual({
-        name,
-        same: true,
-      });
-      expect(direct).toBeDefined();
-    }
   });
 });

@@ -1,6 +1,5 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 export interface ProgressRingProps {
   /** Fraction done, 0 to 1; values outside are drawn as empty or full. */
@@ -19,6 +18,12 @@ export interface ProgressRingProps {
  * A determinate circular progress indicator in the material style: an arc from
  * the top, clockwise, with the stroke centred on the circle's line. It never
  * animates on its own.
+ *
+ * Drawn with plain views: the ring is a round border, and the arc is two
+ * halves of it, each turned behind a window onto one half of the circle. The
+ * right window shows the ring's left half turned by up to 180 degrees (the arc
+ * from the top to the bottom), the left window its right half turned by the
+ * rest (from the bottom back to the top).
  */
 export function ProgressRing({
   value,
@@ -28,37 +33,120 @@ export function ProgressRing({
   size = 36,
 }: ProgressRingProps) {
   const theme = useTheme();
-  const drawn = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = size / 2;
+  const { right, left } = arcTurns(value);
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: strokeWidth,
+  };
+  const stroke = color ?? theme.colors.primary;
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(drawn * 100) }}
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: Math.round(drawn(value) * 100),
+      }}
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill="none"
+      <View style={[styles.layer, ring, { borderColor: trackColor }]} />
+      {right > 0 && (
+        <HalfArc
+          side="right"
+          turn={right}
+          size={size}
+          ring={ring}
+          stroke={stroke}
         />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color ?? theme.colors.primary}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - drawn)}
-          transform={`rotate(-90 ${centre} ${centre})`}
+      )}
+      {left > 0 && (
+        <HalfArc
+          side="left"
+          turn={left}
+          size={size}
+          ring={ring}
+          stroke={stroke}
         />
-      </Svg>
+      )}
     </View>
   );
 }
+
+/** The fraction drawn: `value` held to 0..1, nothing for a value that is not a number. */
+export function drawn(value: number): number {
+  return Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
+}
+
+/**
+ * How far, in degrees clockwise, each half of the ring turns into its window
+ * to draw `value`: the right window's up to 180, then the left window's.
+ */
+export function arcTurns(value: number): { right: number; left: number } {
+  const degrees = drawn(value) * 360;
+  return { right: Math.min(degrees, 180), left: Math.max(degrees - 180, 0) };
+}
+
+type RingStyle = {
+  width: number;
+  height: number;
+  borderRadius: number;
+  borderWidth: number;
+};
+
+/**
+ * A window onto one half of the circle (`side`), behind which the other half
+ * of the ring turns by `turn` degrees about the circle's centre.
+ */
+function HalfArc({
+  side,
+  turn,
+  size,
+  ring,
+  stroke,
+}: {
+  readonly side: 'left' | 'right';
+  readonly turn: number;
+  readonly size: number;
+  readonly ring: RingStyle;
+  readonly stroke: string;
+}) {
+  const half = size / 2;
+  // The window's own left edge in the ring's frame, and the turned half's.
+  const windowLeft = side === 'right' ? half : 0;
+  const shownLeft = side === 'right' ? 0 : half;
+  return (
+    <View
+      style={[styles.window, { left: windowLeft, width: half, height: size }]}
+    >
+      <View
+        style={[
+          styles.layer,
+          { left: -windowLeft, width: size, height: size },
+          { transform: [{ rotate: `${turn}deg` }] },
+        ]}
+      >
+        <View
+          style={[
+            styles.window,
+            { left: shownLeft, width: half, height: size },
+          ]}
+        >
+          <View
+            style={[
+              styles.layer,
+              ring,
+              { left: -shownLeft, borderColor: stroke },
+            ]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0 },
+  window: { position: 'absolute', top: 0, overflow: 'hidden' },
+});
