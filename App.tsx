@@ -11,7 +11,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import { site, startUrl } from './src/settings';
+import {
+  colors,
+  darkBarIcons,
+  site,
+  startUrl,
+  userAgentProduct,
+} from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
@@ -26,10 +32,16 @@ import {
 /** The application theme: the toolkit's material 3 defaults (Paper 5's default theme is MD3 light). */
 const appTheme: MD3Theme = DefaultTheme;
 
-/** The banking screen's own theme: the defaults with a black page background. */
+/** The banking screen's own theme: the defaults with the bank's colours (a black page background unless it gives another). */
 const screenTheme: MD3Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000000' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.background,
+    onBackground: colors.onBackground,
+    primary: colors.accent,
+    onPrimary: colors.onAccent,
+  },
 };
 
 /** The application frame; its one page is the banking screen. */
@@ -58,8 +70,8 @@ export function WebViewApp() {
   const [state] = useState(_WebViewAppState.ofPlatform);
   return (
     <PaperProvider theme={screenTheme}>
-      {/* Light icons, so they show on the black strips around the page. */}
-      <StatusBar barStyle="light-content" />
+      {/* Icons that show on the strips around the page: light on dark, dark on light. */}
+      <StatusBar barStyle={darkBarIcons ? 'dark-content' : 'light-content'} />
       <View style={styles.page}>
         <MessageBarHost>
           <SafeAreaView style={styles.page} edges={ALL_EDGES}>
@@ -124,8 +136,12 @@ export class _WebViewAppState {
 
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
-    // The hosts hold the bank's site on what the engine carries out without asking the app.
-    const controller = WebViewController.create({ site });
+    // The hosts hold the bank's site on what the engine carries out without asking the app,
+    // and the site can tell the app by its product token in the User-Agent.
+    const controller = WebViewController.create({
+      site,
+      userAgentSuffix: userAgentProduct,
+    });
     // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
     controller
       .setJavaScriptMode('unrestricted')

@@ -1,12 +1,10 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 const { babelCacheKey } = require('./scripts/babel-cache-key');
-const { checkSiteHosts } = require('./scripts/site-hosts');
-const { checkStartUrl } = require('./scripts/start-url');
+const { appSettingsOf, loadBankConfig } = require('./scripts/bank-config');
 
-// Checked before anything is bundled: a bad start address or site host fails the build here.
-const startUrl = checkStartUrl(process.env.BANKSHELL_START_URL);
-const siteHosts = checkSiteHosts(process.env.BANKSHELL_SITE_HOSTS, startUrl);
+// Checked before anything is bundled: a bad value of the bank's configuration fails the build here.
+const settings = appSettingsOf(loadBankConfig());
 
 /**
  * Metro configuration
@@ -15,9 +13,9 @@ const siteHosts = checkSiteHosts(process.env.BANKSHELL_SITE_HOSTS, startUrl);
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
-  // The start address and the site's hosts are inlined by Babel, and the import
-  // plugins rewrite imports: new settings or plugins must not reuse cached modules.
-  cacheVersion: `start-url:${startUrl} site:${siteHosts} babel:${babelCacheKey(
+  // The bank's settings are inlined by Babel, and the import plugins rewrite
+  // imports: new settings or plugins must not reuse cached modules.
+  cacheVersion: `settings:${JSON.stringify(settings)} babel:${babelCacheKey(
     __dirname,
   )}`,
 };

@@ -3,19 +3,14 @@
  * react-native-web, with the preview's shims for the pieces React Native has
  * and the web has not.
  */
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import react from '@vitejs/plugin-react';
 import type { InlineConfig, Plugin } from 'vite';
 
+import { previewAppSettings } from './app_settings';
+
 const here = path.dirname(new URL(import.meta.url).pathname);
-// The app's own build-time check of the site's hosts, shared with Babel.
-const { checkSiteHosts } = createRequire(import.meta.url)(
-  '../scripts/site-hosts.js',
-) as {
-  checkSiteHosts(value: string | undefined, startUrl: string): string;
-};
 export const PROJECT_ROOT = path.resolve(here, '..');
 export const WEB_ROOT = path.join(here, 'web');
 
@@ -107,7 +102,7 @@ const SCRIPT_PARTS = [
 ];
 
 export interface PreviewBuildOptions {
-  /** The app's start address, already checked. */
+  /** The app's start address, already checked: the configuration's, or the preview's --start-url. */
   readonly startUrl: string;
   /** Where `vite build` writes. */
   readonly outDir?: string;
@@ -127,9 +122,8 @@ export function previewViteConfig(options: PreviewBuildOptions): InlineConfig {
     define: {
       // The app is a development build in the preview: the developer log writes.
       __DEV__: 'true',
-      'process.env.BANKSHELL_START_URL': JSON.stringify(options.startUrl),
-      'process.env.BANKSHELL_SITE_HOSTS': JSON.stringify(
-        checkSiteHosts(process.env.BANKSHELL_SITE_HOSTS, options.startUrl),
+      'process.env.BANKSHELL_SETTINGS': JSON.stringify(
+        previewAppSettings(options.startUrl),
       ),
       'process.env.NODE_ENV': JSON.stringify('production'),
     },

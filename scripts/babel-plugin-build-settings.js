@@ -1,28 +1,25 @@
-// Replaces `process.env.BANKSHELL_START_URL` and `process.env.BANKSHELL_SITE_HOSTS` with the
-// checked settings (given by babel.config.js as options), so they are constants of the bundle.
+// Replaces `process.env.BANKSHELL_SETTINGS` with the bank's checked settings (given by
+// babel.config.js as the option `settings`: scripts/bank-config.js's appSettingsOf), so they
+// are constants of the bundle.
 'use strict';
 
 module.exports = function buildSettingsPlugin({ types: t }, options) {
-  const values = {
-    BANKSHELL_START_URL: options.startUrl,
-    BANKSHELL_SITE_HOSTS: options.siteHosts,
-  };
-  for (const [name, value] of Object.entries(values)) {
-    if (typeof value !== 'string') {
-      throw new Error(
-        `babel-plugin-build-settings needs the checked ${name} (options startUrl and siteHosts).`,
-      );
-    }
+  const settings = options.settings;
+  if (
+    settings === null ||
+    typeof settings !== 'object' ||
+    typeof settings.startUrl !== 'string'
+  ) {
+    throw new Error(
+      "babel-plugin-build-settings needs the bank's checked settings (option settings, from scripts/bank-config.js).",
+    );
   }
   return {
     name: 'bankshell-build-settings',
     visitor: {
       MemberExpression(path) {
-        for (const [name, value] of Object.entries(values)) {
-          if (path.matchesPattern(`process.env.${name}`)) {
-            path.replaceWith(t.stringLiteral(value));
-            return;
-          }
+        if (path.matchesPattern('process.env.BANKSHELL_SETTINGS')) {
+          path.replaceWith(t.valueToNode(settings));
         }
       },
     },

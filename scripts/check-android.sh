@@ -4,6 +4,10 @@
 # stubs to the platform's published signatures (and its self-test), the check that the host's
 # error codes and web settings are the protocol's, and last the host's JVM tests on the fake
 # (scripts/test-android-jvm.sh), which fail this script when one fails.
+# The bank's part of the app (label, colours, icons, the App Links manifest overlay) is generated
+# first, as the Gradle build's step makes it (scripts/android-resources.js), for each configuration
+# under test: the one BANKSHELL_CONFIG selects, or else the demo's and the second bank's fixture;
+# the tests read it as the app's real resources, with the app's R class made from them.
 # Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT). With
 # ANDROID_CHECK_COMPILE_ONLY=1 it stops once the app is compiled (the mutation check's start).
 set -euo pipefail
@@ -36,10 +40,23 @@ annotations=node_modules/kotlin-compiler/lib/annotations-13.0.jar
 "${javac[@]}" -cp "$out/android-sdk:$out/react-native:$stdlib:$annotations" -d "$out/react-native" "${rn_java[@]}"
 step "react-native" "${#rn_own[@]} of React Native's own files and $((${#rn_kt[@]} + ${#rn_java[@]} - ${#rn_own[@]})) stubs compiled"
 
+configs=("${BANKSHELL_CONFIG:-bankshell.config.json}")
+[[ -n "${BANKSHELL_CONFIG:-}" ]] || configs+=(fixtures/harbour-bank/bankshell.config.json)
+for i in "${!configs[@]}"; do
+  gen="$out/generated/$((i + 1))-$(basename "$(dirname "$(realpath "${configs[$i]}")")")"
+  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-resources.js \
+    --res "$gen/res" --manifest "$gen/AndroidManifest.xml" --asset-links "$gen/asset-links"
+  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-stubs/expected-config.js "$gen/expected.properties"
+done
+step "bank resources" "generated for ${configs[*]}"
+
+# The app's R class (the same names for every configuration), with the codegen specs.
+first_gen=$(find "$out/generated" -mindepth 1 -maxdepth 1 -type d | sort | head -1)
+node scripts/android-stubs/app-r-class.js "$out/app-r" android/app/src/main/res "$first_gen/res"
 stub_cp="$out/android-sdk:$out/react-native"
-mapfile -t specs < <(find "$out/codegen/java" -name '*.java' | sort)
+mapfile -t specs < <(find "$out/codegen/java" "$out/app-r" -name '*.java' | sort)
 "${javac[@]}" -cp "$stub_cp:$stdlib" -d "$out/specs" "${specs[@]}"
-step "generated specs" "${#specs[@]} Java files compiled"
+step "generated specs" "${#specs[@]} Java files compiled (codegen's and the app's R)"
 
 # With the code the Gradle build calls (android/buildSrc), which its JVM tests reach too.
 mapfile -t host < <(find "$app" android/buildSrc/src/main/kotlin -name '*.kt' | sort)

@@ -1,37 +1,68 @@
-// The start address is fixed when the app is built: BANKSHELL_START_URL, or the
-// reserved example host. Babel (Metro, Jest) and the preview's Vite build both
-// check it here, so a wrong address fails the build, not the app.
+// The start address's rules: an absolute https URL naming a host, whose path is "/". The bank's
+// configuration (scripts/bank-config.js) and the preview's --start-url are both checked here.
 'use strict';
+
+const { domainToASCII } = require('node:url');
 
 const { parse } = require('fast-uri');
 
+/** The demo bank's address, which the preview serves itself. */
 const DEFAULT_START_URL = 'https://bank.example/';
 
 /**
- * @param {string | undefined} value
- * @returns {string} the checked start address
+ * The rule a start address breaks, or null.
+ * @param {string} text
+ * @returns {string | null}
  */
-function checkStartUrl(value) {
-  const text = value === undefined || value === '' ? DEFAULT_START_URL : value;
-  const fail = rule => {
-    throw new Error(
-      `BANKSHELL_START_URL "${text}" is not a valid start address: ${rule}.`,
-    );
-  };
+function startUrlFault(text) {
   const uri = parse(text, { scheme: 'rfc3986-generic' });
   if (uri.error !== undefined) {
-    fail(`it must be an absolute URL (${uri.error})`);
+    return `it must be an absolute URL (${uri.error})`;
   }
   if (uri.scheme !== 'https') {
-    fail('its scheme must be https');
+    return 'its scheme must be https';
   }
   if (!uri.host) {
-    fail('it must name a host');
+    return 'it must name a host';
   }
   if (uri.path !== '/') {
-    fail(`its path must be "/", not "${uri.path}"`);
+    return `its path must be "/", not "${uri.path}"`;
+  }
+  return null;
+}
+
+/**
+ * @param {string} text a start address
+ * @param {string} source what gave it, for the error (a setting's or an option's name)
+ * @returns {string} the checked start address
+ * @throws Error naming the broken rule
+ */
+function checkStartUrl(text, source) {
+  const fault = startUrlFault(text);
+  if (fault !== null) {
+    throw new Error(
+      `${source} "${text}" is not a valid start address: ${fault}.`,
+    );
   }
   return text;
 }
 
-module.exports = { DEFAULT_START_URL, checkStartUrl };
+/**
+ * The start address's host in the form the web view reports it (an international name in
+ * punycode, lower case); an IP address as it is.
+ * @param {string} startUrl a checked start address
+ */
+function startHostOf(startUrl) {
+  // The generic parser keeps an international name percent-encoded.
+  const host = decodeURIComponent(
+    parse(startUrl, { scheme: 'rfc3986-generic' }).host ?? '',
+  );
+  return domainToASCII(host).replace(/\.$/, '') || host.toLowerCase();
+}
+
+module.exports = {
+  DEFAULT_START_URL,
+  checkStartUrl,
+  startHostOf,
+  startUrlFault,
+};

@@ -13,7 +13,7 @@ lib=node_modules/kotlin-compiler/lib
 for need in "$junit" "$hamcrest"; do
   [[ -f "$need" ]] || { echo "missing $need: npm test installs Debian's junit4, or: apt-get install junit4" >&2; exit 1; }
 done
-for part in android-sdk react-native specs app; do
+for part in android-sdk react-native specs app generated; do
   [[ -d "$out/$part" ]] || { echo "missing $out/$part: run scripts/check-android.sh first" >&2; exit 1; }
 done
 t0=$SECONDS
@@ -28,5 +28,11 @@ rm -rf "$out/jvm-tests"
 bash "$lib/../bin/kotlinc" -jvm-target 17 -nowarn -Xfriend-paths="$out/react-native" -cp "$cp:$libs" \
   -d "$out/jvm-tests" "${tests[@]}" "$i18n"
 printf '%-18s %s\n' "jvm tests" "${#tests[@]} Kotlin files compiled in $((SECONDS - t0)) s"
-java -cp "$out/jvm-tests:$cp:$libs:$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar" \
-  com.bankshell.testing.RunTestsKt "$out/jvm-tests"
+# Once for each configuration check-android.sh generated the bank's resources for.
+status=0
+for gen in $(find "$out/generated" -mindepth 1 -maxdepth 1 -type d | sort); do
+  printf '%-18s %s\n' "configuration" "$(grep '^file=' "$gen/expected.properties" | cut -d= -f2-)"
+  java -Dbankshell.generated="$gen" -cp "$out/jvm-tests:$cp:$libs:$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar" \
+    com.bankshell.testing.RunTestsKt "$out/jvm-tests" || status=1
+done
+exit $status

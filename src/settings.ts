@@ -1,42 +1,108 @@
 import type { SiteBoundary } from './webview/protocol';
 
-// Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the checked
-// settings here; their defaults and rules live in scripts/start-url.js and scripts/site-hosts.js.
-const startUrlAtBuild: string | undefined = process.env.BANKSHELL_START_URL;
-const siteHostsAtBuild: string | undefined = process.env.BANKSHELL_SITE_HOSTS;
+// Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the bank's
+// checked settings here, from bankshell.config.json (scripts/bank-config.js holds the rules).
 
-if (
-  typeof startUrlAtBuild !== 'string' ||
-  typeof siteHostsAtBuild !== 'string'
-) {
+/** An app the bank's pages may open: its schemes, Android packages and App Link hosts. */
+export interface LinkedApp {
+  /** The app's name, as people know it. */
+  readonly name: string;
+  /** Custom URL schemes, lower case (never a web or system scheme). */
+  readonly schemes: readonly string[];
+  /** Android package names. */
+  readonly packages: readonly string[];
+  /** The https hosts of its Android App Links, exact host names. */
+  readonly appLinkHosts: readonly string[];
+}
+
+/** The colours of the app's own screens and of the strips around the page, as #RRGGBB. */
+export interface AppColors {
+  /** Behind the page, the strips above and below it, and the problem screen. */
+  readonly background: string;
+  /** Text on the background. */
+  readonly onBackground: string;
+  /** The progress ring and the app's buttons. */
+  readonly accent: string;
+  /** Text on the accent. */
+  readonly onAccent: string;
+}
+
+interface BuiltSettings {
+  readonly appName: string;
+  readonly versionName: string;
+  readonly userAgentProduct: string;
+  readonly startUrl: string;
+  readonly siteHosts: readonly string[];
+  readonly colors: AppColors;
+  readonly darkBarIcons: boolean;
+  readonly linkedApps: readonly LinkedApp[];
+  readonly returnPaths: readonly string[];
+}
+
+const built = process.env.BANKSHELL_SETTINGS as unknown as
+  | BuiltSettings
+  | undefined;
+
+if (built === undefined || typeof built !== 'object') {
   throw new Error(
-    'The start address and the site were not fixed at build time: bundle the app with its ' +
-      'babel.config.js (or the preview build), which sets them from BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS.',
+    "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
+      '(or the preview build), which reads them from bankshell.config.json.',
   );
 }
 
-/**
- * The start address: an https URL of the online-banking site whose path is
- * "/". Fixed when the app is built, from BANKSHELL_START_URL (default
- * https://bank.example/), and checked then.
- */
-export const startUrl: string = startUrlAtBuild;
+/** The app's name: the launcher label. */
+export const appName: string = built.appName;
+
+/** The version people see. */
+export const versionName: string = built.versionName;
 
 /**
- * The hosts of the bank's site, each with its subdomains: the start address's
- * host, then those listed in BANKSHELL_SITE_HOSTS when the app was built. In
- * the form the web view reports hosts: ASCII, lower case, no trailing dot.
+ * The app's product token for the web view's User-Agent ("BankShell/1.0"): the
+ * name made token-safe, and the version, so the bank's site can tell it runs in the app.
  */
-export const siteHosts: readonly string[] = Object.freeze(
-  siteHostsAtBuild.split(','),
+export const userAgentProduct: string = built.userAgentProduct;
+
+/**
+ * The start address: an https URL of the online-banking site whose path is
+ * "/". Fixed when the app is built (bankshell.config.json, or
+ * BANKSHELL_START_URL), and checked then.
+ */
+export const startUrl: string = built.startUrl;
+
+/**
+ * The hosts of the bank's site: the start address's host first, then the
+ * configured ones, each an exact host name or `*.name` for every subdomain of
+ * name. In the form the web view reports hosts: ASCII, lower case, no trailing dot.
+ */
+export const siteHosts: readonly string[] = Object.freeze([...built.siteHosts]);
+
+/**
+ * The bank's site as every host holds it: {@link siteHosts}, and the start
+ * address for a load a host starts by itself outside them.
+ */
+export const site: SiteBoundary = Object.freeze({
+  hosts: siteHosts,
+  startUrl,
+});
+
+/** The app's own colours (today's black strips unless the bank gives others). */
+export const colors: AppColors = Object.freeze({ ...built.colors });
+
+/**
+ * Whether the status and navigation bars' icons are dark, over a light
+ * background; the Android build makes the same choice from the same colour.
+ */
+export const darkBarIcons: boolean = built.darkBarIcons;
+
+/** The apps the bank's pages may open; no other app is opened by a page's address. */
+export const linkedApps: readonly LinkedApp[] = Object.freeze(
+  built.linkedApps.map(app => Object.freeze({ ...app })),
 );
 
 /**
- * The bank's site as every host holds it: each of {@link siteHosts} and
- * every subdomain of it, and the start address for a load a host starts by
- * itself outside them.
+ * Paths on the start address's host that open the app (verified App Links):
+ * exact, or a prefix ending in "*".
  */
-export const site: SiteBoundary = Object.freeze({
-  hosts: Object.freeze(siteHosts.flatMap(host => [host, `*.${host}`])),
-  startUrl,
-});
+export const returnPaths: readonly string[] = Object.freeze([
+  ...built.returnPaths,
+]);

@@ -25,6 +25,11 @@ const NO_DOM_STORAGE = `for (const name of ['localStorage', 'sessionStorage']) {
   Object.defineProperty(window, name, { get: () => null, configurable: false });
 }`;
 
+/** `userAgent` with the app's product token after it, one space between; as it is for an empty one. */
+export function withProduct(userAgent: string, product: string): string {
+  return product === '' ? userAgent : `${userAgent} ${product}`;
+}
+
 /**
  * A page as an Android phone's web view: its touch screen and user agent, the
  * web settings the app gave, the screen's metrics and JavaScript on or off.

@@ -6,7 +6,7 @@ import {
   unknownWebView,
   webViewUnavailable,
 } from './command_checks';
-import type { Viewport } from './emulation';
+import { withProduct, type Viewport } from './emulation';
 import type { PageAhead } from './opened_target';
 import { openPage } from './page_target';
 import type { PageView } from './page_view';
@@ -103,7 +103,8 @@ export class WebViews {
       webViewId,
       settings: [...settings],
       options,
-      userAgent: this.ctx.userAgent,
+      // As the Android host does: the app's product token after the engine's own, one space between.
+      userAgent: withProduct(this.ctx.userAgent, options.userAgentSuffix),
       viewport: this.ctx.viewport,
       emit,
       nextContentId: () => ++this.contentIds,

@@ -15,6 +15,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { previewAppSettings } from '../app_settings';
+
 const ROOT = path.join(__dirname, '..', '..');
 const BUILDER = path.join(__dirname, '..', 'build_web.ts');
 const CACHE = path.join(ROOT, 'build', 'preview');
@@ -25,12 +27,16 @@ const INPUTS = [
   'App.tsx',
   'app.json',
   'package-lock.json',
+  'scripts/bank-config.js',
+  'scripts/bank-config-rules.js',
+  'scripts/colors.js',
+  'scripts/host-patterns.js',
   'scripts/start-url.js',
-  'scripts/site-hosts.js',
   'src',
   'preview/web',
   'preview/bridge',
   'preview/vite.config.ts',
+  'preview/app_settings.ts',
   'preview/build_web.ts',
 ];
 
@@ -66,10 +72,10 @@ export async function webAppFor(startUrl: string): Promise<WebApp> {
 }
 
 function inputsHash(startUrl: string): string {
-  // The build reads the site's hosts from its environment, as Metro does.
-  const hash = createHash('sha256')
-    .update(startUrl)
-    .update(`\0${process.env.BANKSHELL_SITE_HOSTS ?? ''}`);
+  // The bank's settings, from the configuration the environment selects, as Metro reads them.
+  const hash = createHash('sha256').update(
+    JSON.stringify(previewAppSettings(startUrl)),
+  );
   const visit = (relative: string) => {
     const full = path.join(ROOT, relative);
     if (!existsSync(full)) {
@@ -110,7 +116,8 @@ function buildWebApp(options: {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', BUILDER, options.startUrl, options.outDir],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // The configuration the environment selects, as this process sees it.
+      { stdio: ['ignore', 'ignore', 'pipe'], env: process.env },
     );
     let errors = '';
     child.stderr.setEncoding('utf8').on('data', (text: string) => {

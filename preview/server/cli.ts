@@ -22,7 +22,9 @@ export const USAGE = `Usage: npm run preview -- [options]
 Shows the app in a phone frame, on the web engine of this machine.
 
   --start-url URL       the app's start address (https, path "/"); default: the
-                        embedded demo bank at https://bank.example/, offline
+                        configuration's (bankshell.config.json, or the file named by
+                        BANKSHELL_CONFIG); on a .example, .test or .invalid host the
+                        preview serves the demo bank there itself, offline
   --trust-cert FILE     trust this one certificate (PEM or DER), e.g. a local test server's
   --port N              serve on 127.0.0.1:N (default 8642, or the next free port)
   --headless            open no window; print the address

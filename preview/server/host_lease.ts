@@ -26,12 +26,12 @@ export class HostLease implements StreamingHost {
 
   constructor(private readonly host: ChromiumHost) {}
 
-  create: WebViewHost['create'] = async (webViewId, settings) => {
+  create: WebViewHost['create'] = async (webViewId, settings, options) => {
     this.checkLive();
     const had = this.own.has(webViewId);
     this.own.add(webViewId);
     try {
-      await this.host.create(webViewId, settings);
+      await this.host.create(webViewId, settings, options);
     } catch (error) {
       if (!had) {
         this.own.delete(webViewId);

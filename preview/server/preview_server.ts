@@ -24,13 +24,13 @@ import { webAppFor } from './build';
 import { SharedHost } from './shared_host';
 import type { Logger } from './log';
 import { spkiHashOfFile } from './spki';
-import { checkStartUrl, EMBEDDED_HOST, isEmbedded } from './start_url';
+import { checkStartUrl, isEmbedded } from './start_url';
 import { listen, serveFile } from './static_files';
 
 export { DEFAULT_PORT } from './static_files';
 
 export interface PreviewOptions {
-  /** The app's start address. @default https://bank.example/ (the embedded demo bank) */
+  /** The app's start address. @default the bank's configuration's (the demo's: the embedded demo bank) */
   readonly startUrl?: string | undefined;
   /** A certificate file (PEM or DER) whose key the host trusts, for a local test server. */
   readonly trustCert?: string | undefined;
@@ -123,9 +123,10 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     let demoBank: DemoBank | null = null;
     let resolverRules = hostOptions.hostResolverRules;
     if (isEmbedded(startUrl)) {
+      const hostname = new URL(startUrl).hostname;
       demoBank = await startDemoBank({
         ...options.demoBankOptions,
-        hostname: EMBEDDED_HOST,
+        hostname,
       });
       const bank = demoBank;
       cleanups.push(() => bank.close());
@@ -135,7 +136,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       resolverRules = resolverRules ? `${resolverRules}, ${rule}` : rule;
       log(
         'preview',
-        `demo bank for ${EMBEDDED_HOST} on 127.0.0.1:${demoBank.port} (offline, its own certificate)`,
+        `demo bank for ${hostname} on 127.0.0.1:${demoBank.port} (offline, its own certificate)`,
       );
     }
     const launchOptions: ChromiumHostOptions = {

@@ -1,20 +1,27 @@
-// The app's own build-time check of the start address, shared with Babel.
+import { configuredStartUrl } from '../app_settings';
+
+// The start address's rules, shared with the bank's configuration.
 const checker = require('../../scripts/start-url.js') as {
-  DEFAULT_START_URL: string;
-  checkStartUrl(value: string | undefined): string;
+  checkStartUrl(text: string, source: string): string;
 };
 
-export const DEFAULT_START_URL = checker.DEFAULT_START_URL;
-
-/** @throws Error naming the broken rule (https, a host, path "/"). */
+/**
+ * The preview's start address: `value` (its --start-url), or the configuration's.
+ *
+ * @throws Error naming the broken rule (https, a host, path "/"), or the configuration's faults.
+ */
 export function checkStartUrl(value: string | undefined): string {
-  return checker.checkStartUrl(value);
+  return value === undefined
+    ? configuredStartUrl()
+    : checker.checkStartUrl(value, '--start-url');
 }
 
-/** The reserved example host that the preview serves itself, from the demo bank. */
-export const EMBEDDED_HOST = new URL(DEFAULT_START_URL).hostname;
-
-/** Whether the preview serves `startUrl` from its embedded demo bank. */
+/**
+ * Whether the preview serves `startUrl` itself, from its embedded demo bank: when its host is a
+ * name reserved for examples and tests (.example, .test, .invalid), which never reach a real
+ * site. So the demo configuration, and a bank's own configuration tried out on such a name, run
+ * offline.
+ */
 export function isEmbedded(startUrl: string): boolean {
-  return new URL(startUrl).hostname === EMBEDDED_HOST;
+  return /\.(example|test|invalid)$/.test(new URL(startUrl).hostname);
 }

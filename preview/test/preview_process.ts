@@ -24,10 +24,13 @@ export interface Run {
   readonly exited: Promise<number | null>;
 }
 
-export function runPreview(args: readonly string[]): Run {
+export function runPreview(
+  args: readonly string[],
+  env: NodeJS.ProcessEnv = {},
+): Run {
   const child = spawn('bash', ['scripts/preview.sh', ...args], {
     cwd: ROOT,
-    env: previewEnv,
+    env: { ...previewEnv, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const run: Run = {

@@ -4,6 +4,7 @@
  * carries the streamed displays (display_streams.ts) and the app's log lines.
  */
 import {
+  NO_WEB_VIEW_OPTIONS,
   WebViewHostError,
   WebViewHostErrorCode,
   type ContentViewId,
@@ -16,6 +17,7 @@ import {
   type WebViewHostEvent,
   type WebViewHostListener,
   type WebViewId,
+  type WebViewOptions,
 } from '../bridge/protocol';
 import type {
   ClientMessage,
@@ -88,8 +90,11 @@ export class BridgeHost implements WebViewHost {
     }
   }
 
-  create = (webViewId: WebViewId, settings: readonly WebSetting[]) =>
-    this.command('create', [webViewId, settings]);
+  create = (
+    webViewId: WebViewId,
+    settings: readonly WebSetting[],
+    options: WebViewOptions = NO_WEB_VIEW_OPTIONS,
+  ) => this.command('create', [webViewId, settings, options]);
 
   setJavaScriptMode = (webViewId: WebViewId, mode: JavaScriptMode) =>
     this.command('setJavaScriptMode', [webViewId, mode]);

@@ -3,6 +3,7 @@
  * app's edges, the back button (and Esc) as the device's back action, and the
  * closed state when the back action leaves the app.
  */
+import { appName, darkBarIcons } from '../../src/settings';
 import { outsideNotice } from './outside_notice';
 import { PHONE } from './phone';
 import { isShellMessage, type ShellMessage } from './shell_messages';
@@ -12,6 +13,8 @@ root.setProperty('--screen-width', `${PHONE.screen.width}px`);
 root.setProperty('--screen-height', `${PHONE.screen.height}px`);
 root.setProperty('--status-bar-height', `${PHONE.statusBarHeight}px`);
 root.setProperty('--navigation-bar-height', `${PHONE.navigationBarHeight}px`);
+// The bars' icons as the phone draws them over the app's strips: dark over a light background.
+root.setProperty('--bar-icons', darkBarIcons ? '#1f1f1f' : '#ffffff');
 
 const byId = <T extends HTMLElement>(id: string): T => {
   const element = document.getElementById(id);
@@ -22,6 +25,11 @@ const byId = <T extends HTMLElement>(id: string): T => {
 };
 
 const screen = byId<HTMLDivElement>('screen');
+byId<HTMLIFrameElement>('app').title = appName;
+byId<HTMLDivElement>(
+  'closed-text',
+).textContent = `The back action left ${appName}.`;
+byId<HTMLButtonElement>('restart').textContent = `Open ${appName} again`;
 const closed = byId<HTMLDivElement>('closed');
 const notice = byId<HTMLDivElement>('notice');
 const outside = outsideNotice(byId<HTMLDivElement>('outside'));
@@ -50,7 +58,7 @@ function start(): void {
   const frame = document.createElement('iframe');
   frame.id = 'app';
   frame.name = 'app';
-  frame.title = 'BankShell';
+  frame.title = appName;
   frame.src = './app.html';
   screen.prepend(frame);
   app = frame;

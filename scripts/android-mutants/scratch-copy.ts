@@ -101,8 +101,24 @@ export class ScratchCopy {
   /** The compiler's messages of the last compile that failed. */
   compileMessages = '';
 
-  /** Runs the JVM tests on those classes, in the scratch copy. */
+  /**
+   * Runs the JVM tests on those classes, in the scratch copy, with each bank configuration
+   * check-android.sh generated resources for (a bar colour's mutant may show with a light
+   * background alone), until one run fails.
+   */
   async test(classes: readonly string[]): Promise<RunResult> {
+    let result: RunResult = { kind: 'passed' };
+    for (const generated of this.generatedConfigs()) {
+      result = await this.testWith(classes, generated);
+      if (result.kind !== 'passed') return result;
+    }
+    return result;
+  }
+
+  private async testWith(
+    classes: readonly string[],
+    generated: string,
+  ): Promise<RunResult> {
     const cp = [
       ...classes,
       ...this.fakePlatform(),
@@ -116,6 +132,8 @@ export class ScratchCopy {
     const run = spawn(
       'java',
       [
+        // The bank's resources check-android.sh generated for one configuration.
+        `-Dbankshell.generated=${generated}`,
         // A run of a second or two: the JIT's first tier alone costs half the CPU.
         '-XX:TieredStopAtLevel=1',
         '-XX:+UseSerialGC',
@@ -169,6 +187,17 @@ export class ScratchCopy {
   close(): void {
     if (this.running !== undefined) killGroup(this.running);
     rmSync(this.root, { recursive: true, force: true });
+  }
+
+  private generatedConfigs(): string[] {
+    const folder = path.join(this.tools.base, 'generated');
+    const configs = readdirSync(folder).sort();
+    if (configs.length === 0) {
+      throw new Error(
+        `${folder} holds no generated configuration: run scripts/check-android.sh first`,
+      );
+    }
+    return configs.map(name => path.join(folder, name));
   }
 
   private lib(jar: string): string {

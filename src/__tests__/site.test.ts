@@ -1,44 +1,75 @@
 import { isBankSite, opensOutside } from '../site';
 import { parseUriReference } from '../webview';
 
-// The start address's host with its subdomains, one listed host alone, an international one in punycode.
+// The start address's host, one exact host of the bank's, every subdomain of one name, and an
+// international host in punycode.
 const HOSTS = [
   'bank.example',
-  '*.bank.example',
   'pay-partner.example',
+  '*.cdn.bank-static.example',
   'xn--bcher-kva.example',
 ];
 
 describe("the bank's site", () => {
-  it.each([
-    ['https://bank.example/x', true],
-    ['https://online.bank.example/x', true],
-    ['https://a.b.online.bank.example/x', true],
-    ['https://BANK.example/x', true],
-    ['https://bank.example./x', true],
-    ['https://bank.example:8443/x', true],
-    ['https://pay-partner.example/checkout', true],
-    // A host listed without "*." brings none of its subdomains.
-    ['https://old.pay-partner.example/checkout', false],
-    ['https://xn--bcher-kva.example/x', true],
+  it.each<[string, string, boolean]>([
+    ['the start host', 'https://bank.example/x', true],
+    ['a listed exact host', 'https://pay-partner.example/checkout', true],
+    ['a punycode host as listed', 'https://xn--bcher-kva.example/x', true],
+    ['a subdomain under *.', 'https://eu.cdn.bank-static.example/x', true],
+    [
+      'a deeper subdomain under *.',
+      'https://a.b.cdn.bank-static.example/x',
+      true,
+    ],
+    ['upper case', 'https://BANK.example/x', true],
+    ['upper case under *.', 'https://EU.CDN.bank-static.example/x', true],
+    ['one trailing dot', 'https://bank.example./x', true],
+    ['a trailing dot under *.', 'https://eu.cdn.bank-static.example./x', true],
+    ['a port', 'https://bank.example:8443/x', true],
+    // Least privilege: a subdomain is in only when listed.
+    [
+      'an unlisted subdomain of the start host',
+      'https://online.bank.example/x',
+      false,
+    ],
+    [
+      'an unlisted subdomain of an exact host',
+      'https://www.pay-partner.example/x',
+      false,
+    ],
+    [
+      '*. does not take in the bare name',
+      'https://cdn.bank-static.example/x',
+      false,
+    ],
+    ['the parent of a *. name', 'https://bank-static.example/x', false],
+    ['a sibling of a *. name', 'https://img.bank-static.example/x', false],
+    ['a look-alike ending', 'https://evilcdn.bank-static.example/x', false],
+    ['a look-alike label', 'https://evilbank.example/x', false],
+    [
+      'the site as a subdomain of another',
+      'https://bank.example.evil.test/x',
+      false,
+    ],
+    ['the site as user info', 'https://bank.example@evil.test/x', false],
+    ['two trailing dots', 'https://bank.example../x', false],
     // The web view reports hosts in punycode; another form is not trusted as the bank.
-    ['https://bücher.example/x', false],
-    ['https://bank.example.evil.test/x', false],
-    ['https://bank.example@evil.test/x', false],
-    ['https://evil.test/x', false],
-    ['https://evilbank.example/x', false],
-    ['https://example/x', false],
-    ['http://bank.example/x', false],
-    ['wss://bank.example/x', false],
-    ['https:///x', false],
-    ['tel:+4930123456', false],
-    ['mailto:help@bank.example', false],
-    ['intent://bank.example/#Intent;scheme=https;end', false],
-  ])('%s is in the site: %p', (url, expected) => {
+    ['a host in Unicode', 'https://bücher.example/x', false],
+    ['another site', 'https://evil.test/x', false],
+    ['a top-level name', 'https://example/x', false],
+    ['http', 'http://bank.example/x', false],
+    ['wss', 'wss://bank.example/x', false],
+    ['no host', 'https:///x', false],
+    ['tel:', 'tel:+4930123456', false],
+    ['mailto:', 'mailto:help@bank.example', false],
+    ['intent:', 'intent://bank.example/#Intent;scheme=https;end', false],
+  ])('%s: %s is in the site: %p', (_case, url, expected) => {
     expect(isBankSite(parseUriReference(url), HOSTS)).toBe(expected);
   });
 
-  it("holds the start address's host alone when the build lists no others", () => {
+  it("holds the built configuration's hosts when given none", () => {
+    // The demo bank lists every subdomain of its start host.
+    expect(isBankSite(parseUriReference('https://bank.example/'))).toBe(true);
     expect(isBankSite(parseUriReference('https://online.bank.example/'))).toBe(
       true,
     );

@@ -29,13 +29,14 @@ describe('start-up of the banking screen', () => {
         command: 'create',
         webViewId,
         settings: DEFAULT_WEB_SETTINGS,
-        // The hosts hold the bank's site: the start address's host and its subdomains.
+        // The hosts hold the bank's site (the demo lists the start host's subdomains), and
+        // the engine's User-Agent ends with the app's name and version.
         options: {
           site: {
             hosts: ['bank.example', '*.bank.example'],
             startUrl: 'https://bank.example/',
           },
-          userAgentSuffix: '',
+          userAgentSuffix: 'BankShell/1.0',
         },
       },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },

@@ -18,7 +18,7 @@ export interface ProblemScreenProps {
 export function ProblemScreen({ problem, onTryAgain }: ProblemScreenProps) {
   const { colors } = useTheme();
   const { title, message } = describe(problem);
-  const color = { color: colors.inverseOnSurface };
+  const color = { color: colors.onBackground };
   return (
     <View
       style={[styles.screen, { backgroundColor: colors.background }]}

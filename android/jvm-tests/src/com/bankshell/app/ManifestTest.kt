@@ -7,7 +7,9 @@ import org.junit.Test
 
 /**
  * What the app's AndroidManifest.xml lets other apps and the system do with it, read from the real
- * file. (The manifest Gradle merges in the libraries' is shown only by a Gradle build.)
+ * file. The verified return links are the one filter the build adds to it, from the bank's
+ * configuration (its overlay: BankConfigTest). (The manifest Gradle merges in the libraries' is
+ * shown only by a Gradle build.)
  */
 class ManifestTest {
   @Test

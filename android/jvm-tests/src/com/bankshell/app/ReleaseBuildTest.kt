@@ -90,6 +90,8 @@ class ReleaseBuildTest {
 
   @Test
   fun `debugOptimized builds, which also talk to the development server, take the debug network rules`() {
-    assertEquals(listOf("res.srcDirs += \"src/debug/res\""), script.statements("android", "sourceSets", "debugOptimized"))
+    // Its resources: the debug ones (its manifest is the bank's overlay, as in every build type).
+    val resources = script.statements("android", "sourceSets", "debugOptimized").filter { it.startsWith("res.") }
+    assertEquals(listOf("res.srcDirs += \"src/debug/res\""), resources)
   }
 }

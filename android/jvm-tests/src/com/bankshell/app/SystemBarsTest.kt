@@ -7,6 +7,7 @@ import android.view.Window
 import android.view.WindowInsetsController
 import com.bankshell.MainActivity
 import com.bankshell.testing.AppProcess
+import com.bankshell.testing.BankConfig
 import com.bankshell.testing.table
 import com.facebook.react.views.view.isEdgeToEdgeFeatureFlagOn
 import fake.FakeWindow
@@ -15,7 +16,9 @@ import org.junit.Test
 
 /**
  * The window around the page on each API: the bars, their icons, the system's contrast scrim, and
- * the keyboard's inset. React Native's own Activity code sets the window up first (edge-to-edge
+ * the keyboard's inset. The strips are the bank's background (black in the demo), with icons that
+ * show on it: light on a dark one; dark on a light one where the platform can (the status bar from
+ * API 23, the navigation bar from 27; below 27 that bar stays black with its light icons). React Native's own Activity code sets the window up first (edge-to-edge
  * from API 30, reading the theme); the window starts from the app's real styles.
  */
 class SystemBarsTest {
@@ -56,43 +59,54 @@ class SystemBarsTest {
   private class Theme(val name: String, val folder: String?)
 
   @Test
-  fun `after create the strips are black with light icons and no scrim, whatever the theme`() {
+  fun `after create the strips are the bank's background with icons that show on it and no scrim, whatever the theme`() {
     val themes = listOf(Theme("the app's theme", null), Theme("a light, translucent bars theme", lightBarsTheme))
     table(themes.flatMap { theme -> apis.map { theme to it } }, { "${it.first.name}, API ${it.second}" }) { (theme, api) ->
       val activity = AppProcess(api, theme.folder).launch()
-      assertBlackStripsLightIcons(activity.window, api, startingWindow = false)
+      assertBankStrips(activity.window, api, startingWindow = false)
     }
   }
 
   @Test
-  fun `before any of the app's code the theme alone gives black strips, light icons and no scrim`() {
+  fun `before any of the app's code the theme alone gives the bank's strips, their icons and no scrim`() {
     // What the system draws from the manifest's theme while the app starts (its starting window).
     table(apis, { "API $it" }) { api ->
       val window = AppProcess(api).newActivity().window
-      assertBlackStripsLightIcons(window, api, startingWindow = true)
+      assertBankStrips(window, api, startingWindow = true)
     }
   }
 
   @Suppress("DEPRECATION")
-  private fun assertBlackStripsLightIcons(window: Window, api: Int, startingWindow: Boolean) {
+  private fun assertBankStrips(window: Window, api: Int, startingWindow: Boolean) {
     val fake = window as FakeWindow
-    for ((bar, paint) in listOf("status bar" to fake.statusBarPaint(), "navigation bar" to fake.navigationBarPaint())) {
+    val background = BankConfig.background
+    // Below API 27 no dark navigation icons can be asked for: over a light background that bar stays black.
+    val darkNavigationIcons = BankConfig.darkBarIcons && api >= 27
+    val navigationStrip = if (BankConfig.darkBarIcons && !darkNavigationIcons) Color.BLACK else background
+    val bars = listOf(Triple("status bar", fake.statusBarPaint(), background), Triple("navigation bar", fake.navigationBarPaint(), navigationStrip))
+    for ((bar, paint, strip) in bars) {
       if (Color.alpha(paint) == 0) {
         // A transparent bar shows what is behind it: the window's background until React Native
-        // draws the page's black. From API 35 the system draws every bar transparent, so there
-        // only the theme's own background keeps the strips black (the starting window's check).
-        if (startingWindow || api < 35) assertEquals(Color.BLACK, fake.background(), "$bar: the window's background behind it")
+        // draws the page's. From API 35 the system draws every bar transparent, so there only the
+        // theme's own background keeps the strips the bank's (the starting window's check).
+        if (startingWindow || api < 35) assertEquals(background, fake.background(), "$bar: the window's background behind it")
       } else {
         // An opaque colour, or a scrim, is the strip.
-        assertEquals(Color.BLACK, paint, "$bar strip")
+        assertEquals(strip, paint, "$bar strip")
       }
     }
     if (api >= 30) {
+      val expected =
+          (if (BankConfig.darkBarIcons) WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS else 0) or
+              (if (darkNavigationIcons) WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS else 0)
       val light = WindowInsetsController.APPEARANCE_LIGHT_STATUS_BARS or WindowInsetsController.APPEARANCE_LIGHT_NAVIGATION_BARS
-      assertEquals(0, window.insetsController!!.systemBarsAppearance and light, "dark-bar (light) icons")
+      assertEquals(expected, window.insetsController!!.systemBarsAppearance and light, "dark-bar icons (light bars' appearance)")
     } else {
+      val expected =
+          (if (BankConfig.darkBarIcons) View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR else 0) or
+              (if (darkNavigationIcons) View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR else 0)
       val light = View.SYSTEM_UI_FLAG_LIGHT_STATUS_BAR or View.SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR
-      assertEquals(0, window.decorView.systemUiVisibility and light, "dark-bar (light) icons")
+      assertEquals(expected, window.decorView.systemUiVisibility and light, "dark-bar icons (light bars' flags)")
     }
   }
 }

@@ -11,7 +11,8 @@ import kotlin.system.exitProcess
 /**
  * Runs every JUnit 4 test class under the given class folder, one line per failure, and closes
  * with `N passed, N failed`; with $BANKSHELL_TEST_RESULTS set it also writes the counts there as
- * android-jvm.json for the test command's closing line.
+ * android-jvm-CONFIGURATION.json (one file for each bank configuration the tests run with) for the
+ * test command's closing line.
  */
 fun main(args: Array<String>) {
   val root = File(args.single())
@@ -51,7 +52,8 @@ fun main(args: Array<String>) {
   println("android host on the JVM: ${classes.size} test classes, ${result.runTime} ms")
   println("$passed passed, $failed failed")
   System.getenv("BANKSHELL_TEST_RESULTS")?.takeIf { it.isNotEmpty() }?.let { dir ->
-    File(dir, "android-jvm.json").writeText("""{"numPassedTests":$passed,"numFailedTests":$failed}""" + "\n")
+    val configuration = File(System.getProperty("bankshell.generated") ?: "default").name
+    File(dir, "android-jvm-$configuration.json").writeText("""{"numPassedTests":$passed,"numFailedTests":$failed}""" + "\n")
   }
   exitProcess(if (failed == 0 && passed > 0) 0 else 1)
 }

@@ -19,6 +19,10 @@ public abstract class Context {
   public abstract int checkPermission(String permission, int pid, int uid);
   public abstract int checkSelfPermission(String permission);
 
+  public final int getColor(int id) { return getResources().getColor(id, getTheme()); }
+
+  public final String getString(int id) { return getResources().getString(id); }
+
   public void registerComponentCallbacks(ComponentCallbacks callback) {
     getApplicationContext().registerComponentCallbacks(callback);
   }

@@ -1,6 +1,7 @@
 package android.content.res;
 
 import android.util.DisplayMetrics;
+import androidx.annotation.Nullable;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -21,6 +22,19 @@ public class Resources {
   public Configuration getConfiguration() { return configuration; }
 
   public final Resources.Theme newTheme() { return new Theme(); }
+
+  /** A colour resource of the app, its value for the device's API level. */
+  public int getColor(int id, @Nullable Resources.Theme theme) {
+    return fake.AppResources.color(fake.AppResources.value("color", id));
+  }
+
+  public boolean getBoolean(int id) {
+    return Boolean.parseBoolean(fake.AppResources.value("bool", id));
+  }
+
+  public String getString(int id) {
+    return fake.AppResources.value("string", id);
+  }
 
   /** A theme: the styles applied to it, read for the configuration of its resources. */
   public final class Theme {

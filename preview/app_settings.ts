@@ -1,0 +1,25 @@
+// The bank's configuration, read and checked as Babel and Gradle read it (scripts/bank-config.js).
+const bankConfig = require('../scripts/bank-config.js') as {
+  loadBankConfig(env: NodeJS.ProcessEnv): { readonly startUrl: string };
+  appSettingsOf(config: unknown): object;
+};
+
+/** The start address of the configuration the environment selects (BANKSHELL_START_URL first). */
+export function configuredStartUrl(): string {
+  return bankConfig.loadBankConfig(process.env).startUrl;
+}
+
+/**
+ * The settings the app's bundle gets, with `startUrl` as its start address (the configuration's
+ * own, or the preview's --start-url).
+ *
+ * @throws Error naming each key of the configuration that breaks a rule.
+ */
+export function previewAppSettings(startUrl: string): object {
+  return bankConfig.appSettingsOf(
+    bankConfig.loadBankConfig({
+      ...process.env,
+      BANKSHELL_START_URL: startUrl,
+    }),
+  );
+}

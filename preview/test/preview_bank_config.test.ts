@@ -1,0 +1,125 @@
+/**
+ * Another bank's configuration in the preview, with no file edited: its start address (served
+ * offline by the demo bank on its reserved name), its User-Agent token, its colours on the
+ * strips and its name on the phone frame; and a configuration that breaks a rule stops the
+ * preview with the key and the rule.
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Frame } from 'playwright-core';
+import sharp from 'sharp';
+
+import { appFrame } from '../server/browsers';
+import {
+  drivePreview,
+  evaluate,
+  sitePage,
+  snap,
+  waitForSitePage,
+  webViewCanvas,
+  type Driven,
+} from './driver';
+import { ROOT, runPreview } from './preview_process';
+
+const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
+const START = 'https://online.harbour.test/';
+
+let driven: Driven;
+let app: Frame;
+const selected = process.env.BANKSHELL_CONFIG;
+
+beforeAll(async () => {
+  process.env.BANKSHELL_CONFIG = HARBOUR;
+  driven = await drivePreview();
+  app = await appFrame(driven.page);
+});
+afterAll(async () => {
+  await driven?.close();
+  if (selected === undefined) {
+    delete process.env.BANKSHELL_CONFIG;
+  } else {
+    process.env.BANKSHELL_CONFIG = selected;
+  }
+});
+
+/** The colour of the screenshot's pixel at (x, y), as #RRGGBB. */
+async function pixel(file: string, x: number, y: number): Promise<string> {
+  const { data } = await sharp(file)
+    .extract({ left: Math.round(x), top: Math.round(y), width: 1, height: 1 })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return `#${[...data.subarray(0, 3)]
+    .map(c => c.toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase();
+}
+
+describe("another bank's configuration in the preview", () => {
+  it('opens its start address, served offline on its reserved name, and sends its User-Agent token', async () => {
+    expect(driven.preview.startUrl).toBe(START);
+    const { webViewId } = await webViewCanvas(app);
+    const site = await sitePage(driven, webViewId);
+    await waitForSitePage(driven, site, START);
+    expect(driven.lines.join('\n')).toMatch(
+      /\[preview\] demo bank for online\.harbour\.test on 127\.0\.0\.1:\d+/,
+    );
+    const start = driven.preview.demoBank?.requests.find(r => r.path === '/');
+    expect(start?.headers['user-agent']).toMatch(
+      /; wv\).* Mobile Safari\/[\d.]+ HarbourBank\/2\.3\.1$/,
+    );
+    expect(await evaluate<string>(site, 'navigator.userAgent')).toBe(
+      start?.headers['user-agent'],
+    );
+  });
+
+  it('paints its background on the strips with dark icons, and names the app by its name', async () => {
+    const file = await snap(driven, 'bank-config-harbour');
+    const screen = await driven.page.locator('#screen').boundingBox();
+    expect(screen).not.toBeNull();
+    const { x, y, width, height } = screen ?? {
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    };
+    // The middle of the status bar strip, and the navigation bar's left of the back button.
+    expect(await pixel(file, x + width / 2, y + 4)).toBe('#FFFFFF');
+    expect(await pixel(file, x + 12, y + height - 6)).toBe('#FFFFFF');
+    expect(
+      await driven.page
+        .locator('.status-bar')
+        .evaluate(bar => getComputedStyle(bar).color),
+    ).toBe('rgb(31, 31, 31)');
+    expect(await driven.page.locator('#app').getAttribute('title')).toBe(
+      'Harbour Bank',
+    );
+  });
+});
+
+describe('a configuration that breaks a rule', () => {
+  it('stops the preview, naming the key and the rule', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'bankshell-preview-config-'));
+    try {
+      const config = JSON.parse(
+        readFileSync(path.join(ROOT, HARBOUR), 'utf8'),
+      ) as Record<string, unknown>;
+      const file = path.join(dir, 'bank.json');
+      writeFileSync(
+        file,
+        JSON.stringify({
+          ...config,
+          icon: { image: path.join(ROOT, 'fixtures/harbour-bank/icon.png') },
+          returnPaths: ['/'],
+        }),
+      );
+      const run = runPreview(['--headless'], { BANKSHELL_CONFIG: file });
+      expect(await run.exited).toBe(1);
+      expect(run.output).toMatch(
+        /returnPaths\[0\] "\/": it would take every address of the site away from the browser/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

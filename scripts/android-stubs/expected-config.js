@@ -1,0 +1,36 @@
+// What the JVM tests expect of the configuration under test, read by the one reader
+// (scripts/bank-config.js) and written as a Java properties file: the tests check that each value
+// reached the generated resources, the manifest and the app's code.
+//
+//   node scripts/android-stubs/expected-config.js OUT_FILE
+'use strict';
+
+const fs = require('node:fs');
+
+const { loadBankConfig } = require('../bank-config');
+const { wantsDarkIcons } = require('../colors');
+const { startHostOf } = require('../start-url');
+
+const config = loadBankConfig();
+const expected = {
+  file: config.file,
+  appName: config.appName,
+  applicationId: config.applicationId,
+  versionName: config.versionName,
+  versionCode: String(config.versionCode),
+  userAgentProduct: config.userAgentProduct,
+  startHost: startHostOf(config.startUrl),
+  background: config.colors.background,
+  darkBarIcons: String(wantsDarkIcons(config.colors.background)),
+  iconBackground: config.icon.background,
+  returnPaths: config.returnPaths.join(' '),
+  linkedPackages: config.linkedApps.flatMap(app => app.packages).join(' '),
+};
+const escape = value =>
+  value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/^\s/, '\\$&');
+fs.writeFileSync(
+  process.argv[2],
+  Object.entries(expected)
+    .map(([key, value]) => `${key}=${escape(value)}\n`)
+    .join(''),
+);
