@@ -11,16 +11,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
 import { problemStateOf } from './src/problem_state';
-import {
-  colors,
-  darkBarIcons,
-  site,
-  startUrl,
-  userAgentProduct,
-} from './src/settings';
+import { colors, darkBarIcons, site, userAgentProduct } from './src/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
+import type { ScreenTheme } from './src/ui/screen_theme';
+import { startWithIncomingLinks } from './src/incoming_links';
 import { WebViewStack } from './src/web_view_stack';
 import {
   reportError,
@@ -32,8 +28,14 @@ import {
 /** The application theme: the toolkit's material 3 defaults (Paper 5's default theme is MD3 light). */
 const appTheme: MD3Theme = DefaultTheme;
 
-/** The banking screen's own theme: the defaults with the bank's colours (a black page background unless it gives another). */
-const screenTheme: MD3Theme = {
+/**
+ * The banking screen's own theme, the one place of its colours: the defaults
+ * with the bank's colours (a black page background unless it gives another),
+ * and the colours of the screen's own pieces. Each text, the ring and the
+ * focus outline keep WCAG 2.1 AA's contrast on what lies behind them
+ * (src/__tests__/contrast.test.ts).
+ */
+export const screenTheme: ScreenTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
@@ -41,6 +43,10 @@ const screenTheme: MD3Theme = {
     onBackground: colors.onBackground,
     primary: colors.accent,
     onPrimary: colors.onAccent,
+    // White: at least 3:1 on the half-dimmed page, whether the page is white or black.
+    loadingRing: '#FFFFFF',
+    // The bank's text colour: it stands out from the bank's background as its text does.
+    focusIndicator: colors.onBackground,
   },
 };
 
@@ -146,9 +152,8 @@ export class _WebViewAppState {
     controller
       .setJavaScriptMode('unrestricted')
       .catch(error => reportError('Switching JavaScript on', error));
-    controller
-      .loadRequest({ uri: startUrl })
-      .catch(error => reportError('Loading the start address', error));
+    // A link that opened the app takes the start address's place.
+    startWithIncomingLinks(controller);
     this.controller = controller;
   }
 

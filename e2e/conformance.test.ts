@@ -92,7 +92,12 @@ describe('navigation policy on the real engine', () => {
     await waitFor('the policy', () => web.asked[0]);
     await settle();
     expect(web.asked).toEqual([
-      { url: 'mailto:help@bank.example', isMainFrame: true, hasGesture: true },
+      {
+        url: 'mailto:help@bank.example',
+        isMainFrame: true,
+        hasGesture: true,
+        sinceInputMs: expect.any(Number),
+      },
     ]);
     expect(devLog).toEqual([
       'this is me mailto:help@bank.example',

@@ -101,8 +101,14 @@ describe('a tap on an address of another app', () => {
           headers: {},
           hasGesture: true,
           isRedirect: false,
+          // Just after the tap, as the page's watcher measured it.
+          sinceInputMs: expect.any(Number),
         },
       ]);
+      const since = (handOvers(id)[0] as { sinceInputMs?: number })
+        .sinceInputMs;
+      expect(since).toBeGreaterThanOrEqual(0);
+      expect(since).toBeLessThan(5_000);
       expect(launchedApps()).toBe('');
       expect(h.bank.requests).toEqual([]);
       expect(await evaluate<string>(client, 'location.href')).toBe(

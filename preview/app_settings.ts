@@ -1,12 +1,25 @@
 // The bank's configuration, read and checked as Babel and Gradle read it (scripts/bank-config.js).
 const bankConfig = require('../scripts/bank-config.js') as {
-  loadBankConfig(env: NodeJS.ProcessEnv): { readonly startUrl: string };
+  loadBankConfig(env: NodeJS.ProcessEnv): {
+    readonly startUrl: string;
+    readonly linkedApps: readonly { readonly packages: readonly string[] }[];
+  };
   appSettingsOf(config: unknown): object;
 };
 
 /** The start address of the configuration the environment selects (BANKSHELL_START_URL first). */
 export function configuredStartUrl(): string {
   return bankConfig.loadBankConfig(process.env).startUrl;
+}
+
+/**
+ * The packages of the apps the configuration lists: the preview takes them as
+ * installed, so opening one shows its notice.
+ */
+export function configuredAppPackages(): readonly string[] {
+  return bankConfig
+    .loadBankConfig(process.env)
+    .linkedApps.flatMap(app => app.packages);
 }
 
 /**

@@ -1,30 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { devLog } from './dev_log';
 import { problemStateOf, type ProblemState } from './problem_state';
 import { startUrl } from './settings';
-import { isBankSite, opensOutside } from './site';
+import { NO_APP_TEXT, openLinkedApp } from './app_opener';
+import { navigationPolicy, type PolicyOutlet } from './navigation_policy';
+import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
-import { ProgressRing } from './ui/ProgressRing';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
 import {
   NavigationHandlers,
-  parseUriReference,
   reportError,
   WebViewDisplay,
   WebViewHostErrorCode,
   WebViewHostError,
-  type NavigationDecision,
-  type NavigationRequest,
   type WebViewController,
 } from './webview';
 
-/** Black at alpha 128 of 255: half-transparent, the half rounded up. */
-export const OVERLAY_COLOR = '#00000080';
+export { navigationPolicy, type PolicyOutlet } from './navigation_policy';
 
-/** The message bar when the person tapped an address that no app on the phone opens. */
-export const NO_APP_TEXT = 'No app on this phone can open this link.';
+export { OVERLAY_COLOR } from './ui/LoadingOverlay';
+
+export { NO_APP_TEXT } from './app_opener';
 
 export interface WebViewStackProps {
   readonly controller: WebViewController;
@@ -51,16 +48,19 @@ export function WebViewStack({ controller }: WebViewStackProps) {
   // A refused navigation shows its bar on the screen that shows the stack now.
   useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
 
+  const loading = problem === null && progressPercent < 100;
+
   return (
     <View style={styles.stack}>
-      <WebViewDisplay controller={controller} />
-      {problem !== null ? (
+      {/* Under the problem screen the page is out of a screen reader's reach, and back after it. */}
+      <View style={styles.fill} aria-hidden={problem !== null}>
+        <WebViewDisplay controller={controller} />
+      </View>
+      {problem !== null && (
         <ProblemScreen problem={problem} onTryAgain={state.tryAgain} />
-      ) : (
-        progressPercent < 100 && (
-          <LoadingOverlay progressPercent={progressPercent} />
-        )
       )}
+      {loading && <LoadingOverlay progressPercent={progressPercent} />}
+      <LoadingAnnouncer loading={loading} />
     </View>
   );
 }
@@ -97,10 +97,7 @@ class _WebViewStackState {
           onProgress: progress => this.setProgressPercent(progress),
           onPageFinished: () => this.setProgressPercent(100),
           onNavigationRequest: request =>
-            navigationPolicy(request, {
-              showMessageBar: text => this.messageBar?.show(text),
-              openOutside: url => this.openOutside(url),
-            }),
+            navigationPolicy(request, this.outlet),
           onPageLoadFailed: failure => problems.loadFailed(failure),
           // Once per regained network: a retry clears the screen it retries from.
           onNetworkAvailable: () => {
@@ -151,6 +148,13 @@ class _WebViewStackState {
     };
   }
 
+  /** What the navigation policy acts through: this stack's message bar, the phone's apps. */
+  private readonly outlet: PolicyOutlet = {
+    showMessageBar: text => this.messageBar?.show(text),
+    openOutside: url => this.openOutside(url),
+    openApp: address => openLinkedApp(this.controller, address, this.outlet),
+  };
+
   private openOutside(url: string): void {
     this.controller.openOutside(url).catch((error: unknown) => {
       if (
@@ -170,83 +174,7 @@ class _WebViewStackState {
   }
 }
 
-/** What the navigation policy acts through besides its answer. */
-export interface PolicyOutlet {
-  readonly showMessageBar: (text: string) => void;
-  /** Hands an address to another app of the phone (browser, dialler, mail). */
-  readonly openOutside: (url: string) => void;
-}
-
-/**
- * The app's navigation policy: logs each request, refuses a path of exactly
- * "/" with a message bar, and lets the bank's own site load in the app. An
- * address outside the site never loads here, where it would look like the
- * bank: when the person tapped it, it opens in the phone's browser (or
- * dialler, or mail app); a page's script, a meta refresh or a redirect opens
- * nothing.
- *
- * @throws URIError for an address that does not parse (after the first log line).
- */
-export function navigationPolicy(
-  request: NavigationRequest,
-  outlet: PolicyOutlet,
-): NavigationDecision {
-  const url = request.url;
-  if (__DEV__) {
-    devLog(`this is me ${url}`);
-  }
-  const uri = parseUriReference(url);
-  if (__DEV__) {
-    devLog(`this is me 2 ${uri.path}`);
-  }
-  if (uri.path === '/') {
-    outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
-    return 'prevent';
-  }
-  if (isBankSite(uri)) {
-    return 'navigate';
-  }
-  if (request.hasGesture && opensOutside(uri)) {
-    outlet.openOutside(uri.text);
-  }
-  return 'prevent';
-}
-
-function LoadingOverlay({
-  progressPercent,
-}: {
-  readonly progressPercent: number;
-}) {
-  const { height, width } = useWindowDimensions();
-  return (
-    <View
-      style={styles.overlayArea}
-      pointerEvents="none"
-      testID="loading-overlay"
-    >
-      <View style={[styles.overlayBox, { height, width }]}>
-        <ProgressRing
-          value={progressPercent / 100}
-          trackColor="transparent"
-          strokeWidth={4}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  // The screen-sized box is centred and clipped to the stack, which sits inside the safe area.
-  overlayArea: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  overlayBox: {
-    backgroundColor: OVERLAY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: StyleSheet.absoluteFill,
 });

@@ -7,6 +7,7 @@ import * as device from './device_pages';
 import * as pages from './pages';
 import { serveAuthPages } from './auth_pages';
 import { serveCardCheckPage } from './card_check_pages';
+import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
 import { serveHistoryPage } from './history_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
@@ -197,6 +198,9 @@ export async function startDemoBank(
           return;
         }
         if (serveContactPage(path, res)) {
+          return;
+        }
+        if (serveAuthenticatorPage(path, url.search, res, later)) {
           return;
         }
         if (unreachable && serveTroublePage(path, res, later, unreachable)) {

@@ -26,6 +26,14 @@ export interface ShownApp {
 function freshPlatform(host: WebViewHost): WebViewHost {
   return new Proxy(host, {
     get: (target, key) => {
+      if (key === 'addIncomingLinkListener') {
+        // The app of one test hears no links after it: the next test's app takes them.
+        return (listener: () => void) => {
+          const remove = target.addIncomingLinkListener(listener);
+          started.push(async () => remove());
+          return remove;
+        };
+      }
       const value: unknown = Reflect.get(target, key, target);
       return typeof value === 'function' ? value.bind(target) : value;
     },

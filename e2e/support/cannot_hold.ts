@@ -31,6 +31,9 @@ export function cannotHold(host: WebViewHost): WebViewHost {
       host.attachNavigationHandling(id, handOver),
     customViewHidden: (id, contentId) => host.customViewHidden(id, contentId),
     openOutside: (id, url) => host.openOutside(id, url),
+    openApp: (id, target) => host.openApp(id, target),
+    takeIncomingLink: () => host.takeIncomingLink(),
+    addIncomingLinkListener: listener => host.addIncomingLinkListener(listener),
     addEventListener: (listener: WebViewHostListener) =>
       host.addEventListener(event => {
         if (

@@ -5,7 +5,9 @@ import {
   type ContentViewId,
   type HeldNavigationAnswer,
   type HoldToken,
+  type AppTarget,
   type HttpHeaders,
+  type IncomingLinkListener,
   type JavaScriptMode,
   type WebHistory,
   type WebSetting,
@@ -29,6 +31,7 @@ import {
 } from './command_checks';
 import { androidUserAgent } from './emulation';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
+import { DesktopApps, type OpenedAppListener } from './linked_apps';
 import { ListenerSet } from './listener_set';
 import { PageAhead } from './opened_target';
 import { OWN_PAGE_URL } from './page_target';
@@ -60,6 +63,7 @@ export class ChromiumHost implements WebViewHost {
   private readonly outsideListeners = new ListenerSet<
     Parameters<OpenedOutsideListener>
   >();
+  private readonly apps: DesktopApps;
   private disposed: Promise<void> | undefined;
   private ahead: PageAhead | undefined;
 
@@ -69,6 +73,10 @@ export class ChromiumHost implements WebViewHost {
     userAgent: string,
   ) {
     this.browser = browser;
+    this.apps = new DesktopApps(
+      options.installedApps ?? [],
+      options.startLink ?? null,
+    );
     this.views = new WebViews({
       browser,
       userAgent,
@@ -292,6 +300,30 @@ export class ChromiumHost implements WebViewHost {
   /** Calls `listener` with each address opened outside the app; returns the unsubscribe call. */
   onOpenedOutside(listener: OpenedOutsideListener): () => void {
     return this.outsideListeners.add(listener);
+  }
+
+  /** A desktop's stand-in for the phone's apps: see {@link ChromiumHostOptions.installedApps}. */
+  async openApp(webViewId: WebViewId, target: AppTarget): Promise<void> {
+    await this.views.run(webViewId, async () => undefined);
+    this.apps.open(webViewId, target);
+  }
+
+  /** Calls `listener` with each app a page opened; returns the unsubscribe call. */
+  onOpenedApp(listener: OpenedAppListener): () => void {
+    return this.apps.onOpened(listener);
+  }
+
+  async takeIncomingLink(): Promise<string | null> {
+    return this.apps.take();
+  }
+
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
+    return this.apps.addLinkListener(listener);
+  }
+
+  /** A link opens the app while it runs (the return from the authenticator, say). */
+  receiveLink(url: string): void {
+    this.apps.receive(url);
   }
 
   addEventListener(listener: WebViewHostListener): () => void {

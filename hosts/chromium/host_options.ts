@@ -26,6 +26,13 @@ export interface ChromiumHostOptions {
    * @default Date.now
    */
   recoveryClock?: () => number;
+  /**
+   * The Android packages taken as installed: `openApp` opens the first of a
+   * target's that is here, and rejects with E_NO_APP when none is. @default none
+   */
+  installedApps?: readonly string[];
+  /** A link that started the app (an App Link on the phone), for `takeIncomingLink`. @default none */
+  startLink?: string;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

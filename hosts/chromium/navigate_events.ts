@@ -44,6 +44,15 @@ const ENGINE_SCHEMES = [
 // it spends the person's activation on an address it cannot load itself.
 const WATCHER = `(() => {
   const seen = new Map();
+  // The person's last touch, click or key in this document (the engine's own input only).
+  let lastInput = -1;
+  for (const type of ['pointerdown', 'pointerup', 'keydown']) {
+    addEventListener(type, event => {
+      if (event.isTrusted) {
+        lastInput = performance.now();
+      }
+    }, true);
+  }
   const engineSchemes = new Set(${JSON.stringify(ENGINE_SCHEMES)});
   const report = ${OUTSIDE_BINDING};
   globalThis.${STORE} = {
@@ -61,7 +70,8 @@ const WATCHER = `(() => {
     const active = navigator.userActivation.isActive;
     if (event.cancelable && !engineSchemes.has(new URL(url).protocol)) {
       event.preventDefault();
-      report(JSON.stringify({ url, active, isMainFrame: window === window.top }));
+      const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
+      report(JSON.stringify({ url, active, sinceInputMs, isMainFrame: window === window.top }));
       return;
     }
     seen.delete(url);
@@ -83,7 +93,8 @@ const WATCHER = `(() => {
  *   shouldOverrideUrlLoading. A tap on a button whose script navigates
  *   counts; a script that clicks a link by itself does not.
  * - an address of a scheme the engine does not show itself (tel:, mailto:,
- *   sms:) is stopped in the page, before the engine would hand it to the
+ *   sms:, an app's own, intent:) is stopped in the page, with the time since
+ *   the person's last touch or key in that document, before the engine would hand it to the
  *   desktop's own apps or ask about it. The main frame's is handed over with
  *   its activation, as the Android web view hands it to
  *   shouldOverrideUrlLoading; a frame's, or any while nothing is handed
@@ -119,7 +130,12 @@ export class NavigateEvents {
     if (e.name !== OUTSIDE_BINDING) {
       return;
     }
-    let call: { url?: unknown; active?: unknown; isMainFrame?: unknown };
+    let call: {
+      url?: unknown;
+      active?: unknown;
+      sinceInputMs?: unknown;
+      isMainFrame?: unknown;
+    };
     try {
       call = JSON.parse(e.payload) as typeof call;
     } catch {
@@ -143,6 +159,9 @@ export class NavigateEvents {
         headers: {},
         hasGesture: call.active === true,
         isRedirect: false,
+        ...(typeof call.sinceInputMs === 'number' && call.sinceInputMs >= 0
+          ? { sinceInputMs: call.sinceInputMs }
+          : {}),
       },
     });
   }

@@ -15,17 +15,17 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from '../bridge/protocol';
+import { parseClientMessage, WireError } from '../bridge/client_message_check';
 import {
   codeOf,
   encodeFrame,
-  parseClientMessage,
-  WireError,
   type ClientMessage,
   type CommandMessage,
   type ServerMessage,
 } from '../bridge/wire';
 import type { Logger } from './log';
 import type { ScreencastFrame, ViewportSize } from './page_stream';
+import { forwardLinkedApps, receiveLink } from './linked_apps';
 import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
 
@@ -115,9 +115,14 @@ export class BridgeSession {
         this.stopReplacements = host.onPageReplaced((webViewId, client) =>
           this.pageReplaced(webViewId, client),
         );
-        this.stopOutside = host.onOpenedOutside((webViewId, url) =>
+        const stopOutside = host.onOpenedOutside((webViewId, url) =>
           this.reply({ type: 'openedOutside', webViewId, url }),
         );
+        const stopApps = forwardLinkedApps(host, m => this.reply(m));
+        this.stopOutside = () => {
+          stopOutside();
+          stopApps();
+        };
         this.stopTakeOver = host.onTakenOver(() => {
           void this.close('the app started again in another page');
         });
@@ -209,6 +214,9 @@ export class BridgeSession {
         return;
       case 'input':
         this.streams.input(message.webViewId, message.input);
+        return;
+      case 'incomingLink':
+        receiveLink(this.host, message);
         return;
       case 'log':
         this.log(

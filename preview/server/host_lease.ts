@@ -16,7 +16,10 @@ import {
 } from '../bridge/protocol';
 import type { StreamingHost } from './streaming_host';
 
-type Command = Exclude<keyof WebViewHost, 'addEventListener' | 'create'>;
+type Command = Exclude<
+  keyof WebViewHost,
+  'addEventListener' | 'addIncomingLinkListener' | 'create' | 'takeIncomingLink'
+>;
 
 export class HostLease implements StreamingHost {
   private readonly own = new Set<WebViewId>();
@@ -51,6 +54,40 @@ export class HostLease implements StreamingHost {
   attachNavigationHandling = this.owned('attachNavigationHandling');
   customViewHidden = this.owned('customViewHidden');
   openOutside = this.owned('openOutside');
+  openApp = this.owned('openApp');
+
+  takeIncomingLink: WebViewHost['takeIncomingLink'] = async () => {
+    this.checkLive();
+    return this.host.takeIncomingLink();
+  };
+
+  addIncomingLinkListener(listener: () => void): () => void {
+    return this.subscribe(
+      this.host.addIncomingLinkListener(() => {
+        if (this.ended === null) {
+          listener();
+        }
+      }),
+    );
+  }
+
+  receiveLink(url: string): void {
+    if (this.ended === null) {
+      this.host.receiveLink(url);
+    }
+  }
+
+  onOpenedApp(
+    listener: Parameters<StreamingHost['onOpenedApp']>[0],
+  ): () => void {
+    return this.subscribe(
+      this.host.onOpenedApp((webViewId, opened) => {
+        if (this.ended === null && this.own.has(webViewId)) {
+          listener(webViewId, opened);
+        }
+      }),
+    );
+  }
 
   addEventListener(listener: WebViewHostListener): () => void {
     return this.subscribe(

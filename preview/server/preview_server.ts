@@ -18,6 +18,7 @@ import {
   DEFAULT_VIEWPORT,
   type ChromiumHostOptions,
 } from '../../hosts/chromium';
+import { configuredAppPackages } from '../app_settings';
 import { WEB_VIEW_AREA } from '../web/phone';
 import { BridgeSession } from './bridge_session';
 import { webAppFor } from './build';
@@ -73,6 +74,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       ...WEB_VIEW_AREA,
       deviceScaleFactor: DEFAULT_VIEWPORT.deviceScaleFactor,
     },
+    // The bank's listed apps answer, so opening one shows its notice on the phone frame.
+    installedApps: configuredAppPackages(),
     ...options.hostOptions,
   };
   const trusted = [...(hostOptions.trustedSpkiHashes ?? [])];

@@ -37,4 +37,13 @@ export interface StreamingHost extends WebViewHost {
   onOpenedOutside(
     listener: (webViewId: WebViewId, url: string) => void,
   ): () => void;
+  /** Calls `listener` with each app a web view opened; returns the unsubscribe call. */
+  onOpenedApp(
+    listener: (
+      webViewId: WebViewId,
+      opened: { readonly url: string; readonly package: string },
+    ) => void,
+  ): () => void;
+  /** A link opens the app, as an App Link would on the phone. */
+  receiveLink(url: string): void;
 }

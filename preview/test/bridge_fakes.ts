@@ -9,7 +9,7 @@ import type CDP from 'chrome-remote-interface';
 import type { WebSocket } from 'ws';
 
 import { FakeWebViewHost } from '../../src/webview/testing';
-import type { WebViewId } from '../bridge/protocol';
+import type { AppTarget, WebViewId } from '../bridge/protocol';
 import type { ClientMessage, ServerMessage } from '../bridge/wire';
 import { BridgeSession } from '../server/bridge_session';
 import type { StreamingHost } from '../server/streaming_host';
@@ -121,6 +121,9 @@ export class FakeStreamingHost
     (id: WebViewId, url: string) => void
   >();
   private readonly takenOverListeners = new Set<() => void>();
+  private readonly appListeners = new Set<
+    Parameters<StreamingHost['onOpenedApp']>[0]
+  >();
 
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
@@ -180,6 +183,29 @@ export class FakeStreamingHost
     return () => {
       this.outsideListeners.delete(listener);
     };
+  }
+
+  /** Opens the target's first package, as the preview's host does with its listed apps installed. */
+  override async openApp(
+    webViewId: WebViewId,
+    target: AppTarget,
+  ): Promise<void> {
+    await super.openApp(webViewId, target);
+    const opened = { url: target.url, package: target.packages[0] ?? '' };
+    this.appListeners.forEach(listener => listener(webViewId, opened));
+  }
+
+  onOpenedApp(
+    listener: Parameters<StreamingHost['onOpenedApp']>[0],
+  ): () => void {
+    this.appListeners.add(listener);
+    return () => {
+      this.appListeners.delete(listener);
+    };
+  }
+
+  receiveLink(url: string): void {
+    this.incomingLinks.send(url);
   }
 
   override async loadUrl(

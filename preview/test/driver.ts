@@ -44,6 +44,8 @@ export interface DriveOptions {
    * benchmark; a test that looks at the start attaches early).
    */
   readonly attachOncePageShown?: boolean;
+  /** Added to the preview page's address, e.g. `?font-scale=2`. */
+  readonly query?: string;
 }
 
 export async function drivePreview(
@@ -59,7 +61,9 @@ export async function drivePreview(
   });
   const starting = startPreview({ ...options, onAddress: address, log });
   const opening = openHeadless(
-    Promise.race([known, starting.then(p => p.url)]),
+    Promise.race([known, starting.then(p => p.url)]).then(
+      url => url + (drive.query ?? ''),
+    ),
     starting
       .then(p => p.sessions[0] ?? p.nextSession())
       .then((session): Promise<unknown> | BridgeSession =>

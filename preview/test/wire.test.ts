@@ -1,10 +1,5 @@
-import {
-  decodeFrame,
-  encodeFrame,
-  parseClientMessage,
-  WireError,
-  type FrameHeader,
-} from '../bridge/wire';
+import { parseClientMessage, WireError } from '../bridge/client_message_check';
+import { decodeFrame, encodeFrame, type FrameHeader } from '../bridge/wire';
 
 describe('messages from the preview page', () => {
   it.each([
@@ -53,6 +48,14 @@ describe('messages from the preview page', () => {
       'a developer-log line',
       { type: 'log', source: 'devLog', level: 'log', text: 'this is me /' },
     ],
+    [
+      'the one command of the whole host, with no web view',
+      { type: 'command', id: 4, name: 'takeIncomingLink', args: [] },
+    ],
+    [
+      'a link that opens the app',
+      { type: 'incomingLink', url: 'https://bank.example/auth/return' },
+    ],
   ])('takes %s', (_, message) => {
     expect(parseClientMessage(JSON.stringify(message))).toEqual(message);
   });
@@ -87,6 +90,11 @@ describe('messages from the preview page', () => {
       'malformed input',
     ],
     [
+      'a link that opens the app with no address',
+      '{"type":"incomingLink","url":7}',
+      'malformed incomingLink',
+    ],
+    [
       'a log line of an unknown level',
       '{"type":"log","source":"console","level":"fatal","text":"x"}',
       'malformed log',
@@ -104,6 +112,11 @@ describe('messages from the preview page', () => {
     [
       'a command without a web view id',
       { type: 'command', id: 9, name: 'goBack', args: ['1'] },
+      'web view id',
+    ],
+    [
+      'openApp without a web view id',
+      { type: 'command', id: 9, name: 'openApp', args: [] },
       'web view id',
     ],
   ])(

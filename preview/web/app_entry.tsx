@@ -8,6 +8,7 @@ import { AppRegistry } from 'react-native';
 import { main } from '../../App';
 import { name as appName } from '../../app.json';
 import { setDevLogSink } from '../../src/dev_log';
+import { linkedApps } from '../../src/settings';
 import { registerWebViewPlatform } from '../../src/webview';
 import { fireBackPress, onExitApp } from './back_action';
 import { BridgeHost, setCurrentBridge } from './bridge_client';
@@ -55,12 +56,12 @@ window.addEventListener('keydown', event => {
   }
 });
 window.addEventListener('message', event => {
-  if (
-    event.origin === location.origin &&
-    isShellMessage(event.data) &&
-    event.data.type === 'bankshell:back'
-  ) {
-    back();
+  if (event.origin === location.origin && isShellMessage(event.data)) {
+    if (event.data.type === 'bankshell:back') {
+      back();
+    } else if (event.data.type === 'bankshell:openLink') {
+      bridge.apps.openLink(event.data.url);
+    }
   }
 });
 onExitApp(() => {
@@ -70,6 +71,15 @@ onExitApp(() => {
 bridge.onClose(reason => tellFrame({ type: 'bankshell:disconnected', reason }));
 bridge.onOpenedOutside(url =>
   tellFrame({ type: 'bankshell:openedOutside', url }),
+);
+bridge.apps.onOpenedApp(opened =>
+  tellFrame({
+    type: 'bankshell:openedApp',
+    app:
+      linkedApps.find(app => app.packages.includes(opened.package))?.name ??
+      opened.package,
+    url: opened.url,
+  }),
 );
 
 main();

@@ -7,7 +7,9 @@ import {
   NO_WEB_VIEW_OPTIONS,
   WebViewHostError,
   WebViewHostErrorCode,
+  type AppTarget,
   type ContentViewId,
+  type IncomingLinkListener,
   type HeldNavigationAnswer,
   type HoldToken,
   type HttpHeaders,
@@ -31,6 +33,7 @@ import {
   type DisplayHandle,
   type FrameSink,
 } from './display_streams';
+import { LinkedAppsClient } from './linked_apps_client';
 import { previewStatus } from './status';
 
 export type { DisplayHandle, FrameSink } from './display_streams';
@@ -58,6 +61,8 @@ export class BridgeHost implements WebViewHost {
   private readonly contentListeners = new Set<() => void>();
   private readonly closeListeners = new Set<(reason: string) => void>();
   private readonly outsideListeners = new Set<(url: string) => void>();
+  /** Apps the app opened, and links that open the app. */
+  readonly apps = new LinkedAppsClient(message => this.send(message));
   private nextCommandId = 1;
   private closedReason: string | null = null;
 
@@ -129,6 +134,14 @@ export class BridgeHost implements WebViewHost {
 
   openOutside = (webViewId: WebViewId, url: string) =>
     this.command('openOutside', [webViewId, url]);
+
+  openApp = (webViewId: WebViewId, target: AppTarget) =>
+    this.command('openApp', [webViewId, target]);
+
+  takeIncomingLink = () => this.command('takeIncomingLink', []);
+
+  addIncomingLinkListener = (listener: IncomingLinkListener) =>
+    this.apps.addIncomingLinkListener(listener);
 
   addEventListener(listener: WebViewHostListener): () => void {
     this.listeners.add(listener);
@@ -234,6 +247,10 @@ export class BridgeHost implements WebViewHost {
         return;
       case 'openedOutside':
         this.outsideListeners.forEach(listener => listener(message.url));
+        return;
+      case 'openedApp':
+      case 'incomingLink':
+        this.apps.receive(message);
         return;
       case 'rejected':
         console.error(`Preview server refused a message: ${message.message}`);

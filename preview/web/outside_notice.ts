@@ -19,6 +19,8 @@ const OPENED_IN: Readonly<Record<string, string>> = {
 
 export interface OutsideNotice {
   show(url: string): void;
+  /** The bank's listed app `app` opened with `url`. */
+  showApp(app: string, url: string): void;
   hide(): void;
 }
 
@@ -37,16 +39,20 @@ export function outsideNotice(element: HTMLElement): OutsideNotice {
     element.hidden = true;
   };
   element.addEventListener('click', hide);
+  const show = (what: string, url: string) => {
+    // Text only: the address comes from the site.
+    app.textContent = what;
+    address.textContent = url;
+    element.hidden = false;
+    clearTimeout(timer);
+    timer = setTimeout(hide, OUTSIDE_NOTICE_MS);
+  };
   return {
     show: url => {
       const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-      // Text only: the address comes from the site.
-      app.textContent = `Opens in ${OPENED_IN[scheme ?? ''] ?? 'another app'}`;
-      address.textContent = url;
-      element.hidden = false;
-      clearTimeout(timer);
-      timer = setTimeout(hide, OUTSIDE_NOTICE_MS);
+      show(`Opens in ${OPENED_IN[scheme ?? ''] ?? 'another app'}`, url);
     },
+    showApp: (name, url) => show(`Opens ${name}`, url),
     hide,
   };
 }

@@ -3,9 +3,13 @@
  * react-native-web, plus the few pieces the app and its libraries import that
  * react-native-web does not have.
  */
+import { AccessibilityInfo as WebAccessibilityInfo } from 'react-native-web';
+
 export * from 'react-native-web';
 
 export { BackHandler } from './back_action';
+// The phone's font size setting: `?font-scale=N` on the preview page's address.
+export { ScaledText as Text } from './font_scale';
 
 /** The web build has no native modules; libraries that probe for one get none. */
 export const TurboModuleRegistry = {
@@ -29,3 +33,24 @@ export function codegenNativeComponent(name: string): () => never {
     );
   };
 }
+
+/**
+ * react-native-web's accessibility module, with the two calls of Android's
+ * that the app makes and react-native-web lacks: moving a screen reader's
+ * focus to a view (on the web: the element's focus, as a reader follows it)
+ * and the phone's time-to-read setting (the web has none: the app's own time).
+ */
+export const AccessibilityInfo = {
+  ...WebAccessibilityInfo,
+  sendAccessibilityEvent(node: unknown, eventType: string): void {
+    if (eventType === 'focus' && node instanceof HTMLElement) {
+      if (!node.hasAttribute('tabindex')) {
+        node.setAttribute('tabindex', '-1');
+      }
+      node.focus({ preventScroll: false });
+    }
+  },
+  getRecommendedTimeoutMillis(originalTimeout: number): Promise<number> {
+    return Promise.resolve(originalTimeout);
+  },
+};

@@ -3,7 +3,12 @@
  * app's edges, the back button (and Esc) as the device's back action, and the
  * closed state when the back action leaves the app.
  */
-import { appName, darkBarIcons } from '../../src/settings';
+import {
+  appName,
+  darkBarIcons,
+  returnPaths,
+  startUrl,
+} from '../../src/settings';
 import { outsideNotice } from './outside_notice';
 import { PHONE } from './phone';
 import { isShellMessage, type ShellMessage } from './shell_messages';
@@ -76,6 +81,8 @@ window.addEventListener('message', event => {
     showClosed();
   } else if (message.type === 'bankshell:openedOutside' && app !== null) {
     outside.show(message.url);
+  } else if (message.type === 'bankshell:openedApp' && app !== null) {
+    outside.showApp(message.app, message.url);
   } else if (message.type === 'bankshell:disconnected' && app !== null) {
     notice.textContent = `The preview stopped: ${message.reason}. Restart npm run preview and reload this page.`;
     notice.hidden = false;
@@ -83,6 +90,16 @@ window.addEventListener('message', event => {
 });
 
 byId<HTMLButtonElement>('back').addEventListener('click', back);
+
+// The return from the authenticator: the first return path on the start address's host.
+const link = byId<HTMLInputElement>('link');
+const firstReturn = returnPaths[0]?.replace(/\*$/, '');
+link.value =
+  firstReturn === undefined ? startUrl : new URL(firstReturn, startUrl).href;
+byId<HTMLFormElement>('link-control').addEventListener('submit', event => {
+  event.preventDefault();
+  send({ type: 'bankshell:openLink', url: link.value });
+});
 byId<HTMLButtonElement>('restart').addEventListener('click', start);
 window.addEventListener('keydown', event => {
   if (event.key === 'Escape' && !event.repeat) {

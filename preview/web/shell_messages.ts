@@ -7,15 +7,31 @@ export type ShellMessage =
   /** App to frame: the preview server is gone. */
   | { readonly type: 'bankshell:disconnected'; readonly reason: string }
   /** App to frame: the app opened this address outside itself; the frame shows it. */
-  | { readonly type: 'bankshell:openedOutside'; readonly url: string };
+  | { readonly type: 'bankshell:openedOutside'; readonly url: string }
+  /** App to frame: the app opened the bank's listed app `app` with this address. */
+  | {
+      readonly type: 'bankshell:openedApp';
+      readonly app: string;
+      readonly url: string;
+    }
+  /** Frame to app: a link opens the app, as an App Link does on the phone. */
+  | { readonly type: 'bankshell:openLink'; readonly url: string };
 
 export function isShellMessage(data: unknown): data is ShellMessage {
-  const message = data as { type?: unknown; url?: unknown } | null;
+  const message = data as {
+    type?: unknown;
+    url?: unknown;
+    app?: unknown;
+  } | null;
   const type = message?.type;
   return (
     type === 'bankshell:back' ||
     type === 'bankshell:exit' ||
     type === 'bankshell:disconnected' ||
-    (type === 'bankshell:openedOutside' && typeof message?.url === 'string')
+    ((type === 'bankshell:openedOutside' || type === 'bankshell:openLink') &&
+      typeof message?.url === 'string') ||
+    (type === 'bankshell:openedApp' &&
+      typeof message?.url === 'string' &&
+      typeof message.app === 'string')
   );
 }

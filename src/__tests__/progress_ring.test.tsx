@@ -14,13 +14,14 @@ async function ringOf(value: number, trackColor = 'transparent') {
   await render(
     <ProgressRing
       value={value}
+      label="Loading"
       color={ARC}
       trackColor={trackColor}
       strokeWidth={STROKE}
       size={SIZE}
     />,
   );
-  const ring = screen.root!;
+  const ring = screen.getByRole('progressbar', { name: 'Loading' });
   return (degrees: number, radius = SIZE / 2 - STROKE / 2) => {
     const a = (degrees * Math.PI) / 180;
     return paintAt(ring, {
@@ -82,14 +83,23 @@ describe('progress ring', () => {
     expect([45, 135, 270].map(d => at(d))).toEqual([ARC, TRACK, TRACK]);
   });
 
-  it('tells its value in percent', async () => {
-    await ringOf(0.424);
-    expect(screen.root!.props.accessibilityValue).toEqual({
-      min: 0,
-      max: 100,
-      now: 42,
-    });
-  });
+  it.each<[number, number]>([
+    [0.424, 42],
+    [0.995, 100],
+    [-1, 0],
+    [NaN, 0],
+  ])(
+    'is a progress bar named by its label, whose value %s is read as %s percent',
+    async (value, percent) => {
+      await ringOf(value);
+      expect(
+        screen.getByRole('progressbar', {
+          name: 'Loading',
+          value: { min: 0, max: 100, now: percent },
+        }),
+      ).toBeTruthy();
+    },
+  );
 
   it.each<[number, { right: number; left: number }]>([
     [0, { right: 0, left: 0 }],

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up of the banking screen', () => {
-  it('creates the web view, switches JavaScript on and loads the start address, before the stack registers', async () => {
+  it('creates the web view, switches JavaScript on, and loads the start address once the host says no link opened the app', async () => {
     const { host, webViewId } = await renderApp();
     expect(host.calls).toEqual([
       {
@@ -40,16 +40,18 @@ describe('start-up of the banking screen', () => {
         },
       },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
+      { command: 'takeIncomingLink' },
+      // The stack registers while the host answers; a load the app asks for is never handed over.
+      {
+        command: 'attachNavigationHandling',
+        webViewId,
+        handOverNavigations: true,
+      },
       {
         command: 'loadUrl',
         webViewId,
         url: 'https://bank.example/',
         headers: {},
-      },
-      {
-        command: 'attachNavigationHandling',
-        webViewId,
-        handOverNavigations: true,
       },
     ]);
     expect(DEFAULT_WEB_SETTINGS.map(s => `${s.name}=${s.value}`)).toEqual([
@@ -244,6 +246,7 @@ describe('start-up registration', () => {
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
           onRequestRefused: emitter,
+          onIncomingLink: emitter,
         },
       }));
       const { registerPlugins } = require('../plugin_registrant');

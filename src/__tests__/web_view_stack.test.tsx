@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { App, WebViewApp } from '../../App';
-import { OVERLAY_COLOR } from '../web_view_stack';
+import { OVERLAY_COLOR } from '../ui/LoadingOverlay';
 import { overlayValue, renderApp } from '../test_support/app_harness';
 import type { WebViewHostEvent } from '../webview';
 import { FakeWebViewHost } from '../webview/testing';

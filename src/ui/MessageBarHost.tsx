@@ -2,13 +2,18 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFocusIndicator } from './focus_indicator';
+import { useScreenTheme } from './screen_theme';
 
 export interface MessageBar {
   /** Queues a plain-text message bar; each shows for the default time, one after another. */
@@ -17,9 +22,18 @@ export interface MessageBar {
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
+/** How long a bar shows when the person has asked for no longer time. */
+export const MESSAGE_BAR_MS = Snackbar.DURATION_MEDIUM;
+
 /**
  * The message bar host. Everything inside can show message bars; they appear
  * at the bottom of the host's area, above the navigation bar.
+ *
+ * A screen reader hears each bar as it appears: the bars appear inside a
+ * polite live region that is always there (one that appears with its text is
+ * not announced). A bar stays for as long as the phone's accessibility
+ * setting for the time to read asks, and until then a screen reader, a
+ * keyboard or a switch reaches it, the last two with an outline.
  */
 export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const [queue, setQueue] = useState<readonly { key: number; text: string }[]>(
@@ -27,6 +41,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   );
   const nextKey = useRef(0);
   const insets = useSafeAreaInsets();
+  const duration = useTimeToRead(MESSAGE_BAR_MS);
 
   const show = useCallback((text: string) => {
     const key = nextKey.current++;
@@ -39,16 +54,23 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={value}>
       {children}
-      {current !== undefined && (
-        <Snackbar
-          key={current.key}
-          visible
-          onDismiss={dismiss}
-          wrapperStyle={{ paddingBottom: insets.bottom }}
-        >
-          {current.text}
-        </Snackbar>
-      )}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        aria-live="polite"
+      >
+        {current !== undefined && (
+          <Snackbar
+            key={current.key}
+            visible
+            duration={duration}
+            onDismiss={dismiss}
+            wrapperStyle={{ paddingBottom: insets.bottom }}
+          >
+            <MessageText text={current.text} />
+          </Snackbar>
+        )}
+      </View>
     </MessageBarContext.Provider>
   );
 }
@@ -67,3 +89,58 @@ export function useMessageBar(): MessageBar {
   }
   return bar;
 }
+
+/** The bar's text: one stop for a screen reader, a keyboard or a switch, outlined while focused. */
+function MessageText({ text }: { readonly text: string }) {
+  const { colors } = useScreenTheme();
+  // Inside the bar, on its own colour (around it lies the page, of any colour): the bar's text colour.
+  const focus = useFocusIndicator(colors.inverseOnSurface, FOCUS_INSET);
+  return (
+    // Accessible: one element, which a keyboard can focus, without being a button.
+    <View
+      accessible
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.text, focus.style]}
+    >
+      <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const FOCUS_INSET = 4;
+
+/**
+ * `ms`, or longer where the person asked Android for more time to read
+ * (Accessibility, "Time to take action"): the phone's recommended timeout.
+ */
+function useTimeToRead(ms: number): number {
+  const [recommended, setRecommended] = useState(ms);
+  useEffect(() => {
+    let mounted = true;
+    AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
+      answer => {
+        if (mounted && typeof answer === 'number' && answer > ms) {
+          setRecommended(answer);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ms]);
+  return recommended;
+}
+
+const styles = StyleSheet.create({
+  // The bar's content margins, moved out so the focus outline has room inside the bar.
+  text: {
+    marginVertical: -10,
+    marginHorizontal: -12,
+    padding: 10,
+    paddingHorizontal: 12,
+  },
+});

@@ -1,8 +1,16 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  ScrollView,
+  StyleSheet,
+  Text as NativeText,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import type { Problem } from '../problem_state';
 import { parseUriReference } from '../webview';
+import { useFocusIndicator } from './focus_indicator';
+import { useScreenTheme } from './screen_theme';
 
 export interface ProblemScreenProps {
   readonly problem: Problem;
@@ -14,30 +22,63 @@ export interface ProblemScreenProps {
  * What the banking screen shows, over the web view, when it cannot show the
  * bank: what happened, in plain words that name the site's host and nothing
  * more of the address, and "Try again" where that can help.
+ *
+ * When a problem comes, a screen reader's focus moves to its title, a
+ * heading, so the person hears what happened. The screen scrolls, so that at
+ * the largest font nothing of it is cut off; "Try again" is a button of at
+ * least 48 by 48 with an outline while a keyboard or switch is on it.
  */
 export function ProblemScreen({ problem, onTryAgain }: ProblemScreenProps) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useScreenTheme();
+  const focus = useFocusIndicator(colors.focusIndicator, FOCUS_OFFSET);
+  const heading = useRef<NativeText>(null);
   const { title, message } = describe(problem);
   const color = { color: colors.onBackground };
+
+  useEffect(() => {
+    if (heading.current !== null) {
+      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    }
+  }, [problem]);
+
   return (
-    <View
+    <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
+      contentContainerStyle={styles.content}
       testID="problem-screen"
     >
-      <Text variant="titleLarge" role="heading" style={[styles.title, color]}>
+      {/* React Native's own text: a screen reader's focus is moved to it, which needs the native view. */}
+      <NativeText
+        ref={heading}
+        role="heading"
+        style={[fonts.titleLarge, styles.title, color]}
+      >
         {title}
-      </Text>
+      </NativeText>
       <Text variant="bodyLarge" style={[styles.message, color]}>
         {message}
       </Text>
       {problem.kind !== 'noWebView' && (
-        <Button mode="contained" onPress={onTryAgain}>
+        <Button
+          mode="contained"
+          onPress={onTryAgain}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={focus.style}
+          contentStyle={styles.target}
+        >
           Try again
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
+
+/** The focus outline lies just outside the button, on the screen's own background. */
+const FOCUS_OFFSET = 2;
+
+/** Android's smallest touch target, in logical pixels. */
+export const MIN_TOUCH_TARGET = 48;
 
 function describe(problem: Problem): { title: string; message: string } {
   switch (problem.kind) {
@@ -88,12 +129,15 @@ function hostOf(url: string | null): string {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    ...StyleSheet.absoluteFill,
+  screen: StyleSheet.absoluteFill,
+  // Centred while it fits; taller than the screen, it scrolls from its top.
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
   title: { textAlign: 'center', marginBottom: 12 },
   message: { textAlign: 'center', marginBottom: 24 },
 });

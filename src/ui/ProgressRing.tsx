@@ -4,6 +4,8 @@ import { useTheme } from 'react-native-paper';
 export interface ProgressRingProps {
   /** Fraction done, 0 to 1; values outside are drawn as empty or full. */
   readonly value: number;
+  /** What is in progress, as a screen reader names the ring ("Loading"). */
+  readonly label: string;
   /** @default 4 */
   readonly strokeWidth?: number;
   /** @default 'transparent' */
@@ -27,6 +29,7 @@ export interface ProgressRingProps {
  */
 export function ProgressRing({
   value,
+  label,
   strokeWidth = 4,
   trackColor = 'transparent',
   color,
@@ -42,13 +45,14 @@ export function ProgressRing({
   };
   const stroke = color ?? theme.colors.primary;
   return (
+    // One element for a screen reader: its name, and its value in percent.
     <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{
-        min: 0,
-        max: 100,
-        now: Math.round(drawn(value) * 100),
-      }}
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(drawn(value) * 100)}
       style={{ width: size, height: size }}
     >
       <View style={[styles.layer, ring, { borderColor: trackColor }]} />

@@ -10,7 +10,9 @@ import { PersonHistory } from './person_history';
 import { webViewPlatform } from './platform';
 import {
   HostEventType,
+  type AppTarget,
   type ContentViewId,
+  type IncomingLinkListener,
   type HttpHeaders,
   type JavaScriptMode,
   type SiteBoundary,
@@ -162,6 +164,21 @@ export class WebViewController {
    */
   openOutside(url: string): Promise<void> {
     return this.host.openOutside(this.webViewId, url);
+  }
+
+  /** Opens another app of the phone for the page; see {@link WebViewHost.openApp}. */
+  openApp(target: AppTarget): Promise<void> {
+    return this.host.openApp(this.webViewId, target);
+  }
+
+  /** The link that started the app, once; see {@link WebViewHost.takeIncomingLink}. */
+  takeIncomingLink(): Promise<string | null> {
+    return this.host.takeIncomingLink();
+  }
+
+  /** Calls `listener` when a link opens the app while it runs (take it); returns the unsubscribe call. */
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
+    return this.host.addIncomingLinkListener(listener);
   }
 
   /**

@@ -18,6 +18,11 @@ export interface NavigationRequest {
    * download, and a request the web view tells nothing of (the bare form).
    */
   readonly hasGesture: boolean;
+  /**
+   * Milliseconds since the person last touched the page or pressed a key in
+   * it, when the host can tell and they have.
+   */
+  readonly sinceInputMs?: number;
 }
 
 /** A main-frame load that failed before any page came. */
@@ -147,6 +152,7 @@ export function handOverNavigation(
     isRedirect: request.isRedirect,
     forwardedByPage: !request.hasGesture && !request.isRedirect,
     holdToken: request.holdToken,
+    sinceInputMs: request.sinceInputMs,
   });
 }
 
@@ -160,10 +166,19 @@ function mainFrame(
   headers: HttpHeaders,
   how: Partial<Omit<HandOver, 'request' | 'headers'>> & {
     readonly hasGesture?: boolean;
+    readonly sinceInputMs?: number | undefined;
   },
 ): HandOver {
+  const request: NavigationRequest = {
+    url,
+    isMainFrame: true,
+    hasGesture: how.hasGesture ?? false,
+  };
   return {
-    request: { url, isMainFrame: true, hasGesture: how.hasGesture ?? false },
+    request:
+      how.sinceInputMs === undefined
+        ? request
+        : { ...request, sinceInputMs: how.sinceInputMs },
     headers,
     isDownload: how.isDownload ?? false,
     isRedirect: how.isRedirect ?? false,

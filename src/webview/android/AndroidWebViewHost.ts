@@ -6,6 +6,7 @@ import {
   WebViewHostError,
   WebViewHostErrorCode,
   type HttpHeaders,
+  type IncomingLinkListener,
   type WebViewHost,
   type WebViewHostEvent,
   type WebViewHostListener,
@@ -28,6 +29,7 @@ const REFUSALS: ReadonlySet<string> = new Set(Object.values(RequestRefusal));
 /** The host protocol over the `WebViewHost` TurboModule. */
 export class AndroidWebViewHost implements WebViewHost {
   private readonly listeners = new Set<WebViewHostListener>();
+  private readonly linkListeners = new Set<IncomingLinkListener>();
 
   constructor(private readonly native: Spec) {
     const emit = (event: WebViewHostEvent) =>
@@ -52,6 +54,7 @@ export class AndroidWebViewHost implements WebViewHost {
                 headers: fromNativeHeaders(e.headers),
                 hasGesture: e.hasGesture,
                 isRedirect: e.isRedirect,
+                ...(e.sinceInputMs >= 0 ? { sinceInputMs: e.sinceInputMs } : {}),
               },
       }),
     );
@@ -85,6 +88,9 @@ export class AndroidWebViewHost implements WebViewHost {
         url: e.url === '' ? null : e.url,
         reloading: e.reloading,
       }),
+    );
+    native.onIncomingLink(() =>
+      this.linkListeners.forEach(listener => listener()),
     );
     native.onRequestRefused(e =>
       emit({
@@ -152,6 +158,19 @@ export class AndroidWebViewHost implements WebViewHost {
 
   openOutside: WebViewHost['openOutside'] = (id, url) =>
     coded(this.native.openOutside(id, url));
+
+  openApp: WebViewHost['openApp'] = (id, target) =>
+    coded(this.native.openApp(id, target.url, [...target.packages]));
+
+  takeIncomingLink: WebViewHost['takeIncomingLink'] = () =>
+    coded(this.native.takeIncomingLink()).then(url => (url === '' ? null : url));
+
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
+    this.linkListeners.add(listener);
+    return () => {
+      this.linkListeners.delete(listener);
+    };
+  }
 
   addEventListener(listener: WebViewHostListener): () => void {
     this.listeners.add(listener);

@@ -48,6 +48,8 @@ export type NativeNavigationRequestEvent = {
   headers: NativeHeader[];
   hasGesture: boolean;
   isRedirect: boolean;
+  /** Milliseconds since the person last touched the web view or pressed a key in it; -1 before either. */
+  sinceInputMs: CodegenTypes.Double;
 };
 
 /** `WebView.copyBackForwardList()`: the current index and every entry's URL. */
@@ -124,6 +126,10 @@ export interface Spec extends TurboModule {
   ): Promise<void>;
   customViewHidden(webViewId: number, contentId: number): Promise<void>;
   openOutside(webViewId: number, url: string): Promise<void>;
+  /** Opens the app of the first of `packages` with an Activity for `url` (a browsable view intent). */
+  openApp(webViewId: number, url: string, packages: string[]): Promise<void>;
+  /** The last link that opened the app and was not taken yet; "" when there is none. */
+  takeIncomingLink(): Promise<string>;
 
   readonly onPageStarted: CodegenTypes.EventEmitter<NativePageEvent>;
   readonly onProgress: CodegenTypes.EventEmitter<NativeProgressEvent>;
@@ -136,6 +142,8 @@ export interface Spec extends TurboModule {
   readonly onNetworkAvailable: CodegenTypes.EventEmitter<NativeWebViewEvent>;
   readonly onWebViewRebuilt: CodegenTypes.EventEmitter<NativeWebViewRebuiltEvent>;
   readonly onRequestRefused: CodegenTypes.EventEmitter<NativeRequestRefusedEvent>;
+  /** A link opened the app while it ran: it waits for takeIncomingLink. */
+  readonly onIncomingLink: CodegenTypes.EventEmitter<void>;
 }
 
 export default TurboModuleRegistry.getEnforcing<Spec>('WebViewHost');

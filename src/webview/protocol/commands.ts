@@ -1,4 +1,5 @@
 import type { WebViewHostEvent } from './events';
+import type { AppTarget, IncomingLinkListener } from './linked_apps';
 
 /** Identity of a web view in its host; chosen by the controller at create. */
 export type WebViewId = number;
@@ -209,6 +210,23 @@ export interface WebViewHost {
    * `E_NO_APP` when no app on the phone can open it.
    */
   openOutside(webViewId: WebViewId, url: string): Promise<void>;
+  /**
+   * Opens another app of the phone for the page (see {@link AppTarget}):
+   * nothing else is opened and nothing is loaded in the web view. Rejects with
+   * `E_INVALID_ARGUMENT` for a target of the wrong form
+   * ({@link appTargetFault}), and with `E_NO_APP` when none of its packages
+   * has an Activity for the address.
+   */
+  openApp(webViewId: WebViewId, target: AppTarget): Promise<void>;
+  /**
+   * The last link that opened the app (a verified App Link, at its start or
+   * while it ran) and was not taken yet: each is given once, then null. The
+   * address is as the link had it, not yet checked. A start from the launcher
+   * or the recent apps, and an Activity made again, bring none.
+   */
+  takeIncomingLink(): Promise<string | null>;
+  /** Subscribes to links opening the app while it runs (each waits to be taken); returns the unsubscribe call. */
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void;
   /** Subscribes to the host's events; returns the unsubscribe call. */
   addEventListener(listener: WebViewHostListener): () => void;
 }

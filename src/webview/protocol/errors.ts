@@ -13,7 +13,7 @@ export const WebViewHostErrorCode = {
    * missing, disabled or being updated; on Chromium there is no browser.
    */
   webViewUnavailable: 'E_WEB_VIEW_UNAVAILABLE',
-  /** No app on the phone can open the address (`openOutside`). */
+  /** No app on the phone can open the address (`openOutside`, `openApp`). */
   noApp: 'E_NO_APP',
 } as const;
 

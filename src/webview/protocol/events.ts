@@ -21,6 +21,11 @@ export type HandedOverRequest =
       /** The request follows a redirect answer of the server. */
       readonly isRedirect: boolean;
       /**
+       * Milliseconds since the person last touched the web view or pressed a
+       * key in it; absent when they have not yet, or the host cannot tell.
+       */
+      readonly sinceInputMs?: number;
+      /**
        * Present when the host holds the request until it is answered with
        * {@link WebViewHost.answerHeldNavigation}; absent on hosts that cannot
        * hold (Android answers the platform at once).

@@ -23,4 +23,5 @@
 export * from './commands';
 export * from './errors';
 export * from './events';
+export * from './linked_apps';
 export * from './site_boundary';

@@ -1,10 +1,13 @@
 import {
+  appTargetFault,
   HostEventType,
   NO_WEB_VIEW_OPTIONS,
   OUTSIDE_SCHEMES,
   WebViewHostError,
   WebViewHostErrorCode,
+  type AppTarget,
   type ContentViewId,
+  type IncomingLinkListener,
   type HeldNavigationAnswer,
   type HoldToken,
   type HttpHeaders,
@@ -18,6 +21,7 @@ import {
   type WebViewId,
 } from '../protocol';
 import type { FakeHostCall } from './fake_host_call';
+import { FakeIncomingLinks } from './fake_incoming_links';
 
 interface FakeWebView {
   /** The back-forward list, oldest first. */
@@ -45,6 +49,10 @@ export class FakeWebViewHost implements WebViewHost {
   loadFailure: Error | undefined;
   /** When set, every `create` rejects with it, as a phone without a usable web view does. */
   createFailure: Error | undefined;
+  /** When set, the next `openApp` rejects with it. */
+  openAppFailure: Error | undefined;
+  /** The links that open the app: the one it started with, and those sent while it runs. */
+  readonly incomingLinks = new FakeIncomingLinks();
   /** When set, the next `openOutside` rejects with it. */
   openOutsideFailure: Error | undefined;
 
@@ -246,6 +254,32 @@ export class FakeWebViewHost implements WebViewHost {
       this.openOutsideFailure = undefined;
       throw failure;
     }
+  }
+
+  async openApp(webViewId: WebViewId, target: AppTarget) {
+    this.calls.push({ command: 'openApp', webViewId, target });
+    this.webView(webViewId);
+    const fault = appTargetFault(target);
+    if (fault !== null) {
+      throw new WebViewHostError(
+        WebViewHostErrorCode.invalidArgument,
+        `Cannot open an app: ${fault}.`,
+      );
+    }
+    const failure = this.openAppFailure;
+    if (failure !== undefined) {
+      this.openAppFailure = undefined;
+      throw failure;
+    }
+  }
+
+  async takeIncomingLink() {
+    this.calls.push({ command: 'takeIncomingLink' });
+    return this.incomingLinks.take();
+  }
+
+  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
+    return this.incomingLinks.add(listener);
   }
 
   addEventListener(listener: WebViewHostListener): () => void {

@@ -1,4 +1,5 @@
 import type {
+  AppTarget,
   ContentViewId,
   HeldNavigationAnswer,
   HoldToken,
@@ -45,4 +46,6 @@ export type FakeHostCall =
       webViewId: WebViewId;
       contentId: ContentViewId;
     }
-  | { command: 'openOutside'; webViewId: WebViewId; url: string };
+  | { command: 'openOutside'; webViewId: WebViewId; url: string }
+  | { command: 'openApp'; webViewId: WebViewId; target: AppTarget }
+  | { command: 'takeIncomingLink' };

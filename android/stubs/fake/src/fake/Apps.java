@@ -21,6 +21,8 @@ public final class Apps {
       Map.of("https", "browser", "http", "browser", "tel", "dialer", "mailto", "mail", "sms", "messages");
   private static final Map<String, String> byScheme = new LinkedHashMap<>(DEFAULT);
   private static final List<Started> started = new ArrayList<>();
+  /** Apps that take links by their package: each filter a scheme and, for an App Link, its host. */
+  private static final Map<String, List<String[]>> linkFilters = new LinkedHashMap<>();
 
   private Apps() {}
 
@@ -35,6 +37,14 @@ public final class Apps {
       this.intent = intent;
       this.app = app;
     }
+  }
+
+  /**
+   * Installs `packageName`, whose Activity takes browsable links of `scheme` (on `host` only, when
+   * given: an https App Link filter).
+   */
+  public static void installLinkApp(String packageName, String scheme, String host) {
+    linkFilters.computeIfAbsent(packageName, k -> new ArrayList<>()).add(new String[] {scheme, host});
   }
 
   /** No app on the phone opens `scheme` any more. */
@@ -57,11 +67,31 @@ public final class Apps {
   private static String resolve(Intent intent) {
     if (intent.getComponent() != null) return "component " + intent.getComponent().getClassName();
     if (!Intent.ACTION_VIEW.equals(intent.getAction()) || intent.getData() == null) return null;
+    // A package named: only that app's own filters answer, never a browser.
+    if (intent.getPackage() != null) return resolveIn(intent.getPackage(), intent.getData().toString());
     // The apps' link filters are case-sensitive on the scheme, as the platform's are.
     return byScheme.get(intent.getData().getScheme());
   }
 
+  private static String resolveIn(String packageName, String data) {
+    List<String[]> filters = linkFilters.get(packageName);
+    if (filters == null) return null;
+    java.net.URI uri;
+    try {
+      uri = new java.net.URI(data);
+    } catch (java.net.URISyntaxException e) {
+      return null;
+    }
+    for (String[] filter : filters) {
+      if (filter[0].equals(uri.getScheme()) && (filter[1] == null || filter[1].equals(uri.getHost()))) {
+        return "package " + packageName;
+      }
+    }
+    return null;
+  }
+
   static void reset() {
+    linkFilters.clear();
     byScheme.clear();
     byScheme.putAll(DEFAULT);
     started.clear();

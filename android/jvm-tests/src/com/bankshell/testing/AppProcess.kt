@@ -18,6 +18,7 @@ class AppProcess(val sdkInt: Int, resources: String? = null) {
 
   init {
     Device.reset(sdkInt)
+    com.bankshell.webview.IncomingLinks.reset()
     // React Native's own flag lives as long as the process; a fresh process starts without it.
     isEdgeToEdgeFeatureFlagOn = false
     resources?.let { fake.AppResources.useResources(it) }

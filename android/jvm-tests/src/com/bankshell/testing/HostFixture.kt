@@ -6,6 +6,7 @@ import android.view.View
 import android.view.ViewGroup
 import android.webkit.WebView
 import com.bankshell.webview.AdoptingView
+import com.bankshell.webview.IncomingLinks
 import com.bankshell.webview.NativeWebViewHostSpec
 import com.bankshell.webview.WebViewContentHostViewManager
 import com.bankshell.webview.WebViewHostModule
@@ -65,7 +66,9 @@ class HostFixture private constructor(val app: android.app.Application) {
 
   init {
     module.setEventEmitterCallback(
-        CxxCallbackImpl { args -> events += Event(args[0] as String, (args[1] as ReadableMap).toHashMap()) })
+        CxxCallbackImpl { args ->
+          events += Event(args[0] as String, (args.getOrNull(1) as ReadableMap?)?.toHashMap() ?: emptyMap())
+        })
   }
 
   fun command(run: (Promise) -> Unit): Settled {
@@ -161,6 +164,7 @@ class HostFixture private constructor(val app: android.app.Application) {
     private fun fresh(sdkInt: Int): android.app.Application {
       Device.reset(sdkInt)
       isEdgeToEdgeFeatureFlagOn = false
+      IncomingLinks.reset()
       return Device.application()
     }
 

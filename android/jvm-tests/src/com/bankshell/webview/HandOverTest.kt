@@ -20,11 +20,21 @@ class HandOverTest {
           Case(
               "a tapped link",
               Request("https://bank.example/accounts"),
-              mapOf("url" to "https://bank.example/accounts", "isMainFrame" to true, "hasGesture" to true, "isRedirect" to false)),
+              mapOf(
+                  "url" to "https://bank.example/accounts",
+                  "isMainFrame" to true,
+                  "hasGesture" to true,
+                  "isRedirect" to false,
+                  "sinceInputMs" to -1.0)),
           Case(
               "a server redirect",
               Request("https://bank.example/login", gesture = false, redirect = true),
-              mapOf("url" to "https://bank.example/login", "isMainFrame" to true, "hasGesture" to false, "isRedirect" to true)),
+              mapOf(
+                  "url" to "https://bank.example/login",
+                  "isMainFrame" to true,
+                  "hasGesture" to false,
+                  "isRedirect" to true,
+                  "sinceInputMs" to -1.0)),
       )
 
   @Test
@@ -73,7 +83,8 @@ class HandOverTest {
                 "isMainFrame" to true,
                 "headers" to emptyList<Any>(),
                 "hasGesture" to false,
-                "isRedirect" to false)),
+                "isRedirect" to false,
+                "sinceInputMs" to -1.0)),
         host.eventsNamed("onNavigationRequest"))
   }
 

@@ -37,7 +37,8 @@ class NewWindowsTest {
           "isMainFrame" to true,
           "headers" to emptyList<Any>(),
           "hasGesture" to true,
-          "isRedirect" to false)
+          "isRedirect" to false,
+          "sinceInputMs" to -1.0)
 
   @Test
   fun `a window the person opened is handed over as a main-frame navigation and the transient web view never loads`() {

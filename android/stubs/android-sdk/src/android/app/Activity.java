@@ -22,6 +22,7 @@ import androidx.annotation.Nullable;
  */
 public class Activity extends android.view.ContextThemeWrapper implements ComponentCallbacks {
   private Window window;
+  private Intent intent = new Intent();
   private boolean finishing;
   private boolean destroyed;
   @SuppressWarnings("deprecation")
@@ -35,6 +36,9 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   }
 
   public final Application getApplication() { return fake.Device.application(); }
+  /** The intent that started it; the system sets it before onCreate (the test, with setIntent). */
+  public Intent getIntent() { return intent; }
+  public void setIntent(Intent newIntent) { intent = newIntent; }
   @Override public Context getApplicationContext() { return getApplication(); }
   @Override public Resources getResources() { return resources; }
 

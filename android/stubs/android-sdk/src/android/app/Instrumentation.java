@@ -8,6 +8,8 @@ public class Instrumentation {
   public void callApplicationOnCreate(Application app) { app.onCreate(); }
   public void callActivityOnCreate(Activity activity, Bundle icicle) { activity.onCreate(icicle); }
   public void callActivityOnStart(Activity activity) { activity.onStart(); }
+  /** A singleTask Activity gets the intent that would have started it again. */
+  public void callActivityOnNewIntent(Activity activity, android.content.Intent intent) { activity.onNewIntent(intent); }
   public void callActivityOnResume(Activity activity) {
     activity.onResume();
     activity.makeVisible();

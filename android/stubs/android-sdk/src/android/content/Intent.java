@@ -9,7 +9,10 @@ import java.util.Set;
 public class Intent {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
+  public static final String CATEGORY_LAUNCHER = "android.intent.category.LAUNCHER";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
 
   @Nullable private final String action;
   @Nullable private final Uri data;

@@ -5,4 +5,7 @@ public final class SystemClock {
   private SystemClock() {}
 
   public static long elapsedRealtime() { return fake.MainLooper.now(); }
+
+  /** The same clock: the fake device never sleeps. */
+  public static long uptimeMillis() { return fake.MainLooper.now(); }
 }

@@ -38,6 +38,8 @@ public class View {
     return !(filterTouchesWhenObscured && (event.getFlags() & MotionEvent.FLAG_WINDOW_IS_OBSCURED) != 0);
   }
 
+  public boolean dispatchKeyEvent(KeyEvent event) { return false; }
+
   public void setFilterTouchesWhenObscured(boolean enabled) {
     fake.Calls.record(this, "setFilterTouchesWhenObscured", enabled);
     filterTouchesWhenObscured = enabled;

@@ -1,7 +1,9 @@
 package com.bankshell
 
 import android.app.ActivityManager
+import android.content.Intent
 import android.os.Bundle
+import com.bankshell.webview.IncomingLinks
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -23,10 +25,21 @@ class MainActivity : ReactActivity() {
     if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
     WindowSecurity.guardTouches(this)
+    // A link that started the app waits for the app to load it in place of the start address.
+    IncomingLinks.activityCreated(intent, savedInstanceState)
     SystemBars.apply(window)
     // The app's task shows no title among the recent apps; the launcher label stays BankShell.
     // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
     @Suppress("DEPRECATION") setTaskDescription(ActivityManager.TaskDescription(""))
+  }
+
+  /**
+   * A link opens the app while its one Activity lives (singleTask): the same Activity, the same web
+   * view, which loads it when the app allows it.
+   */
+  override fun onNewIntent(intent: Intent) {
+    super.onNewIntent(intent)
+    IncomingLinks.newIntent(intent)
   }
 
   /**

@@ -57,4 +57,6 @@ data class HandedOverRequest(
     val hasGesture: Boolean,
     /** It follows a redirect answer of the server. */
     val isRedirect: Boolean,
+    /** Milliseconds since the person last touched the web view or pressed a key in it; -1 before either. */
+    val sinceInputMs: Long = -1,
 )

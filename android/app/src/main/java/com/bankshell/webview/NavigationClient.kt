@@ -60,6 +60,7 @@ class NavigationClient(
             headers = request.requestHeaders.orEmpty(),
             hasGesture = request.hasGesture(),
             isRedirect = request.isRedirect,
+            sinceInputMs = (view as? HostWebView)?.sinceInputMs() ?: -1,
         ),
     )
     return true

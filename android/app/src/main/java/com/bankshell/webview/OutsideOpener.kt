@@ -1,8 +1,6 @@
 package com.bankshell.webview
 
-import android.app.Activity
 import android.content.ActivityNotFoundException
-import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import java.util.Locale
@@ -14,10 +12,7 @@ import java.util.Locale
  * cannot choose one, and it is started from the Activity the person sees or, with none, from the
  * application as a new task.
  */
-internal class OutsideOpener(
-    private val application: Context,
-    private val currentActivity: () -> Activity?,
-) {
+internal class OutsideOpener(private val starter: ActivityStarter) {
   fun open(url: String) {
     val scheme = url.substringBefore(':', missingDelimiterValue = "").lowercase(Locale.ROOT)
     if (scheme !in OUTSIDE_SCHEMES) {
@@ -26,13 +21,8 @@ internal class OutsideOpener(
     }
     // Apps' link filters match the scheme case-sensitively, in lower case.
     val intent = Intent(Intent.ACTION_VIEW, Uri.parse(url).normalizeScheme()).addCategory(Intent.CATEGORY_BROWSABLE)
-    val activity = currentActivity()?.takeIf { it.isLive() }
     try {
-      if (activity != null) {
-        activity.startActivity(intent)
-      } else {
-        application.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
-      }
+      starter.start(intent)
     } catch (_: ActivityNotFoundException) {
       throw HostError(HostErrorCode.NO_APP, "No app on this phone opens $scheme: addresses.")
     }

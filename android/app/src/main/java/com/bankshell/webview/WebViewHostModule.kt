@@ -27,12 +27,17 @@ class WebViewHostModule(
       WebViewFactory(registry, events, windows, network::hasNetwork) { hosted, dead -> recovery.recover(hosted, dead) }
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
   private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
-  private val outside = OutsideOpener(application) { reactApplicationContext.currentActivity }
+  private val starter = ActivityStarter(application) { reactApplicationContext.currentActivity }
+  private val outside = OutsideOpener(starter)
+  private val apps = AppOpener(starter)
   private val textZoom = TextZoom(application, registry)
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
-    UiThreadUtil.runOnUiThread { network.start() }
+    UiThreadUtil.runOnUiThread {
+      network.start()
+      IncomingLinks.listen { if (mEventEmitterCallback != null) emitOnIncomingLink() }
+    }
   }
 
   override fun create(webViewId: Double, settings: ReadableArray, options: ReadableMap, promise: Promise) =
@@ -139,8 +144,18 @@ class WebViewHostModule(
         null
       }
 
+  override fun openApp(webViewId: Double, url: String, packages: ReadableArray, promise: Promise) =
+      onUiThread(promise) {
+        registry.require(webViewId.toInt())
+        apps.open(url, (0 until packages.size()).map { packages.getString(it) ?: "" })
+        null
+      }
+
+  override fun takeIncomingLink(promise: Promise) = onUiThread(promise) { IncomingLinks.take() ?: "" }
+
   override fun invalidate() {
     UiThreadUtil.runOnUiThread {
+      IncomingLinks.listen(null)
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
       network.stop()
       windows.clear()
@@ -183,6 +198,7 @@ class WebViewHostModule(
         putArray("headers", CommandArguments.writeHeaders(request.headers))
         putBoolean("hasGesture", request.hasGesture)
         putBoolean("isRedirect", request.isRedirect)
+        putDouble("sinceInputMs", request.sinceInputMs.toDouble())
       }
 
   override fun navigationRequest(webViewId: Int, url: String) =
@@ -193,6 +209,7 @@ class WebViewHostModule(
         putArray("headers", CommandArguments.writeHeaders(emptyMap()))
         putBoolean("hasGesture", false)
         putBoolean("isRedirect", false)
+        putDouble("sinceInputMs", -1.0)
       }
 
   override fun downloadStart(

@@ -1,0 +1,56 @@
+/**
+ * The authenticator is not installed: the intent: address's fallback loads
+ * in the app (it is of the bank's site), and a link that started the app
+ * takes the start address's place.
+ */
+import { screen, waitFor } from '@testing-library/react-native';
+
+import {
+  CONFIRM_PATH,
+  NO_APP_PATH,
+  RETURN_PATH,
+} from './site/authenticator_pages';
+import { SLOW, startApp, renderApp, untilShows } from './support/app_screen';
+import {
+  SITE,
+  evaluate,
+  harnessForFile,
+  tap,
+  type Harness,
+} from './support/harness';
+
+let h: Harness;
+const start = `${SITE}${RETURN_PATH}?state=cold`;
+harnessForFile(
+  started => {
+    h = started;
+  },
+  { startLink: start },
+);
+
+it('a link that started the app loads in place of the start address, once', async () => {
+  await renderApp(h);
+  await untilShows(h, start);
+  expect(h.bank.count('/')).toBe(0);
+  expect(await h.host.takeIncomingLink()).toBeNull();
+});
+
+it("with no app, the intent's fallback on the bank's site loads in the app", async () => {
+  const { client } = await startApp(h);
+  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
+  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
+  await tap(client, 'intent-link');
+  await untilShows(h, `${SITE}${NO_APP_PATH}`);
+  await tap(client, 'no-app').catch(() => undefined);
+  // A scheme with no fallback: the no-app bar.
+  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
+  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
+  await tap(client, 'open-authenticator');
+  await waitFor(
+    () =>
+      expect(
+        screen.getByText('No app on this phone can open this link.'),
+      ).toBeTruthy(),
+    SLOW,
+  );
+});

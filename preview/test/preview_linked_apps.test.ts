@@ -1,0 +1,65 @@
+/**
+ * The bank's authenticator and back, in the preview: the app opens the
+ * authenticator (the frame shows which app and the address, as the phone
+ * would show the app itself), and the page's link control brings the
+ * authenticator's return link, which loads in the same web view.
+ */
+import type CDP from 'chrome-remote-interface';
+import type { Frame } from 'playwright-core';
+
+import { appFrame } from '../server/browsers';
+import {
+  drivePreview,
+  evaluate,
+  siteLocation,
+  sitePage,
+  snap,
+  tapSite,
+  waitForSitePage,
+  webViewCanvas,
+  type Driven,
+} from './driver';
+
+const SITE = 'https://bank.example';
+
+let driven: Driven;
+let app: Frame;
+let site: CDP.Client;
+
+beforeAll(async () => {
+  driven = await drivePreview();
+  app = await appFrame(driven.page);
+  const { webViewId } = await webViewCanvas(app);
+  site = await sitePage(driven, webViewId);
+  await waitForSitePage(driven, site, `${SITE}/`);
+});
+afterAll(async () => {
+  await driven?.close();
+});
+
+it('shows a notice for the opened authenticator, and its return link loads in the app', async () => {
+  await evaluate(site, "location.href = '/payments/confirm'");
+  await waitForSitePage(driven, site, `${SITE}/payments/confirm`);
+  await tapSite(driven, site, '#open-authenticator');
+  const notice = driven.page.locator('#outside');
+  await notice.waitFor({ state: 'visible', timeout: 10_000 });
+  expect(await notice.innerText()).toBe(
+    'Opens Demo Authenticator\ndemoauth://confirm?t=link',
+  );
+  expect(await siteLocation(site)).toBe(`${SITE}/payments/confirm`);
+  await snap(driven, 'linked-01-authenticator-opened');
+
+  const link = driven.page.getByLabel(/A link that opens the app/);
+  // The configuration's return path on the start address's host, ready to send.
+  expect(await link.inputValue()).toBe(`${SITE}/auth/return`);
+  await link.fill(`${SITE}/auth/return?state=s1`);
+  await driven.page.getByRole('button', { name: 'Open in the app' }).click();
+  await waitForSitePage(driven, site, `${SITE}/auth/return?state=s1`);
+  await snap(driven, 'linked-02-returned');
+
+  // An address outside the bank's site loads nothing.
+  await link.fill('https://evil.test/auth/return');
+  await driven.page.getByRole('button', { name: 'Open in the app' }).click();
+  await new Promise(resolve => setTimeout(resolve, 500));
+  expect(await siteLocation(site)).toBe(`${SITE}/auth/return?state=s1`);
+});

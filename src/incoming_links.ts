@@ -1,0 +1,86 @@
+import { devLog } from './dev_log';
+import { navigationPolicy } from './navigation_policy';
+import { returnPaths as configuredPaths, startUrl } from './settings';
+import {
+  parseUriReference,
+  reportError,
+  type WebViewController,
+} from './webview';
+
+/**
+ * Whether `path` is one of the bank's return paths: equal to an exact one,
+ * or starting with a prefix one (written with a trailing "*").
+ */
+export function isReturnPath(
+  path: string,
+  paths: readonly string[] = configuredPaths,
+): boolean {
+  return paths.some(returnPath =>
+    returnPath.endsWith('*')
+      ? path.startsWith(returnPath.slice(0, -1))
+      : path === returnPath,
+  );
+}
+
+/**
+ * The address an incoming link loads in the web view, or null when it is
+ * ignored. It goes through the navigation policy as a navigation nobody on
+ * the page started (the site rule and the root refusal hold, and it opens no
+ * other app), and its path must be one of the return paths, which the app's
+ * App Links claim: another app can send the app any address, and one outside
+ * the bank's site, or elsewhere on it, loads nothing.
+ */
+export function incomingLinkAddress(
+  url: string,
+  paths: readonly string[] = configuredPaths,
+): string | null {
+  let text: string;
+  let path: string;
+  try {
+    ({ text, path } = parseUriReference(url));
+  } catch {
+    return null;
+  }
+  if (!isReturnPath(path, paths)) {
+    return null;
+  }
+  const decision = navigationPolicy(
+    { url: text, isMainFrame: true, hasGesture: false },
+    {
+      showMessageBar: message => __DEV__ && devLog(message),
+      openOutside: () => undefined,
+    },
+  );
+  return decision === 'navigate' ? text : null;
+}
+
+/**
+ * Starts the web view on the link that opened the app when there is one it
+ * may load, on the start address otherwise; from then on, each link that
+ * opens the app while it runs loads in the same web view, or is ignored.
+ */
+export function startWithIncomingLinks(controller: WebViewController): void {
+  const follow = (onNone: () => void) =>
+    controller
+      .takeIncomingLink()
+      .catch(error => {
+        reportError('Taking the link that opened the app', error);
+        return null;
+      })
+      .then(link => {
+        const address = link === null ? null : incomingLinkAddress(link);
+        if (address === null) {
+          onNone();
+          return;
+        }
+        load(controller, address, 'Loading the link that opened the app');
+      });
+  controller.addIncomingLinkListener(() => {
+    void follow(() => undefined);
+  });
+  void follow(() => load(controller, startUrl, 'Loading the start address'));
+}
+
+function load(controller: WebViewController, uri: string, what: string): void {
+  controller.loadRequest({ uri }).catch(error => reportError(what, error));
+}

@@ -1,0 +1,108 @@
+import { parseIntentUrl } from './intent_url';
+import { linkedApps as configuredApps, type LinkedApp } from './settings';
+import {
+  parseUriReference,
+  type AppTarget,
+  type NavigationRequest,
+  type UriReference,
+} from './webview';
+
+/**
+ * How long after the person's last touch or key a page may still open a
+ * listed app by script: the site first asks its server for a token, then
+ * sends the person on.
+ */
+export const APP_OPEN_WINDOW_MS = 10_000;
+
+/** A listed app that a page's address opens. */
+export interface AppAddress {
+  readonly app: LinkedApp;
+  readonly target: AppTarget;
+  /**
+   * Where to go when no app answers: an `intent:` address's fallback, or an
+   * App Link's own https address (a browser would show it).
+   */
+  readonly fallbackUrl: string | undefined;
+}
+
+/**
+ * What `uri` is to the apps the bank listed: an address that opens one
+ * (`open`), an app address the app refuses (an `intent:` address that does
+ * not parse strictly, or names an app or package the bank did not list), or
+ * none of these (null): a web address or a scheme no listed app has.
+ */
+export function appAddress(
+  uri: UriReference,
+  apps: readonly LinkedApp[] = configuredApps,
+): { readonly open: AppAddress } | 'refused' | null {
+  if (uri.scheme === 'intent') {
+    const intent = parseIntentUrl(uri.text);
+    if (intent === null) {
+      return 'refused';
+    }
+    const app = appOf(intent.scheme, parseUriReference(intent.data).host, apps);
+    if (app === undefined) {
+      return 'refused';
+    }
+    if (
+      intent.package !== undefined &&
+      !app.packages.includes(intent.package)
+    ) {
+      return 'refused';
+    }
+    return {
+      open: {
+        app,
+        target: {
+          url: intent.data,
+          packages:
+            intent.package === undefined ? app.packages : [intent.package],
+        },
+        fallbackUrl: intent.fallbackUrl,
+      },
+    };
+  }
+  if (uri.scheme === undefined) {
+    return null;
+  }
+  const app = appOf(uri.scheme, uri.host, apps);
+  if (app === undefined) {
+    return null;
+  }
+  return {
+    open: {
+      app,
+      target: { url: uri.text, packages: app.packages },
+      fallbackUrl: uri.scheme === 'https' ? uri.text : undefined,
+    },
+  };
+}
+
+/**
+ * Whether the person started `request`, or touched the page shortly before
+ * its script made it: the window in which a page may open a listed app. The
+ * edge itself is in.
+ */
+export function personStarted(request: NavigationRequest): boolean {
+  const since = request.sinceInputMs;
+  return (
+    request.hasGesture ||
+    (since !== undefined && since >= 0 && since <= APP_OPEN_WINDOW_MS)
+  );
+}
+
+/** The listed app of a custom `scheme`, or of an https App Link on `host`. */
+function appOf(
+  scheme: string,
+  host: string | undefined,
+  apps: readonly LinkedApp[],
+): LinkedApp | undefined {
+  if (scheme === 'https') {
+    // As the web view reports hosts: lower case; a trailing dot names the same host.
+    const name = host?.toLowerCase().replace(/\.$/, '');
+    return name === undefined || name === ''
+      ? undefined
+      : apps.find(app => app.appLinkHosts.includes(name));
+  }
+  return apps.find(app => app.schemes.includes(scheme));
+}
