@@ -6,6 +6,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { WebViewId } from '../hosts/chromium/protocol';
+import { DOWNLOAD_TEXT } from '../src/refused_messages';
 import {
   BY_SCRIPT_ADDRESSES,
   BY_SCRIPT_STEP_MS,
@@ -185,7 +186,7 @@ describe('a frame inside the page', () => {
 });
 
 describe('a PDF', () => {
-  it('puts the link to the policy, loads nothing and keeps the page', async () => {
+  it('puts the link to the policy, loads nothing, keeps the page and says the file cannot be opened in the app', async () => {
     const { client } = await startApp(h);
     await tap(client, 'to-links');
     await untilShows(h, `${SITE}/links`);
@@ -201,6 +202,7 @@ describe('a PDF', () => {
     expect(devLog).toHaveLength(4);
     expect(h.bank.requests.map(r => r.path)).toEqual(['/statement/latest.pdf']);
     await untilShows(h, `${SITE}/links`);
+    expect(screen.getByText(DOWNLOAD_TEXT)).toBeTruthy();
   });
 });
 

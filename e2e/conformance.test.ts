@@ -156,6 +156,36 @@ describe('navigation policy on the real engine', () => {
     expect(web.asked).toEqual([]);
   });
 
+  it('a select list and a date field, tapped, open no page and ask nothing; what is picked goes with the POST', async () => {
+    const web = await openBanking(h, h.host, '/transfer');
+    const { targetInfos } = await web.client.Target.getTargets({});
+    await tap(web.client, 'from-account');
+    await tap(web.client, 'first-payment');
+    await sleep(300);
+    // The pickers are the engine's own: no window, no navigation, nothing sent.
+    expect((await web.client.Target.getTargets({})).targetInfos).toHaveLength(
+      targetInfos.length,
+    );
+    expect(web.asked).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    await evaluate(
+      web.client,
+      `(() => {
+        document.getElementById('from-account').value = 'Savings account';
+        document.getElementById('first-payment').value = '2027-02-01';
+      })()`,
+    );
+    await tap(web.client, 'standing-submit');
+    await waitFor(
+      'the standing order',
+      async () => (await textOf(web.client, '#result')) ?? undefined,
+    );
+    expect(await textOf(web.client, '#result')).toBe(
+      'from=Savings+account&first=2027-02-01',
+    );
+    expect(web.asked).toEqual([]);
+  });
+
   it("lets a frame's links go on in the frame without asking, the root too", async () => {
     const web = await openBanking(h, h.host, '/frame');
     const label = () =>

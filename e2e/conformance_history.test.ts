@@ -20,6 +20,7 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
+import { SECURE_PAY_PATH } from './site/card_check_pages';
 import { LOGIN_PATH, TIMED_FORWARD_MS } from './site/history_pages';
 
 let h: Harness;
@@ -88,6 +89,28 @@ describe.each(paths)('back on the %s path', (_how, host) => {
     await web.controller.goBack();
     await shows(web.client, LOGIN_PATH);
     expect(await web.controller.canGoBack()).toBe(false);
+  });
+
+  it("leaves a payment page in one back after its issuer's frame posted itself on and forwarded", async () => {
+    const web = await openBanking(h, host(), '/');
+    await tap(web.client, 'to-secure-pay');
+    await shows(web.client, SECURE_PAY_PATH);
+    await waitFor('the check done in its frame', async () =>
+      (await evaluate<string | null>(
+        web.client,
+        'document.querySelector("#secure-check").contentDocument?.querySelector("#step")?.textContent ?? null',
+      )) === 'Payment confirmed'
+        ? true
+        : undefined,
+    );
+    // The frame's steps are entries of the joint history, all with the payment page's address.
+    const { urls } = await h.host.getHistory(web.controller.webViewId);
+    expect(urls.filter(url => url === SITE + SECURE_PAY_PATH).length).toBe(3);
+    expect(await web.controller.canGoBack()).toBe(true);
+    await web.controller.goBack();
+    await shows(web.client, '/');
+    expect(await web.controller.canGoBack()).toBe(false);
+    expect(h.bank.count(SECURE_PAY_PATH)).toBe(1);
   });
 });
 

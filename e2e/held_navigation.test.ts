@@ -266,19 +266,18 @@ describe('answers to a held request', () => {
     },
   );
 
-  it('never lets a POST go on: a redirect that keeps the method is loaded anew with GET', async () => {
+  it('holds no POST: a redirect that keeps the method (307) goes on as the POST it is, with its body, as on the phone', async () => {
     const id = await openAt('/forward/start');
-    const handed = await tapForHandOver(id, 'send-post');
-    expect(handed).toMatchObject({
-      url: `${SITE}/transfer`,
-      isRedirect: true,
-    });
-    await goOn(h, id, handed);
+    const client = h.host.pageClient(id);
+    await tap(client, 'send-post');
     await showsPath(h, id, '/transfer');
-    expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
-      'POST /forward/keep-post',
-      'GET /transfer',
-    ]);
+    expect(h.bank.requests.map(r => `${r.method} ${r.path} ${r.body}`)).toEqual(
+      [
+        'POST /forward/keep-post payee=Landlord+Ltd',
+        'POST /transfer payee=Landlord+Ltd',
+      ],
+    );
+    expect(handOvers(h, id)).toEqual([]);
   });
 
   it('prevent fails it: nothing is requested, and the page goes on at once', async () => {

@@ -116,6 +116,15 @@ describe('hand-over', () => {
       (await textOf(client, '#reload')) !== null ? true : undefined,
     );
     await loadPage(h, id, '/transfer');
+    // The reload's own page finished may be the one the load above saw.
+    await waitFor('the transfer form', async () =>
+      (await evaluate<boolean>(
+        client,
+        '!!document.getElementById("post-submit")',
+      ))
+        ? true
+        : undefined,
+    );
     await tap(client, 'post-submit');
     await waitFor('post', () =>
       h.bank.requests.some(r => r.method === 'POST') ? true : undefined,

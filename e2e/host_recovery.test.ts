@@ -14,6 +14,7 @@ import {
   WebViewHostErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
+import { PARTNER_ORIGIN } from './site/form_pages';
 import {
   SITE,
   evaluate,
@@ -127,6 +128,42 @@ describe('a page whose renderer dies', () => {
     );
     expect(h.bank.count('/accounts')).toBe(0);
     expect(await h.host.canGoBack(id)).toBe(true);
+  });
+
+  it("reloads the site's start address, not the page of another site it showed", async () => {
+    const id = nextId++;
+    await h.host.create(id, [], {
+      site: { hosts: ['bank.example'], startUrl: `${SITE}/` },
+      userAgentSuffix: '',
+    });
+    await h.host.attachNavigationHandling(id, true);
+    // The app's own load goes where it asks: here, the other site.
+    await h.host.loadUrl(id, `${PARTNER_ORIGIN}/checkout`, {});
+    await waitFor('the other site showing', () =>
+      finishedCount(id) > 0 ? true : undefined,
+    );
+    h.bank.reset();
+    const eventsBefore = h.events.length;
+    crash(h.host.pageClient(id));
+    await waitFor('page finished after the crash', () =>
+      eventsOf(h.events.slice(eventsBefore), id, HostEventType.pageFinished)
+        .length > 0
+        ? true
+        : undefined,
+    );
+    expect(
+      eventsOf(h.events.slice(eventsBefore), id, HostEventType.webViewRebuilt),
+    ).toEqual([
+      {
+        type: HostEventType.webViewRebuilt,
+        webViewId: id,
+        url: `${SITE}/`,
+        reloading: true,
+      },
+    ]);
+    expect(h.bank.requests.map(r => `${r.headers.host} ${r.path}`)).toEqual([
+      'bank.example /',
+    ]);
   });
 
   it('loads nothing when the dead page never showed a network address, and keeps taking commands', async () => {

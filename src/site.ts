@@ -2,6 +2,7 @@ import { site } from './settings';
 import {
   hostInSite,
   OUTSIDE_SCHEMES,
+  parseUriReference,
   type SiteBoundary,
   type UriReference,
 } from './webview';
@@ -32,4 +33,25 @@ export function isBankSite(
  */
 export function opensOutside(uri: UriReference): boolean {
   return uri.scheme !== undefined && OUTSIDE_SCHEMES.includes(uri.scheme);
+}
+
+/**
+ * Where a load the app starts by itself goes (Try again, the retry when the
+ * network is back): `url` when it is an address of the bank's site, else the
+ * start address. `null` (no page to go back to) is the start address too.
+ */
+export function ownLoadAddress(
+  url: string | null,
+  boundary: SiteBoundary = site,
+): string {
+  if (url === null) {
+    return boundary.startUrl;
+  }
+  let uri: UriReference;
+  try {
+    uri = parseUriReference(url);
+  } catch {
+    return boundary.startUrl;
+  }
+  return isBankSite(uri, boundary.hosts) ? url : boundary.startUrl;
 }

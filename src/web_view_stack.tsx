@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { problemStateOf, type ProblemState } from './problem_state';
-import { startUrl } from './settings';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from './refused_messages';
+import { ownLoadAddress } from './site';
 import { NO_APP_TEXT, openLinkedApp } from './app_opener';
 import { navigationPolicy, type PolicyOutlet } from './navigation_policy';
 import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
@@ -111,13 +112,20 @@ class _WebViewStackState {
             problems.rebuilt(rebuilt);
           },
           onWebViewUnavailable: () => problems.unavailable(),
+          onRequestRefused: refused =>
+            this.messageBar?.show(REFUSED_TEXTS[refused.reason]),
+          onDownloadRefused: () => this.messageBar?.show(DOWNLOAD_TEXT),
         }),
       )
       .catch(error => reportError('Setting the navigation handlers', error));
     return this;
   }
 
-  /** "Try again": the problem goes and its page loads again, with the overlay meanwhile. */
+  /**
+   * "Try again": the problem goes and its page loads again, with the overlay
+   * meanwhile; a page outside the bank's site is never loaded so, the start
+   * address is.
+   */
   readonly tryAgain = (): void => {
     const url = this.problems.takeRetry();
     if (url === undefined) {
@@ -125,7 +133,7 @@ class _WebViewStackState {
     }
     this.setProgressPercent(0);
     this.controller
-      .loadAgain(url ?? startUrl)
+      .loadAgain(ownLoadAddress(url))
       .catch(error => reportError('Loading the page again', error));
   };
 

@@ -12,15 +12,21 @@ export interface SiteCertificate {
 }
 
 /**
- * Makes a fresh self-signed P-256 certificate for `hostname` with openssl.
- * Nothing is kept on disk afterwards.
+ * Makes a fresh self-signed P-256 certificate for `hostname` (and the
+ * `otherNames` the same server answers for) with openssl. Nothing is kept on
+ * disk afterwards.
  *
  * @throws Error when openssl is missing or fails.
  */
-export function makeSiteCertificate(hostname: string): SiteCertificate {
-  if (!/^[a-z0-9.-]+$/i.test(hostname)) {
+export function makeSiteCertificate(
+  hostname: string,
+  otherNames: readonly string[] = [],
+): SiteCertificate {
+  const names = [hostname, ...otherNames];
+  const odd = names.find(name => !/^[a-z0-9.-]+$/i.test(name));
+  if (odd !== undefined) {
     throw new Error(
-      `The demo bank's host name "${hostname}" is not a plain DNS name.`,
+      `The demo bank's host name "${odd}" is not a plain DNS name.`,
     );
   }
   const dir = mkdtempSync(join(tmpdir(), 'demo-bank-cert-'));
@@ -47,7 +53,7 @@ export function makeSiteCertificate(hostname: string): SiteCertificate {
           '-subj',
           `/CN=${hostname}`,
           '-addext',
-          `subjectAltName=DNS:${hostname}`,
+          `subjectAltName=${names.map(name => `DNS:${name}`).join(',')}`,
         ],
         { stdio: ['ignore', 'ignore', 'pipe'] },
       );

@@ -9,6 +9,7 @@ import { serveAuthPages } from './auth_pages';
 import { serveCardCheckPage } from './card_check_pages';
 import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
+import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
@@ -52,14 +53,15 @@ export interface DemoBank {
   readonly unresolvedOrigin: string;
   readonly untrustedOrigin: string;
   /**
-   * `--host-resolver-rules` for every name of the bank: the site and the
-   * unreachable ones. Add `MAP * ~NOTFOUND` to keep the browser off the network.
+   * `--host-resolver-rules` for every name of the bank: the site, the
+   * unreachable ones, and the partner's site (served by the bank, see
+   * form_pages.ts). Add `MAP * ~NOTFOUND` to keep the browser off the network.
    */
   readonly hostResolverRules: string;
   /** Base64 SHA-256 of the certificate's public key, for the browser to trust. */
   readonly spkiHash: string;
   readonly certPem: string;
-  /** Every request served (by any name of the bank), oldest first. */
+  /** Every request served (by any name of the bank, the partner's too), oldest first. */
   readonly requests: readonly ServedRequest[];
   /** How many requests were served for exactly this path and query. */
   count(pathWithQuery: string): number;
@@ -78,7 +80,8 @@ export async function startDemoBank(
 ): Promise<DemoBank> {
   const hostname = options.hostname ?? 'bank.example';
   const origin = `https://${hostname}`;
-  const certificate = options.certificate ?? makeSiteCertificate(hostname);
+  const certificate =
+    options.certificate ?? makeSiteCertificate(hostname, [PARTNER_HOST]);
   const requests: ServedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
@@ -99,6 +102,9 @@ export async function startDemoBank(
     res: ServerResponse,
     body: string,
   ): void => {
+    if (req.headers.host === PARTNER_HOST) {
+      return servePartner(res);
+    }
     const url = new URL(req.url ?? '/', origin);
     const html = (status: number, text: string, extra = {}) => {
       res.writeHead(status, {
@@ -200,6 +206,9 @@ export async function startDemoBank(
         if (serveContactPage(path, res)) {
           return;
         }
+        if (serveFormPage(path, res)) {
+          return;
+        }
         if (serveAuthenticatorPage(path, url.search, res, later)) {
           return;
         }
@@ -254,7 +263,7 @@ export async function startDemoBank(
     answerRefused: unreachable.answerRefused,
     unresolvedOrigin: unreachable.unresolvedOrigin,
     untrustedOrigin: unreachable.untrustedOrigin,
-    hostResolverRules: `MAP ${hostname} 127.0.0.1:${port}, ${unreachable.hostResolverRules}`,
+    hostResolverRules: `MAP ${hostname} 127.0.0.1:${port}, MAP ${PARTNER_HOST} 127.0.0.1:${port}, ${unreachable.hostResolverRules}`,
     spkiHash: certificate.spkiHash,
     certPem: certificate.certPem,
     requests,

@@ -15,7 +15,7 @@ ul.menu{list-style:none;margin:0;padding:0}
 ul.menu li a,ul.menu li button{display:block;width:100%;text-align:left;padding:12px 4px;border:0;border-bottom:1px solid #e3e8ef;background:none;color:#0b3d91;font-size:15px;text-decoration:none}
 ul.menu li:last-child a,ul.menu li:last-child button{border-bottom:0}
 button.primary,input[type=submit]{background:#0b3d91;color:#fff;border:0;border-radius:10px;padding:11px 16px;font-size:15px;margin:4px 0}
-input[type=text],input[type=number]{width:100%;padding:10px;border:1px solid #c5cdd8;border-radius:8px;font-size:15px;margin:4px 0 10px}
+input[type=text],input[type=number],input[type=date],select{display:block;width:100%;padding:10px;border:1px solid #c5cdd8;border-radius:8px;font-size:15px;margin:4px 0 10px}
 output,#result,#state{display:block;font-family:ui-monospace,monospace;font-size:14px;background:#f5f7fa;border-radius:8px;padding:8px;margin-top:8px;min-height:1.5em}
 iframe{width:100%;height:140px;border:1px solid #c5cdd8;border-radius:10px;background:#fff}
 footer{text-align:center;color:#8d99ae;font-size:12px;padding:16px}
@@ -76,6 +76,12 @@ export function homePage(greeting: string): string {
       ],
       ['to-frame', '/frame', 'Offers'],
       ['to-pay', '/pay', 'Pay by card'],
+      [
+        'to-secure-pay',
+        '/pay/secure',
+        'Pay by card (checked by your card issuer)',
+      ],
+      ['to-forms', '/forms', 'Pay a partner'],
       ['to-popup', '/popup', 'Help window'],
       ['to-dialogs', '/dialogs', 'Security questions'],
       ['to-upload', '/upload', 'Upload a document'],
@@ -155,7 +161,12 @@ export function transferPage(): string {
 <form id="post-form" action="/transfer" method="post">
 <input type="text" name="payee" value="Landlord Ltd">
 <input type="number" name="amount" value="980">
-<input type="submit" id="post-submit" value="Send"></form></div>`,
+<input type="submit" id="post-submit" value="Send"></form></div>
+<div class="card"><h2>Standing order</h2>
+<form id="standing-order" action="/transfer" method="post">
+<label>From <select name="from" id="from-account"><option>Current account</option><option>Savings account</option></select></label>
+<label>First payment <input type="date" name="first" id="first-payment" value="2027-01-01"></label>
+<input type="submit" id="standing-submit" value="Set up"></form></div>`,
   );
 }
 

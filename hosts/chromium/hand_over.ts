@@ -7,6 +7,7 @@ import {
   HostEventType,
   type HoldToken,
   type HttpHeaders,
+  type SiteBoundary,
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
@@ -17,6 +18,7 @@ import {
   withoutFragment,
 } from './request_urls';
 import type { Session } from './session';
+import { inSite, refuseOffSite } from './site_requests';
 
 export interface HandOverContext {
   readonly webViewId: WebViewId;
@@ -29,6 +31,8 @@ export interface HandOverContext {
   readonly held: HeldRequests;
   /** Whether the person started the page's navigation of `frameId` to `url`, when no request says so. */
   readonly startedByPerson: (frameId: string, url: string) => Promise<boolean>;
+  /** The bank's site: a main-frame request the host carries out itself goes nowhere else. */
+  readonly site: SiteBoundary | null;
 }
 
 interface RequestedNavigation {
@@ -225,6 +229,14 @@ export class NavigationHandOver {
         isRedirect,
         holdToken: this.ctx.held.hold(request),
       });
+      return;
+    }
+    if (
+      isMainFrame &&
+      appLoad === undefined &&
+      !inSite(this.ctx.site, e.request.url)
+    ) {
+      refuseOffSite(this.ctx, e);
       return;
     }
     if (isMainFrame && e.networkId !== undefined) {

@@ -28,7 +28,9 @@ const GOES_THROUGH: ReadonlySet<string> = new Set([
 /**
  * The Android web view's rule for which navigations it hands over: the main
  * frame's server redirects and the page's own navigations are held; the app's
- * loads, history steps, reloads and POST navigations go through, and a frame
+ * loads, history steps, reloads and POST navigations go through (the 307 or
+ * 308 redirect of a POST, which stays a POST, too: only a GET is ever handed
+ * over), and a frame
  * inside the page (a card issuer's check in the middle of a payment) goes on
  * navigating by itself, its redirects included.
  */
@@ -36,11 +38,11 @@ export function gateNavigation(n: PausedNavigation): GateDecision {
   if (!n.handOver || !n.isMainFrame) {
     return 'carryOut';
   }
-  if (n.isRedirect) {
-    return 'handOver';
-  }
   if (n.method !== 'GET') {
     return 'carryOut';
+  }
+  if (n.isRedirect) {
+    return 'handOver';
   }
   if (n.navigationType !== undefined && GOES_THROUGH.has(n.navigationType)) {
     return 'carryOut';

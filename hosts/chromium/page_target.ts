@@ -188,6 +188,7 @@ export async function openPage(
       targetId,
       session,
       userAgent: setup.userAgent,
+      site: setup.options.site,
       viewport: setup.viewport,
       emit: setup.emit,
       nextContentId: setup.nextContentId,

@@ -7,6 +7,7 @@ import type {
   HttpHeaders,
   JavaScriptMode,
   WebHistory,
+  SiteBoundary,
   WebSetting,
   WebViewHostError,
   WebViewHostEvent,
@@ -31,6 +32,8 @@ export interface PageViewContext {
   readonly targetId: string;
   readonly session: Session;
   readonly userAgent: string;
+  /** The bank's site, held on what the page requests by itself; null: nothing refused. */
+  readonly site: SiteBoundary | null;
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
@@ -83,6 +86,7 @@ export class PageView {
       held: this.held,
       startedByPerson: (frameId, url) =>
         this.navigateEvents.startedByPerson(frameId, url),
+      site: ctx.site,
     });
     this.navigateEvents = new NavigateEvents({
       webViewId: ctx.webViewId,
@@ -138,6 +142,7 @@ export class PageView {
       this.fullScreen.start(),
       this.failures.start(),
       this.navigateEvents.start(),
+      this.windows.start(),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
@@ -282,6 +287,7 @@ export class PageView {
     s.on('Runtime.bindingCalled', e => {
       this.fullScreen.bindingCalled(e);
       this.navigateEvents.bindingCalled(e);
+      this.windows.bindingCalled(e);
     });
   }
 

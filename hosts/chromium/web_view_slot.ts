@@ -55,6 +55,8 @@ export interface SlotContext {
   ) => void;
   /** The reloads left within the minute, for this web view. */
   readonly recoveries: RecoveryBudget;
+  /** Where the reload of a dead page's address goes: that address when it is of the bank's site. */
+  readonly reloadAddress: (url: string) => string;
 }
 
 /**
@@ -230,9 +232,14 @@ export class WebViewSlot {
     }
   }
 
-  /** The new page takes the dead one's place: it is reported, then loads the address it showed, if it may. */
+  /**
+   * The new page takes the dead one's place: it is reported, then loads the
+   * address it showed, if it may (the site's start address when that was of
+   * another site).
+   */
   private async takeOver(target: PageTarget): Promise<void> {
-    const url = this.lastUrl ?? null;
+    const url =
+      this.lastUrl === undefined ? null : this.ctx.reloadAddress(this.lastUrl);
     const reloading = url !== null && this.ctx.recoveries.take();
     if (!reloading) {
       // The new page shows nothing: should it die too, there is nothing to load again.

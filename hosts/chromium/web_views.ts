@@ -19,6 +19,7 @@ import {
   type WebViewId,
   type WebViewOptions,
 } from './protocol';
+import { ownLoadAddress } from './site_requests';
 import { RecoveryBudget } from './recovery_budget';
 import { WebViewSlot } from './web_view_slot';
 
@@ -122,6 +123,7 @@ export class WebViews {
         this.ctx.replaced(webViewId, client);
       },
       recoveries: new RecoveryBudget(this.ctx.recoveryClock),
+      reloadAddress: url => ownLoadAddress(options.site, url),
     });
     this.slots.set(webViewId, slot);
     return slot.ready.catch((error: unknown) => {

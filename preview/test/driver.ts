@@ -18,6 +18,7 @@ import {
   type Preview,
   type PreviewOptions,
 } from '../server/preview_server';
+import type { DemoBank } from '../../e2e/site';
 import { waitFor } from '../../e2e/support/poll';
 
 export const ARTIFACTS = path.join(
@@ -251,4 +252,34 @@ export async function snap(driven: Driven, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await driven.page.screenshot({ path: file });
   return file;
+}
+
+/** The preview driven on its start page: the app's frame and the site page behind its web view. */
+export interface AtStart {
+  readonly driven: Driven;
+  readonly app: Frame;
+  readonly site: CDP.Client;
+}
+
+/** Starts the preview, as {@link drivePreview}, and waits for the site's start page `startUrl`. */
+export async function drivePreviewAtStart(startUrl: string): Promise<AtStart> {
+  const driven = await drivePreview();
+  const app = await appFrame(driven.page);
+  const { webViewId } = await webViewCanvas(app);
+  const site = await sitePage(driven, webViewId);
+  await waitForSitePage(driven, site, startUrl);
+  return { driven, app, site };
+}
+
+/**
+ * The demo bank the preview serves.
+ *
+ * @throws Error when the preview runs none (a start address of its own).
+ */
+export function demoBankOf(driven: Driven): DemoBank {
+  const demoBank = driven.preview.demoBank;
+  if (demoBank === null) {
+    throw new Error('the preview runs no demo bank');
+  }
+  return demoBank;
 }

@@ -7,19 +7,17 @@
 import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
-import { appFrame } from '../server/browsers';
 import {
-  drivePreview,
+  demoBankOf,
+  drivePreviewAtStart,
   evaluate,
   framesDrawn,
   pressBack,
   siteLocation,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
   waitUntil,
-  webViewCanvas,
   type Driven,
 } from './driver';
 
@@ -32,23 +30,13 @@ let app: Frame;
 let site: CDP.Client;
 
 beforeAll(async () => {
-  driven = await drivePreview();
-  app = await appFrame(driven.page);
-  const { webViewId } = await webViewCanvas(app);
-  site = await sitePage(driven, webViewId);
-  await waitForSitePage(driven, site, `${SITE}/`);
+  ({ driven, app, site } = await drivePreviewAtStart(`${SITE}/`));
 });
 afterAll(async () => {
   await driven?.close();
 });
 
-function bank() {
-  const demoBank = driven.preview.demoBank;
-  if (demoBank === null) {
-    throw new Error('the preview runs no demo bank');
-  }
-  return demoBank;
-}
+const bank = () => demoBankOf(driven);
 
 /** Taps a link of the start page and waits for its page. */
 async function fromStart(link: string, path: string): Promise<void> {

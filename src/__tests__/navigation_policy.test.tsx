@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../refused_messages';
 import { renderApp } from '../test_support/app_harness';
 import {
+  RequestRefusal,
   WebViewHostError,
   WebViewHostErrorCode,
   type HandedOverRequest,
@@ -286,4 +288,40 @@ describe('navigation policy, as the app applies it', () => {
     jest.useRealTimers();
     app.restoreLog();
   });
+});
+
+describe('what the web view refused by itself is said, never silent', () => {
+  it('a tapped download (a PDF statement) loads nothing and says the file cannot be opened in the app', async () => {
+    const app = await renderApp();
+    const initialLoads = app.host.callsOf('loadUrl').length;
+    await app.emit({
+      type: 'downloadStart',
+      url: 'https://bank.example/statement.pdf',
+      userAgent: 'Mozilla/5.0',
+      contentDisposition: 'attachment; filename="statement.pdf"',
+      mimeType: 'application/pdf',
+      contentLength: 1024,
+    });
+    expect(screen.getByText(DOWNLOAD_TEXT)).toBeTruthy();
+    expect(app.host.callsOf('loadUrl')).toHaveLength(initialLoads);
+    expect(app.host.callsOf('openOutside')).toHaveLength(0);
+    app.restoreLog();
+  });
+
+  it.each(Object.values(RequestRefusal))(
+    'a request refused as %s shows its own message bar and loads nothing',
+    async reason => {
+      const app = await renderApp();
+      const initialLoads = app.host.callsOf('loadUrl').length;
+      await app.emit({
+        type: 'requestRefused',
+        url: 'https://partner.example/checkout',
+        reason,
+      });
+      expect(screen.getByText(REFUSED_TEXTS[reason])).toBeTruthy();
+      expect(screen.queryByText(/partner\.example/)).toBeNull();
+      expect(app.host.callsOf('loadUrl')).toHaveLength(initialLoads);
+      app.restoreLog();
+    },
+  );
 });

@@ -211,6 +211,67 @@ describe('a renderer that keeps dying', () => {
   });
 });
 
+describe('a load the app starts by itself', () => {
+  const OFF_SITE = 'https://partner.example/checkout';
+  const failedOffSite = (code: LoadErrorCode) => ({
+    type: 'loadFailed' as const,
+    url: OFF_SITE,
+    errorCode: code,
+    platformCode: 'ERROR_CONNECT',
+  });
+  it.each<
+    [string, (app: Awaited<ReturnType<typeof renderApp>>) => Promise<void>]
+  >([
+    [
+      '"Try again" after a page of another site failed',
+      async app => {
+        await app.emit(failedOffSite('connectionFailed'));
+        await fireEvent.press(screen.getByText('Try again'));
+      },
+    ],
+    [
+      'the retry when the network is back',
+      async app => {
+        await app.emit(failedOffSite('offline'));
+        await app.emit({ type: 'networkAvailable' });
+      },
+    ],
+    [
+      '"Try again" after the renderer of a page of another site kept dying',
+      async app => {
+        await app.emit({
+          type: 'webViewRebuilt',
+          url: OFF_SITE,
+          reloading: false,
+        });
+        await fireEvent.press(screen.getByText('Try again'));
+      },
+    ],
+    [
+      '"Try again" of an address that does not parse',
+      async app => {
+        await app.emit({
+          type: 'webViewRebuilt',
+          url: 'https://%zz',
+          reloading: false,
+        });
+        await fireEvent.press(screen.getByText('Try again'));
+      },
+    ],
+  ])(
+    '%s loads the start address, never the other site',
+    async (_name, happen) => {
+      const app = await renderApp();
+      await happen(app);
+      expect(loads(app)).toEqual([
+        { url: 'https://bank.example/', headers: {} },
+        { url: 'https://bank.example/', headers: {} },
+      ]);
+      expect(screen.queryByTestId('problem-screen')).toBeNull();
+    },
+  );
+});
+
 describe('a web view that cannot be made', () => {
   it('says what to do, offers nothing to try again, and back leaves the app', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

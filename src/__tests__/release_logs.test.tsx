@@ -95,9 +95,7 @@ it('a command the host refuses, a back action that fails: codes only', async () 
       isRedirect: false,
     },
   });
-  app.host.canGoBackFailure = new Error(
-    `Web view gone while showing ${SECRET}`,
-  );
+  app.host.historyFailure = new Error(`Web view gone while showing ${SECRET}`);
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });

@@ -1,4 +1,4 @@
-import { isBankSite, opensOutside } from '../site';
+import { isBankSite, opensOutside, ownLoadAddress } from '../site';
 import { parseUriReference } from '../webview';
 
 // The start address's host, one exact host of the bank's, every subdomain of one name, and an
@@ -97,5 +97,26 @@ describe('what may open in another app of the phone', () => {
     ['market://details?id=x', false],
   ])('%s: %p', (url, expected) => {
     expect(opensOutside(parseUriReference(url))).toBe(expected);
+  });
+});
+
+describe('where a load the app starts by itself goes', () => {
+  const boundary = { hosts: HOSTS, startUrl: 'https://bank.example/' };
+  it.each([
+    [
+      'https://eu.cdn.bank-static.example/accounts?x=1',
+      'https://eu.cdn.bank-static.example/accounts?x=1',
+    ],
+    [
+      'https://pay-partner.example/checkout',
+      'https://pay-partner.example/checkout',
+    ],
+    ['https://evil.test/checkout', 'https://bank.example/'],
+    ['http://bank.example/accounts', 'https://bank.example/'],
+    ['https://bank.example.evil.test/', 'https://bank.example/'],
+    ['https://%zz/', 'https://bank.example/'],
+    [null, 'https://bank.example/'],
+  ])('%s: %s', (url, expected) => {
+    expect(ownLoadAddress(url, boundary)).toBe(expected);
   });
 });

@@ -106,7 +106,8 @@ describe('back action', () => {
     expect(exitApp).not.toHaveBeenCalled();
 
     await pressBack();
-    expect(host.callsOf('canGoBack')).toHaveLength(2);
+    // Each press reads the history anew: the question, then the step.
+    expect(host.callsOf('getHistory')).toHaveLength(3);
     expect(host.callsOf('goBack')).toHaveLength(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -121,7 +122,7 @@ describe('back action', () => {
   it('stays and reports the error when the question fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { host } = await renderApp();
-    host.canGoBackFailure = new Error('web view gone');
+    host.historyFailure = new Error('web view gone');
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();
     expect(host.callsOf('goBack')).toHaveLength(0);

@@ -49,6 +49,14 @@ describe('loading overlay', () => {
     ['above 100 hides it like 100', [started, progress(130)], null],
     ['a negative value is kept and shows it', [started, progress(-5)], -0.05],
     ['a new page start shows it from 0', [started, finished, started], 0],
+    [
+      'the finish of a navigation that never committed (handed over, stopped) hides it',
+      [
+        progress(10),
+        { type: 'pageFinished', url: 'https://elsewhere.example/' },
+      ],
+      null,
+    ],
   ])('%s', async (_name, steps, expected) => {
     const app = await renderApp();
     for (const step of steps) {

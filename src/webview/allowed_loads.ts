@@ -12,6 +12,8 @@ import type { HttpHeaders, WebViewHost, WebViewId } from './protocol';
 export class AllowedLoads {
   /** Server redirects followed since the load began. */
   private redirects = 0;
+  /** A page committed (it started) and has not finished yet. */
+  private pageShowing = false;
   private last: { readonly url: string; readonly headers: HttpHeaders } = {
     url: '',
     headers: {},
@@ -35,9 +37,26 @@ export class AllowedLoads {
     return this.last.url === url ? this.last.headers : {};
   }
 
-  /** The load under way ended (finished, failed, or its web view was made again). */
+  /** The load under way ended (failed, or its web view was made again). */
   loadEnded(): void {
     this.redirects = 0;
+    this.pageShowing = false;
+  }
+
+  /** A page committed: it is the page shown from now on. */
+  pageStarted(): void {
+    this.pageShowing = true;
+  }
+
+  /**
+   * A page finished. The engine also reports the end of a navigation that
+   * never committed (one it handed over, a stopped or cancelled one): that
+   * one ends no load of a page, so the redirects counted so far still count.
+   */
+  pageFinished(): void {
+    if (this.pageShowing) {
+      this.loadEnded();
+    }
   }
 
   /** Carries out the app's answer to a handed-over navigation. */

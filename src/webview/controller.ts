@@ -242,13 +242,15 @@ export class WebViewController {
   private handle(event: WebViewHostEvent): void {
     switch (event.type) {
       case HostEventType.pageStarted:
+        this.loads.pageStarted();
         this.handlers?.onPageStarted?.(event.url);
         return;
       case HostEventType.progress:
         this.handlers?.onProgress?.(event.progress);
         return;
       case HostEventType.pageFinished:
-        this.loads.loadEnded();
+        // Passed on either way: a stopped load ends what waited for it.
+        this.loads.pageFinished();
         this.handlers?.onPageFinished?.(event.url);
         return;
       case HostEventType.navigationRequest: {
@@ -261,7 +263,11 @@ export class WebViewController {
         return;
       }
       case HostEventType.downloadStart:
-        this.decide(handOverDownload(event.url));
+        try {
+          this.decide(handOverDownload(event.url));
+        } finally {
+          this.handlers?.onDownloadRefused?.(event.url);
+        }
         return;
       case HostEventType.customViewShown:
         this.showFullScreen(event.contentId);

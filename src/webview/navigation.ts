@@ -76,6 +76,11 @@ export interface NavigationCallbacks {
    * (a form sent to another site, a hidden window's form).
    */
   readonly onRequestRefused?: (refused: RefusedRequest) => void;
+  /**
+   * The web view met a download (a file it cannot show, such as a PDF):
+   * nothing is loaded or saved, after the navigation handler had its say.
+   */
+  readonly onDownloadRefused?: (url: string) => void;
 }
 
 /**
@@ -94,6 +99,7 @@ export class NavigationHandlers {
   readonly onWebViewRebuilt: ((rebuilt: WebViewRebuilt) => void) | undefined;
   readonly onWebViewUnavailable: (() => void) | undefined;
   readonly onRequestRefused: ((refused: RefusedRequest) => void) | undefined;
+  readonly onDownloadRefused: ((url: string) => void) | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
@@ -105,6 +111,7 @@ export class NavigationHandlers {
     this.onWebViewRebuilt = callbacks.onWebViewRebuilt;
     this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
     this.onRequestRefused = callbacks.onRequestRefused;
+    this.onDownloadRefused = callbacks.onDownloadRefused;
   }
 }
 

@@ -22,10 +22,6 @@ class PassedOverEntries {
   /** The list as last read, to tell how far its entries have moved since. */
   private seen: readonly string[] = [];
 
-  get isEmpty(): boolean {
-    return this.marks.length === 0;
-  }
-
   clear(): void {
     this.marks = [];
     this.seen = [];
@@ -43,16 +39,33 @@ class PassedOverEntries {
   }
 
   /**
-   * How far back the last entry before the current one that is not passed
-   * over lies (a negative step count), or undefined when there is none.
+   * How far back the page before the one showing lies (a negative step
+   * count), or undefined when there is none. Entries next to each other with
+   * the same address are one page: they differ only inside its frames (a
+   * card issuer's check that posted itself on in a frame), and back lands on
+   * the latest of them. A page with a passed-over entry is passed over whole.
    */
   backSteps(history: WebHistory): number | undefined {
     this.follow(history);
-    for (let index = history.currentIndex - 1; index >= 0; index--) {
-      const url = history.urls[index];
-      if (!this.marks.some(m => m.index === index && m.url === url)) {
-        return index - history.currentIndex;
+    const { urls, currentIndex } = history;
+    let index = currentIndex - 1;
+    // The entries of the page showing, left by its frames.
+    while (index >= 0 && urls[index] === urls[currentIndex]) {
+      index--;
+    }
+    while (index >= 0) {
+      const url = urls[index];
+      let first = index;
+      while (first > 0 && urls[first - 1] === url) {
+        first--;
       }
+      const passed = this.marks.some(
+        m => m.index >= first && m.index <= index && m.url === url,
+      );
+      if (!passed) {
+        return index - currentIndex;
+      }
+      index = first - 1;
     }
     return undefined;
   }
@@ -98,8 +111,9 @@ function alignment(
 
 /**
  * The web view's history as back walks it: the platform's back-forward list,
- * less the pages that sent the person on by themselves. While none did, back
- * asks the platform's own one-step questions.
+ * less the pages that sent the person on by themselves, with the entries a
+ * page's frames left taken as one with their page. The platform's own
+ * one-step back would walk through those: it is never asked.
  */
 export class PersonHistory {
   private readonly passedOver = new PassedOverEntries();
@@ -140,21 +154,17 @@ export class PersonHistory {
 
   async canGoBack(): Promise<boolean> {
     await this.marking;
-    if (this.passedOver.isEmpty) {
-      return this.host.canGoBack(this.webViewId);
-    }
     const history = await this.host.getHistory(this.webViewId);
     return this.passedOver.backSteps(history) !== undefined;
   }
 
   async goBack(): Promise<void> {
     await this.marking;
-    if (this.passedOver.isEmpty) {
-      return this.host.goBack(this.webViewId);
-    }
     const history = await this.host.getHistory(this.webViewId);
     const steps = this.passedOver.backSteps(history);
-    if (steps !== undefined) {
+    if (steps === -1) {
+      await this.host.goBack(this.webViewId);
+    } else if (steps !== undefined) {
       await this.host.goBackOrForward(this.webViewId, steps);
     }
   }

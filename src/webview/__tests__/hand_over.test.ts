@@ -44,7 +44,11 @@ function setUp() {
 type Step =
   | { readonly tap: string }
   | { readonly forward: string }
-  | { readonly back: true };
+  | { readonly back: true }
+  /** A frame of the page showing goes on inside the page (posts itself on, forwards). */
+  | { readonly frame: true }
+  /** The page's own script changes its address (a single-page app's route). */
+  | { readonly route: string };
 
 /** Where back takes the person, press by press, until it leaves the app. */
 async function backUntilExit(
@@ -101,13 +105,42 @@ describe('back passes over pages that sent the person on by themselves', () => {
       ],
       ['/help', '/', 'leaves the app'],
     ],
+    [
+      'a payment whose frame posted itself on and forwarded: one press leaves it, however many entries the frame left',
+      [{ tap: '/accounts' }, { tap: '/pay' }, { frame: true }, { frame: true }],
+      ['/accounts', '/', 'leaves the app'],
+    ],
+    [
+      "the frame's entries on an earlier page: back lands on that page once, as the frame last showed",
+      [{ tap: '/offers' }, { frame: true }, { frame: true }, { tap: '/help' }],
+      ['/offers', '/', 'leaves the app'],
+    ],
+    [
+      'only frame entries on the first page: back leaves the app',
+      [{ frame: true }, { frame: true }],
+      ['leaves the app'],
+    ],
+    [
+      'a page that forwarded after its frame left entries is passed over whole',
+      [{ tap: '/welcome' }, { frame: true }, { forward: '/login' }],
+      ['/', 'leaves the app'],
+    ],
+    [
+      "a single-page app's routes, each a different address, stay steps",
+      [{ tap: '/app' }, { route: '/app/payees' }, { route: '/app/payees/new' }],
+      ['/app/payees', '/app', '/', 'leaves the app'],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, steps, expected) => {
-    const { controller, host, handOver } = setUp();
+    const { controller, host, handOver, webViewId } = setUp();
     for (const step of steps) {
       if ('back' in step) {
         await controller.goBack();
+      } else if ('frame' in step) {
+        host.frameNavigated(webViewId);
+      } else if ('route' in step) {
+        host.pushState(webViewId, SITE + step.route);
       } else if ('tap' in step) {
         handOver({ url: SITE + step.tap, hasGesture: true });
       } else {
@@ -117,13 +150,13 @@ describe('back passes over pages that sent the person on by themselves', () => {
     expect(await backUntilExit(controller, host)).toEqual(expected);
   });
 
-  it('asks the plain back questions while nothing is passed over, and the history before the forward is loaded', async () => {
+  it("one page back is the platform's own back step, and the history before the forward is loaded", async () => {
     const { controller, host, handOver } = setUp();
     handOver({ url: `${SITE}/accounts`, hasGesture: true });
     await controller.canGoBack();
     await controller.goBack();
-    expect(host.callsOf('getHistory')).toHaveLength(0);
     expect(host.callsOf('goBack')).toHaveLength(1);
+    expect(host.callsOf('goBackOrForward')).toHaveLength(0);
 
     handOver({ url: `${SITE}/login` });
     const commands = host.calls.slice(-2).map(c => c.command);
@@ -201,13 +234,19 @@ describe('a redirect loop ends as a browser ends it', () => {
 
   it.each([
     [
-      'a page finished',
-      (a: ReturnType<typeof setUp>) =>
+      'a page that started and finished',
+      (a: ReturnType<typeof setUp>) => {
+        a.host.emit({
+          type: 'pageStarted',
+          webViewId: a.webViewId,
+          url: `${SITE}/a`,
+        });
         a.host.emit({
           type: 'pageFinished',
           webViewId: a.webViewId,
           url: `${SITE}/a`,
-        }),
+        });
+      },
     ],
     [
       'a navigation the page made',
@@ -301,6 +340,21 @@ describe('a request the host holds is answered by its token', () => {
     );
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+
+  it("ends a loop handed over as the engine hands it over, each hop's aborted page finished in between", async () => {
+    const app = setUp();
+    for (let n = 1; n <= 21; n++) {
+      app.host.handOver(app.webViewId, {
+        url: `${SITE}/r${n}`,
+        isMainFrame: true,
+        headers: {},
+        hasGesture: false,
+        isRedirect: true,
+      });
+    }
+    expect(app.finished).toHaveBeenCalledTimes(21 + 1);
+    expect(app.host.callsOf('stopLoading')).toHaveLength(1);
   });
 
   it('the 21st redirect of a held load is failed, not followed', async () => {

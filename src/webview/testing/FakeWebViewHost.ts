@@ -7,6 +7,7 @@ import {
   WebViewHostErrorCode,
   type AppTarget,
   type ContentViewId,
+  type HandedOverRequest,
   type IncomingLinkListener,
   type HeldNavigationAnswer,
   type HoldToken,
@@ -40,11 +41,14 @@ export class FakeWebViewHost implements WebViewHost {
   readonly calls: FakeHostCall[] = [];
   private readonly webViews = new Map<WebViewId, FakeWebView>();
   private readonly listeners = new Set<WebViewHostListener>();
-  private readonly held = new Set<HoldToken>();
+  /** Held requests by token, with the address each was for. */
+  private readonly held = new Map<HoldToken, string>();
   /** Held requests that stop loading ended; an answer to them does nothing. */
   private readonly ended = new Set<HoldToken>();
   /** When set, the next `canGoBack` rejects with it. */
   canGoBackFailure: Error | undefined;
+  /** When set, the next `getHistory` rejects with it. */
+  historyFailure: Error | undefined;
   /** When set, the next `loadUrl` rejects with it. */
   loadFailure: Error | undefined;
   /** When set, every `create` rejects with it, as a phone without a usable web view does. */
@@ -79,7 +83,7 @@ export class FakeWebViewHost implements WebViewHost {
 
   /** Tokens of handed-over requests still held, in no order. */
   heldTokens(): readonly HoldToken[] {
-    return [...this.held];
+    return [...this.held.keys()];
   }
 
   /**
@@ -92,9 +96,52 @@ export class FakeWebViewHost implements WebViewHost {
       event.request.form === 'full' &&
       event.request.holdToken !== undefined
     ) {
-      this.held.add(event.request.holdToken);
+      this.held.set(event.request.holdToken, event.request.url);
     }
     this.listeners.forEach(listener => listener(event));
+  }
+
+  /**
+   * Hands a main-frame navigation over as the engine does. One the host
+   * cannot hold (no `holdToken`, as on Android) is aborted at once, whatever
+   * the app answers, and the engine then reports page finished for its
+   * address, though it never committed; a held one is reported so when its
+   * answer fails it.
+   */
+  handOver(
+    webViewId: WebViewId,
+    request: Omit<Extract<HandedOverRequest, { form: 'full' }>, 'form'>,
+  ): void {
+    this.emit({
+      type: HostEventType.navigationRequest,
+      webViewId,
+      request: { form: 'full', ...request },
+    });
+    if (request.holdToken === undefined) {
+      this.abortedNavigation(webViewId, request.url);
+    }
+  }
+
+  /**
+   * The page's frame went to another address inside the page: a new entry
+   * in the joint history whose main-frame address is the one showing.
+   */
+  frameNavigated(webViewId: WebViewId): void {
+    const webView = this.webView(webViewId);
+    const url = webView.history[webView.current];
+    if (url !== undefined) {
+      addEntry(webView, url);
+    }
+  }
+
+  /** The page changed its address by itself (`history.pushState`): a new entry of its own. */
+  pushState(webViewId: WebViewId, url: string): void {
+    addEntry(this.webView(webViewId), url);
+  }
+
+  /** The engine's page finished for a navigation to `url` that ended before it committed. */
+  private abortedNavigation(webViewId: WebViewId, url: string): void {
+    this.emit({ type: HostEventType.pageFinished, webViewId, url });
   }
 
   async create(
@@ -151,6 +198,11 @@ export class FakeWebViewHost implements WebViewHost {
 
   async getHistory(webViewId: WebViewId): Promise<WebHistory> {
     this.calls.push({ command: 'getHistory', webViewId });
+    const failure = this.historyFailure;
+    if (failure !== undefined) {
+      this.historyFailure = undefined;
+      throw failure;
+    }
     const { history, current } = this.webView(webViewId);
     return { currentIndex: Math.max(current, 0), urls: [...history] };
   }
@@ -184,7 +236,7 @@ export class FakeWebViewHost implements WebViewHost {
   /** Ends the load as a platform would: page finished for the page showing. */
   async stopLoading(webViewId: WebViewId) {
     this.calls.push({ command: 'stopLoading', webViewId });
-    this.held.forEach(token => this.ended.add(token));
+    this.held.forEach((_url, token) => this.ended.add(token));
     this.held.clear();
     this.emit({
       type: HostEventType.pageFinished,
@@ -208,14 +260,18 @@ export class FakeWebViewHost implements WebViewHost {
     if (this.ended.delete(holdToken)) {
       return;
     }
-    if (!this.held.delete(holdToken)) {
+    const heldUrl = this.held.get(holdToken);
+    if (heldUrl === undefined) {
       throw new WebViewHostError(
         WebViewHostErrorCode.invalidArgument,
         `No held navigation with token "${holdToken}".`,
       );
     }
+    this.held.delete(holdToken);
     if (answer.action === 'navigate') {
       addEntry(webView, answer.url);
+    } else {
+      this.abortedNavigation(webViewId, heldUrl);
     }
   }
 

@@ -40,6 +40,7 @@ public final class Device {
     Engine.reset();
     Connectivity.reset();
     android.view.WindowManagerGlobal.reset();
+    Navigation.reset();
     Apps.reset();
     webViewProvider = null;
     cookieManagerFailure = null;

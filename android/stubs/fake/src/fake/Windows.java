@@ -1,12 +1,9 @@
 package fake;
 
-import android.net.Uri;
 import android.os.Message;
 import android.os.OsFakes;
 import android.webkit.WebChromeClient;
-import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
-import java.util.Map;
 
 /**
  * A page opening a window (a target=_blank link, window.open) as the platform runs it. Without a
@@ -14,8 +11,9 @@ import java.util.Map;
  * supportMultipleWindows the address loads in the opener itself, as a navigation of its own.
  * Otherwise onCreateWindow on the opener's chrome client, with a message that carries a
  * WebViewTransport. The app sets a new web view there and sends the message; the engine
- * then, on the main thread, makes it the window and starts the window's first navigation in it,
- * which that web view's client may take over (shouldOverrideUrlLoading) or let load.
+ * then, on the main thread, makes it the window and starts the window's first navigation in it
+ * (fake.Navigation: a GET that web view's client may take over, a form it never offers), which
+ * goes to the network unless the client answers it.
  */
 public final class Windows {
   private Windows() {}
@@ -37,7 +35,12 @@ public final class Windows {
   }
 
   /** The page in `opener` opens a window at `url` (null: window.open() with no address yet). */
-  public static Opened open(WebView opener, String url, boolean userGesture) {
+  public static Opened open(WebView opener, String url, boolean userGesture) { return open(opener, url, userGesture, "GET"); }
+
+  /** The person sends a form of `opener` whose target is a new window (`target="_blank"`, POST). */
+  public static Opened openWithForm(WebView opener, String url) { return open(opener, url, true, "POST"); }
+
+  private static Opened open(WebView opener, String url, boolean userGesture, String method) {
     FakeWebSettings settings = (FakeWebSettings) opener.getSettings();
     WebView.WebViewTransport transport = opener.new WebViewTransport();
     if (!userGesture && !settings.javaScriptCanOpenWindowsAutomatically) {
@@ -45,21 +48,28 @@ public final class Windows {
       return new Opened(false, null, transport);
     }
     if (!settings.supportMultipleWindows) {
-      if (url != null) navigate(opener, url, userGesture);
+      if (url != null) Navigation.navigate(opener, method, url, userGesture);
       return new Opened(false, null, transport);
     }
     Message message =
-        OsFakes.message(transport, sent -> MainLooper.post(() -> start(opener, transport, url, userGesture), 0));
+        OsFakes.message(transport, sent -> MainLooper.post(() -> start(opener, transport, url, userGesture, method), 0));
     WebChromeClient client = opener.getWebChromeClient();
     boolean answered = client != null && client.onCreateWindow(opener, false, userGesture, message);
     return new Opened(answered, message, transport);
   }
 
   /** The opener navigates a window it opened with no address (`w.location = url`). */
-  public static void navigate(WebView window, String url, boolean userGesture) {
-    if (!window.getWebViewClient().shouldOverrideUrlLoading(window, new Request(url, userGesture))) {
-      Calls.record(window, "pageLoad", url);
-    }
+  public static Navigation.Outcome navigate(WebView window, String url, boolean userGesture) {
+    Navigation.Outcome outcome = Navigation.follow(window, url, userGesture);
+    if (outcome == Navigation.Outcome.SHOWN) Calls.record(window, "pageLoad", url);
+    return outcome;
+  }
+
+  /** The opener sends a form into a window it opened (`<form target="name" method="post">`). */
+  public static Navigation.Outcome submit(WebView window, String url) {
+    Navigation.Outcome outcome = Navigation.submit(window, url, true);
+    if (outcome == Navigation.Outcome.SHOWN) Calls.record(window, "pageLoad", url);
+    return outcome;
   }
 
   /** The page closes the window (window.close(), or the opener's `w.close()`). */
@@ -68,29 +78,15 @@ public final class Windows {
     if (client != null) client.onCloseWindow(window);
   }
 
-  private static void start(WebView opener, WebView.WebViewTransport transport, String url, boolean userGesture) {
+  private static void start(WebView opener, WebView.WebViewTransport transport, String url, boolean userGesture, String method) {
     WebView window = transport.getWebView();
     if (window == null) return;
     if (window == opener || window.copyBackForwardList().getSize() > 0) {
       throw new IllegalArgumentException("New WebView for popup window must not have been previously navigated.");
     }
     Calls.record(window, "becameWindowOf", opener);
-    if (url != null) navigate(window, url, userGesture);
-  }
-
-  private static final class Request implements WebResourceRequest {
-    private final String url;
-    private final boolean gesture;
-
-    Request(String url, boolean gesture) {
-      this.url = url;
-      this.gesture = gesture;
+    if (url != null && Navigation.navigate(window, method, url, userGesture) == Navigation.Outcome.SHOWN) {
+      Calls.record(window, "pageLoad", url);
     }
-
-    @Override public Uri getUrl() { return Uri.parse(url); }
-    @Override public boolean isForMainFrame() { return true; }
-    @Override public boolean isRedirect() { return false; }
-    @Override public boolean hasGesture() { return gesture; }
-    @Override public Map<String, String> getRequestHeaders() { return Map.of("Referer", "https://bank.example/"); }
   }
 }

@@ -53,7 +53,8 @@ sealed interface Settled {
  * the system would.
  */
 class HostFixture private constructor(val app: android.app.Application) {
-  constructor(sdkInt: Int = 36) : this(fresh(sdkInt))
+  /** [phone] sets up the device as it is when the app starts (its network, say), before the host runs. */
+  constructor(sdkInt: Int = 36, phone: () -> Unit = {}) : this(fresh(sdkInt, phone))
 
   val react: ReactApplicationContext = object : ReactApplicationContext(app) {}
   val pkg = WebViewHostPackage()
@@ -161,8 +162,9 @@ class HostFixture private constructor(val app: android.app.Application) {
               })
         }
 
-    private fun fresh(sdkInt: Int): android.app.Application {
+    private fun fresh(sdkInt: Int, phone: () -> Unit): android.app.Application {
       Device.reset(sdkInt)
+      phone()
       isEdgeToEdgeFeatureFlagOn = false
       IncomingLinks.reset()
       return Device.application()
@@ -215,6 +217,7 @@ class Request(
     private val gesture: Boolean = true,
     private val redirect: Boolean = false,
     private val headers: Map<String, String> = mapOf("Referer" to "https://bank.example/"),
+    private val method: String = "GET",
 ) : android.webkit.WebResourceRequest {
   override fun getUrl(): android.net.Uri = android.net.Uri.parse(url)
 
@@ -223,6 +226,8 @@ class Request(
   override fun isRedirect() = redirect
 
   override fun hasGesture() = gesture
+
+  override fun getMethod() = method
 
   override fun getRequestHeaders() = headers
 }

@@ -25,27 +25,38 @@ class LoadFailedTest {
         it.attach()
       }
 
-  private class Case(val error: Int, val online: Boolean, val code: String, val platform: String)
+  /** The phone's default network: one that reaches the internet, none, or one behind a captive portal. */
+  private enum class Net { ONLINE, NONE, PORTAL }
+
+  private class Case(val error: Int, val network: Net, val code: String, val platform: String)
 
   private val cases =
       listOf(
-          Case(WebViewClient.ERROR_HOST_LOOKUP, true, "hostNotFound", "ERROR_HOST_LOOKUP"),
-          Case(WebViewClient.ERROR_HOST_LOOKUP, false, "offline", "ERROR_HOST_LOOKUP"),
-          Case(WebViewClient.ERROR_CONNECT, true, "connectionFailed", "ERROR_CONNECT"),
-          Case(WebViewClient.ERROR_IO, true, "connectionFailed", "ERROR_IO"),
-          Case(WebViewClient.ERROR_TIMEOUT, true, "timedOut", "ERROR_TIMEOUT"),
-          Case(WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, true, "insecure", "ERROR_FAILED_SSL_HANDSHAKE"),
-          Case(WebViewClient.ERROR_REDIRECT_LOOP, true, "failed", "ERROR_REDIRECT_LOOP"),
-          Case(WebViewClient.ERROR_UNKNOWN, false, "failed", "ERROR_UNKNOWN"),
-          Case(-42, true, "failed", "-42"),
+          Case(WebViewClient.ERROR_HOST_LOOKUP, Net.ONLINE, "hostNotFound", "ERROR_HOST_LOOKUP"),
+          Case(WebViewClient.ERROR_HOST_LOOKUP, Net.NONE, "offline", "ERROR_HOST_LOOKUP"),
+          Case(WebViewClient.ERROR_HOST_LOOKUP, Net.PORTAL, "offline", "ERROR_HOST_LOOKUP"),
+          Case(WebViewClient.ERROR_CONNECT, Net.ONLINE, "connectionFailed", "ERROR_CONNECT"),
+          Case(WebViewClient.ERROR_CONNECT, Net.PORTAL, "offline", "ERROR_CONNECT"),
+          Case(WebViewClient.ERROR_IO, Net.ONLINE, "connectionFailed", "ERROR_IO"),
+          Case(WebViewClient.ERROR_IO, Net.NONE, "offline", "ERROR_IO"),
+          Case(WebViewClient.ERROR_TIMEOUT, Net.ONLINE, "timedOut", "ERROR_TIMEOUT"),
+          Case(WebViewClient.ERROR_TIMEOUT, Net.PORTAL, "offline", "ERROR_TIMEOUT"),
+          Case(WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, Net.ONLINE, "insecure", "ERROR_FAILED_SSL_HANDSHAKE"),
+          Case(WebViewClient.ERROR_REDIRECT_LOOP, Net.ONLINE, "failed", "ERROR_REDIRECT_LOOP"),
+          Case(WebViewClient.ERROR_UNKNOWN, Net.NONE, "failed", "ERROR_UNKNOWN"),
+          Case(-42, Net.ONLINE, "failed", "-42"),
       )
 
   @Test
   fun `a main-frame load error is reported with the app's code and the platform's name`() {
     for (sdkInt in listOf(24, 36)) {
-      table(cases, { "API $sdkInt ${it.platform} online=${it.online}" }) { case ->
+      table(cases, { "API $sdkInt ${it.platform} network=${it.network}" }) { case ->
         val host = attached(sdkInt)
-        if (!case.online) Connectivity.lose()
+        when (case.network) {
+          Net.NONE -> Connectivity.lose()
+          Net.PORTAL -> Connectivity.validate(false)
+          Net.ONLINE -> {}
+        }
         host.loadUrl(1, bank)
         host.webView.webViewClient.onReceivedError(host.webView, Request(bank), WebKitFakes.error(case.error, "net::ERR"))
         assertEquals(listOf(failed(bank, case.code, case.platform)), host.eventsNamed("onLoadFailed"))

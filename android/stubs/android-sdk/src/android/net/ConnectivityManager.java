@@ -12,6 +12,12 @@ public class ConnectivityManager {
     return fake.Connectivity.defaultNetwork();
   }
 
+  @Nullable
+  public NetworkCapabilities getNetworkCapabilities(@Nullable Network network) {
+    fake.Device.requirePermission("android.permission.ACCESS_NETWORK_STATE", "ConnectivityManager.getNetworkCapabilities");
+    return fake.Connectivity.capabilitiesOf(network);
+  }
+
   public void registerDefaultNetworkCallback(ConnectivityManager.NetworkCallback networkCallback) {
     fake.Device.requireApi(24, "ConnectivityManager.registerDefaultNetworkCallback");
     fake.Device.requirePermission("android.permission.ACCESS_NETWORK_STATE", "ConnectivityManager.registerDefaultNetworkCallback");
@@ -27,6 +33,8 @@ public class ConnectivityManager {
   public static class NetworkCallback {
     public NetworkCallback() {}
     public void onAvailable(Network network) {}
+    public void onCapabilitiesChanged(Network network, NetworkCapabilities networkCapabilities) {}
+    public void onLinkPropertiesChanged(Network network, LinkProperties linkProperties) {}
     public void onLost(Network network) {}
   }
 }

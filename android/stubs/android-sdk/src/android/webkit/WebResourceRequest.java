@@ -8,5 +8,7 @@ public interface WebResourceRequest {
   boolean isForMainFrame();
   boolean isRedirect();
   boolean hasGesture();
+  /** The request's method ("GET", "POST"...); the platform has it on every request. */
+  String getMethod();
   Map<String, String> getRequestHeaders();
 }

@@ -8,9 +8,11 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * The real class extends AbsoluteLayout, itself a ViewGroup. Every call is logged in fake.Calls;
- * a load commits at once to a plain back-forward list. Page callbacks are fired by the test, and
- * by fake.Renderer (a renderer lost) and fake.Windows (a page opening a window); fake.Engine keeps
+ * The real class extends AbsoluteLayout, itself a ViewGroup. Every call is logged in fake.Calls.
+ * A load the app asks for (or a history step) is put to shouldInterceptRequest on the engine's
+ * thread, then commits at once to a plain back-forward list; its page callbacks are fired by the
+ * test. fake.Navigation runs the page's own navigations with the callbacks the engine sends,
+ * fake.Renderer a renderer lost and fake.Windows a page opening a window; fake.Engine keeps
  * the window it took from the context it was built on. Making one fails
  * as on a device when the web view package cannot be loaded (fake.Device.loseWebViewProvider).
  */
@@ -64,8 +66,14 @@ public class WebView extends android.view.ViewGroup {
 
   public WebSettings getSettings() { return settings; }
 
+  /** The request goes to shouldInterceptRequest first; one answered with a 204 or 205 commits nothing. */
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     fake.Calls.record(this, "loadUrl", url, additionalHttpHeaders);
+    if (fake.Navigation.appLoad(this, url)) commit(url);
+  }
+
+  /** A main-frame navigation commits: a new history entry after the current one (fake.Navigation). */
+  void commit(String url) {
     history.subList(current + 1, history.size()).clear();
     history.add(url);
     current = history.size() - 1;
@@ -78,7 +86,7 @@ public class WebView extends android.view.ViewGroup {
 
   public void goBackOrForward(int steps) {
     fake.Calls.record(this, "goBackOrForward", steps);
-    if (canGoBackOrForward(steps)) current += steps;
+    if (canGoBackOrForward(steps) && fake.Navigation.appLoad(this, history.get(current + steps))) current += steps;
   }
 
   public WebBackForwardList copyBackForwardList() { return new fake.FakeBackForwardList(history, current); }

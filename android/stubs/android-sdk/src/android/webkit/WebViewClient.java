@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.graphics.Bitmap;
+import androidx.annotation.Nullable;
 
 /** The platform's defaults: nothing is taken over, a certificate error is cancelled, a gone renderer is not handled. */
 public class WebViewClient {
@@ -27,6 +28,14 @@ public class WebViewClient {
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
   @Deprecated
   public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
+  /** Called by the engine on a thread of its own, never the main one; null lets the network answer. */
+  @Nullable
+  public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+    return shouldInterceptRequest(view, request.getUrl().toString());
+  }
+  @Deprecated
+  @Nullable
+  public WebResourceResponse shouldInterceptRequest(WebView view, String url) { return null; }
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { handler.cancel(); }
   public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {}
   public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}

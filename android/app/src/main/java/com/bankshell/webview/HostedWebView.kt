@@ -29,11 +29,15 @@ class HostedWebView(
   var handOverNavigations: Boolean? = null
 
   /**
-   * The address of the page showing, from the platform's page started and finished and its
-   * history updates (a page's own pushState). Kept here because a web view whose renderer has
-   * died can no longer be asked for it.
+   * The address of the page showing: only what committed (the platform's page started and its
+   * history updates, a page's own pushState), never the page finished of a navigation that ended
+   * aborted before it committed. Kept here because a web view whose renderer has died can no
+   * longer be asked for it.
    */
   var lastUrl: String? = null
+
+  /** The page that committed and has not finished loading, at its address now; null when none. */
+  var unfinished: String? = null
 
   /** The last load the app asked for, so a reload of that page sends the app's headers again. */
   var lastLoad: Pair<String, Map<String, String>>? = null

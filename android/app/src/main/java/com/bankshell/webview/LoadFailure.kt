@@ -46,14 +46,22 @@ internal object LoadFailure {
           SslError.SSL_INVALID to "SSL_INVALID",
       )
 
-  /** The app's code for a load error; a host that did not resolve is [LoadErrorCode.OFFLINE] with no network at all. */
-  fun code(error: Int, hasNetwork: Boolean): String =
-      when (error) {
-        WebViewClient.ERROR_HOST_LOOKUP -> if (hasNetwork) LoadErrorCode.HOST_NOT_FOUND else LoadErrorCode.OFFLINE
-        WebViewClient.ERROR_CONNECT,
-        WebViewClient.ERROR_IO -> LoadErrorCode.CONNECTION_FAILED
-        WebViewClient.ERROR_TIMEOUT -> LoadErrorCode.TIMED_OUT
-        WebViewClient.ERROR_FAILED_SSL_HANDSHAKE -> LoadErrorCode.INSECURE
+  /** The errors of a connection that did not get through; with no internet they all mean offline. */
+  private val UNREACHED =
+      setOf(WebViewClient.ERROR_HOST_LOOKUP, WebViewClient.ERROR_CONNECT, WebViewClient.ERROR_IO, WebViewClient.ERROR_TIMEOUT)
+
+  /**
+   * The app's code for a load error. [online] is whether the phone has a network that reaches the
+   * internet (validated): without one (no network, a Wi-Fi without internet or behind a captive
+   * portal) a connection that did not get through is [LoadErrorCode.OFFLINE], not the bank's.
+   */
+  fun code(error: Int, online: Boolean): String =
+      when {
+        !online && error in UNREACHED -> LoadErrorCode.OFFLINE
+        error == WebViewClient.ERROR_HOST_LOOKUP -> LoadErrorCode.HOST_NOT_FOUND
+        error == WebViewClient.ERROR_CONNECT || error == WebViewClient.ERROR_IO -> LoadErrorCode.CONNECTION_FAILED
+        error == WebViewClient.ERROR_TIMEOUT -> LoadErrorCode.TIMED_OUT
+        error == WebViewClient.ERROR_FAILED_SSL_HANDSHAKE -> LoadErrorCode.INSECURE
         else -> LoadErrorCode.FAILED
       }
 

@@ -2,12 +2,15 @@ package com.bankshell.webview
 
 import android.graphics.Bitmap
 import android.net.http.SslError
+import android.os.Handler
+import android.os.Looper
 import android.webkit.DownloadListener
 import android.webkit.HttpAuthHandler
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
@@ -17,7 +20,9 @@ import android.webkit.WebViewClient
  * over instead of carried out; a frame's navigations go on in their frame. A renderer that dies is
  * reported to [onRendererGone] and never left to the platform, which would end the app's process.
  * HTTP authentication is cancelled, and so is every certificate error (never proceeded); an HTTP
- * error status is a page like any other.
+ * error status is a page like any other. A main-frame request the engine carries out without
+ * handing it over (a form's POST, its 307 or 308 redirect) to an address outside the bank's site
+ * is refused before it is sent ([RequestBoundary]) and the app told.
  */
 class NavigationClient(
     private val hosted: HostedWebView,
@@ -27,22 +32,30 @@ class NavigationClient(
 ) : WebViewClient() {
   private val attached
     get() = hosted.handOverNavigations != null
+  private val main = Handler(Looper.getMainLooper())
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
     url?.let {
       hosted.lastUrl = it
+      hosted.unfinished = it
       hosted.mainFrame.committed(it)
     }
     if (attached) events.pageStarted(hosted.id, url.orEmpty())
   }
 
+  // Chromium also sends it for a main-frame navigation that ended aborted and never committed
+  // (taken over, stopped, its certificate cancelled): only the committed page's ends a load.
   override fun onPageFinished(view: WebView?, url: String?) {
-    url?.let { hosted.lastUrl = it }
-    if (attached) events.pageFinished(hosted.id, url.orEmpty())
+    if (url == null || url != hosted.unfinished) return
+    hosted.unfinished = null
+    if (attached) events.pageFinished(hosted.id, url)
   }
 
   override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
-    url?.let { hosted.lastUrl = it }
+    if (url == null) return
+    hosted.lastUrl = url
+    // A page that changes its address while it loads (replaceState) finishes at the new one.
+    if (hosted.unfinished != null) hosted.unfinished = url
   }
 
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
@@ -71,6 +84,14 @@ class NavigationClient(
     if (hosted.handOverNavigations != true || url == null) return false
     events.navigationRequest(hosted.id, url)
     return true
+  }
+
+  // On the engine's own thread: it reads only what the web view was made with.
+  override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+    if (request == null || !RequestBoundary.refuses(hosted.options.site, request)) return null
+    val url = request.url.toString()
+    main.post { events.requestRefused(hosted.id, url, RequestRefusal.OFF_SITE) }
+    return RequestBoundary.nothing()
   }
 
   override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {

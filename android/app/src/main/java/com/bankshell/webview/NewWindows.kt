@@ -7,6 +7,7 @@ import android.os.Message
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
@@ -15,7 +16,9 @@ import android.webkit.WebViewClient
  * dropped before it requests anything. One the person opened is never shown: a transient web view
  * takes the window only to learn its address from its first navigation, which it does not carry
  * out; the address then goes to the app as a main-frame navigation of the opener that the person
- * started, or, without hand-over, loads in the opener. The transient web view is never attached to
+ * started, or, without hand-over, loads in the opener. It fetches nothing: every request it makes
+ * is answered with nothing to show, and a first navigation that sends a form (never offered to
+ * shouldOverrideUrlLoading) is refused, the app told, since the one web view cannot send it again. The transient web view is never attached to
  * a window and goes once its address is known, when the page closes it, or after [TIMEOUT_MS]
  * without a navigation. It shares the opener's renderer: when that dies, it just goes.
  */
@@ -74,6 +77,12 @@ class NewWindows(
     }
   }
 
+  private fun formSent(window: WebView, url: String) {
+    val opener = open[window]?.opener ?: return
+    close(window)
+    if (registry[opener.id] === opener) events.requestRefused(opener.id, url, RequestRefusal.NEW_WINDOW_FORM)
+  }
+
   private fun close(window: WebView) {
     val pending = open.remove(window) ?: return
     main.removeCallbacks(pending.timeout)
@@ -86,6 +95,15 @@ class NewWindows(
       val url = request?.url?.toString()
       if (view != null && url != null) addressKnown(view, url)
       return true
+    }
+
+    // On the engine's own thread: what it learns goes to the main thread.
+    override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+      if (view != null && request != null && RequestBoundary.isCarriedOut(request)) {
+        val url = request.url.toString()
+        main.post { formSent(view, url) }
+      }
+      return RequestBoundary.nothing()
     }
 
     override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {

@@ -13,7 +13,8 @@ const val MAX_RECOVERIES_PER_MINUTE = 2
 /**
  * A web view whose renderer died (crashed, or reclaimed by the system) cannot be used again: it
  * is taken out and destroyed at once, and a new one takes its id, its place on screen and, at most
- * [MAX_RECOVERIES_PER_MINUTE] times a minute, its page; past that the new one stays empty, so a
+ * [MAX_RECOVERIES_PER_MINUTE] times a minute, its page (an address of the bank's site, else the
+ * site's start address); past that the new one stays empty, so a
  * page that kills its renderer does not do so for ever. The app hears of each new web view before
  * any page event of its load. While the app is away the new one is made only when an Activity
  * starts again, or sooner when a command needs it.
@@ -70,7 +71,8 @@ class RendererRecovery(
     hosted.awaitingRebuild = false
     registry.put(hosted)
     pages.added(hosted.webView)
-    val url = hosted.lastUrl ?: hosted.lastLoad?.first
+    // The page it showed, as long as that is of the bank's site; the start address otherwise.
+    val url = (hosted.lastUrl ?: hosted.lastLoad?.first)?.let { hosted.options.site?.orStart(it) ?: it }
     val reloading = url != null && takeReload(hosted.id)
     events.webViewRebuilt(hosted.id, url.orEmpty(), reloading)
     if (url != null && reloading) {

@@ -105,11 +105,12 @@ class WebViewHostModule(
 
   override fun stopLoading(webViewId: Double, promise: Promise) =
       onUiThread(promise) {
-        val id = webViewId.toInt()
-        val webView = hosted(webViewId).webView
-        webView.stopLoading()
-        // A stopped load sends no page finished of its own; the app waits for one.
-        events.pageFinished(id, webView.url.orEmpty())
+        val hosted = hosted(webViewId)
+        hosted.webView.stopLoading()
+        // The app waits for the page showing to finish; the platform's own page finished for
+        // the stopped page, when it comes, is then no second one.
+        hosted.unfinished = null
+        events.pageFinished(hosted.id, hosted.webView.url.orEmpty())
         null
       }
 

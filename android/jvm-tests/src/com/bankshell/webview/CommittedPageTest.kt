@@ -1,0 +1,136 @@
+package com.bankshell.webview
+
+import com.bankshell.testing.HostFixture
+import com.bankshell.testing.table
+import fake.Calls
+import fake.MainLooper
+import fake.Navigation
+import fake.Renderer
+import kotlin.test.assertEquals
+import org.junit.Test
+
+/**
+ * The page showing is the one that committed. Chromium's web view also sends page finished for a
+ * main-frame navigation that ended aborted before it committed: that changes neither the page the
+ * host reloads after a lost renderer nor the loads the app sees end.
+ */
+class CommittedPageTest {
+  private val shown = "https://bank.example/accounts"
+  private val site = listOf("bank.example", "*.bank.example") to "https://bank.example/start"
+
+  private fun host() =
+      HostFixture().also {
+        it.startActivity()
+        it.create(site = site)
+        it.attach()
+      }
+
+  /** A page commits and loads in the main frame, with the callbacks the platform sends. */
+  private fun HostFixture.pageShown(url: String) {
+    loadUrl(1, url)
+    webView.webViewClient.onPageStarted(webView, url, null)
+    webView.webViewClient.doUpdateVisitedHistory(webView, url, false)
+    webView.webViewClient.onPageFinished(webView, url)
+  }
+
+  private fun HostFixture.finished() = eventsNamed("onPageFinished").map { it["url"] }
+
+  /** The address the web view made after the renderer was lost loads. */
+  private fun HostFixture.reloadAfterRendererLost(): List<String> {
+    Renderer.reclaim()
+    MainLooper.idle()
+    return Calls.on(webView).filter { it.startsWith("loadUrl") }
+  }
+
+  private class Abort(val name: String, val finishedEvents: List<String>, val abort: HostFixture.() -> Unit)
+
+  private val aborts =
+      listOf(
+          Abort("a link handed over to the app", emptyList()) {
+            assertEquals(Navigation.Outcome.TAKEN, Navigation.follow(webView, "https://elsewhere.example/offer", true))
+          },
+          Abort("a certificate cancelled", emptyList()) { Navigation.untrustedCertificate(webView, "https://bank.example/pay") },
+          Abort("a load stopped before it committed", listOf("https://bank.example/slow")) {
+            loadUrl(1, "https://bank.example/slow")
+            command { module.stopLoading(1.0, it) }
+            webView.webViewClient.onPageFinished(webView, "https://bank.example/slow")
+          },
+      )
+
+  @Test
+  fun `an aborted navigation's page finished is no page the app sees end, nor the one reloaded`() {
+    table(aborts, { it.name }) { case ->
+      val host = host()
+      host.pageShown(shown)
+      host.events.clear()
+      case.abort(host)
+      MainLooper.idle()
+      // A stop answers with the page finished the app waits for (the fake's address is the stopped load's).
+      assertEquals(case.finishedEvents, host.finished())
+      assertEquals(listOf("loadUrl($shown, {})"), host.reloadAfterRendererLost())
+    }
+  }
+
+  private class Load(val name: String, val finished: List<String>, val load: HostFixture.() -> Unit)
+
+  private val loads =
+      listOf(
+          Load("loads to its end", listOf(shown)) {
+            webView.webViewClient.onPageStarted(webView, shown, null)
+            webView.webViewClient.onPageFinished(webView, shown)
+          },
+          Load("is stopped while it loads, then the platform finishes it", listOf(shown)) {
+            webView.webViewClient.onPageStarted(webView, shown, null)
+            command { module.stopLoading(1.0, it) }
+            webView.webViewClient.onPageFinished(webView, shown)
+          },
+          Load("changes its address while it loads (replaceState)", listOf("$shown?tab=2")) {
+            webView.webViewClient.onPageStarted(webView, shown, null)
+            webView.webViewClient.doUpdateVisitedHistory(webView, "$shown?tab=2", false)
+            webView.webViewClient.onPageFinished(webView, "$shown?tab=2")
+          },
+          Load("hands a link over while it loads", listOf(shown)) {
+            webView.webViewClient.onPageStarted(webView, shown, null)
+            Navigation.follow(webView, "https://elsewhere.example/", true)
+            MainLooper.idle()
+            webView.webViewClient.onPageFinished(webView, shown)
+          },
+          Load("finishes twice", listOf(shown)) {
+            webView.webViewClient.onPageStarted(webView, shown, null)
+            webView.webViewClient.onPageFinished(webView, shown)
+            webView.webViewClient.onPageFinished(webView, shown)
+          },
+      )
+
+  @Test
+  fun `a page that committed ends its load once, whatever ends it`() {
+    table(loads, { it.name }) { case ->
+      val host = host()
+      host.loadUrl(1, shown)
+      case.load(host)
+      assertEquals(case.finished, host.finished())
+    }
+  }
+
+  private class Reload(val name: String, val site: Pair<List<String>, String>?, val page: String, val reloaded: String)
+
+  @Test
+  fun `the reload after a lost renderer is of the bank's site, else its start address`() {
+    val reloads =
+        listOf(
+            Reload("a page of the site", site, "https://www.bank.example/cards", "https://www.bank.example/cards"),
+            Reload("a page outside, shown before hand-over", site, "https://elsewhere.example/", site.second),
+            Reload("the site's host over http", site, "http://bank.example/", site.second),
+            Reload("a page outside, with no site given", null, "https://elsewhere.example/", "https://elsewhere.example/"),
+        )
+    table(reloads, { it.name }) { case ->
+      val host = HostFixture()
+      host.startActivity()
+      host.create(site = case.site)
+      host.pageShown(case.page)
+      host.attach()
+      assertEquals(listOf("loadUrl(${case.reloaded}, {})"), host.reloadAfterRendererLost())
+      assertEquals(case.reloaded, host.eventsNamed("onWebViewRebuilt").single()["url"])
+    }
+  }
+}

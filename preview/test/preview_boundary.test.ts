@@ -1,0 +1,123 @@
+/**
+ * The preview page as a person meets the edges of the bank's site: a form
+ * that would go to another site, a form that would open a new window, a PDF
+ * statement, and back from a card payment whose issuer's frame went on by
+ * itself. Each step leaves a screenshot in artifacts/preview/ (named edge-*).
+ */
+import type CDP from 'chrome-remote-interface';
+import type { Frame } from 'playwright-core';
+
+import { SECURE_PAY_PATH } from '../../e2e/site/card_check_pages';
+import { FORMS_PATH, PARTNER_HOST } from '../../e2e/site/form_pages';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/refused_messages';
+import {
+  demoBankOf,
+  drivePreviewAtStart,
+  evaluate,
+  pressBack,
+  siteLocation,
+  snap,
+  tapSite,
+  waitForSitePage,
+  waitUntil,
+  type Driven,
+} from './driver';
+
+const SITE = 'https://bank.example';
+
+let driven: Driven;
+let app: Frame;
+let site: CDP.Client;
+
+beforeAll(async () => {
+  ({ driven, app, site } = await drivePreviewAtStart(`${SITE}/`));
+});
+afterAll(async () => {
+  await driven?.close();
+});
+
+const bank = () => demoBankOf(driven);
+
+/**
+ * Waits until the app shows a message bar with exactly `text`. Bars show one
+ * after another, each for its time: one queued behind two others comes late.
+ */
+async function messageBar(text: string): Promise<void> {
+  await app
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Back to the start page, as a person presses back until it shows. */
+async function backToStart(): Promise<void> {
+  await pressBack(driven);
+  await waitForSitePage(driven, site, `${SITE}/`);
+}
+
+describe('a form the app does not send', () => {
+  beforeAll(async () => {
+    await tapSite(driven, site, '#to-forms');
+    await waitForSitePage(driven, site, SITE + FORMS_PATH);
+  });
+  afterAll(() => backToStart());
+
+  it.each<[string, string, keyof typeof REFUSED_TEXTS, string]>([
+    [
+      'to another site',
+      '#send-partner-post',
+      'offSite',
+      'edge-01-partner-form',
+    ],
+    [
+      'that the bank sends on to another site',
+      '#send-partner-kept-post',
+      'offSite',
+      'edge-02-partner-form-sent-on',
+    ],
+    [
+      'in a new window',
+      '#send-window-post',
+      'newWindowForm',
+      'edge-03-window-form',
+    ],
+  ])(
+    '%s: the message bar says why, and the page stays',
+    async (_name, button, reason, shot) => {
+      bank().reset();
+      await tapSite(driven, site, button);
+      await messageBar(REFUSED_TEXTS[reason]);
+      await snap(driven, shot);
+      expect(await siteLocation(site)).toBe(SITE + FORMS_PATH);
+      expect(
+        bank().requests.filter(r => r.headers.host === PARTNER_HOST),
+      ).toEqual([]);
+    },
+  );
+});
+
+describe('a PDF statement', () => {
+  it('loads nothing, and the message bar says it cannot be opened in the app', async () => {
+    await tapSite(driven, site, '#to-statement');
+    await messageBar(DOWNLOAD_TEXT);
+    await snap(driven, 'edge-04-pdf');
+    expect(await siteLocation(site)).toBe(`${SITE}/`);
+  });
+});
+
+describe('a card payment checked in its frame by the issuer', () => {
+  it('back leaves it in one press once the frame has posted on and forwarded', async () => {
+    await tapSite(driven, site, '#to-secure-pay');
+    await waitForSitePage(driven, site, SITE + SECURE_PAY_PATH);
+    await waitUntil('the check done in its frame', async () =>
+      (await evaluate<string>(
+        site,
+        "document.getElementById('secure-check').contentDocument?.getElementById('step')?.textContent ?? ''",
+      )) === 'Payment confirmed'
+        ? true
+        : undefined,
+    );
+    await snap(driven, 'edge-05-secure-pay-confirmed');
+    await backToStart();
+    await snap(driven, 'edge-06-back-from-payment');
+  });
+});
