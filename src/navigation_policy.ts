@@ -58,10 +58,8 @@ export function navigationPolicy(
   if (isBankSite(uri)) {
     return 'navigate';
   }
-  // A scheme or an intent the bank did not list opens nothing, whoever started it.
-  if (app === 'refused') {
-    return 'prevent';
-  }
+  // An intent the bank did not list ('refused') opens nothing, whoever started
+  // it: intent: is none of the schemes that open outside.
   if (request.hasGesture && opensOutside(uri)) {
     outlet.openOutside(uri.text);
   }

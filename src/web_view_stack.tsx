@@ -47,6 +47,7 @@ export function WebViewStack({ controller }: WebViewStackProps) {
     state.problems.current,
   );
   // A refused navigation shows its bar on the screen that shows the stack now.
+  // Stryker disable next-line ArrayDeclaration: neither the state nor the host's bar (memoised on a callback with no dependencies) changes while the stack is mounted
   useEffect(() => state.showMessagesOn(messageBar), [state, messageBar]);
 
   const loading = problem === null && progressPercent < 100;

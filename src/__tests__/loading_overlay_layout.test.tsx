@@ -69,6 +69,16 @@ it('the web view fills the stack; the overlay box is centred on it and clipped t
     x: ROOM.x + ROOM.w / 2,
     y: ROOM.y + ROOM.h / 2,
   });
+
+  // Heard, not seen: the announcer is one transparent point in the corner, taking no room.
+  const announcer = screen.getByTestId('loading-announcer');
+  expect(rects.get(announcer)!.rect).toEqual({
+    x: ROOM.x,
+    y: ROOM.y,
+    w: 1,
+    h: 1,
+  });
+  expect(styleOf(announcer).opacity).toBe(0);
 });
 
 type Laid = { readonly rect: Rect; readonly shown: Rect };

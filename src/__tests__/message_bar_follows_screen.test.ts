@@ -6,6 +6,7 @@
  */
 import { _WebViewStackState } from '../web_view_stack';
 import {
+  RequestRefusal,
   WebViewController,
   WebViewHostError,
   WebViewHostErrorCode,
@@ -54,11 +55,28 @@ describe('message bars follow the screen', () => {
     expect(old.show).not.toHaveBeenCalled();
   });
 
-  it('a screen that went shows nothing more; the refusal and a missing app go quietly', async () => {
-    const { host, state, tapped, bar } = setUp();
+  it('a screen that went shows nothing more; the refusals, a download and a missing app go quietly', async () => {
+    const { host, state, tapped, bar, webViewId } = setUp();
     const gone = bar();
     state.showMessagesOn(gone)();
     tapped('https://bank.example/');
+    for (const reason of [RequestRefusal.offSite, RequestRefusal.newWindowForm]) {
+      host.emit({
+        type: 'requestRefused',
+        webViewId,
+        url: 'https://elsewhere.example/form',
+        reason,
+      });
+    }
+    host.emit({
+      type: 'downloadStart',
+      webViewId,
+      url: 'https://bank.example/statement.pdf',
+      userAgent: 'Mozilla/5.0',
+      contentDisposition: 'attachment; filename="statement.pdf"',
+      mimeType: 'application/pdf',
+      contentLength: 1024,
+    });
     host.openOutsideFailure = new WebViewHostError(
       WebViewHostErrorCode.noApp,
       'No app opens sms:+4930123456.',

@@ -76,11 +76,13 @@ const styles = StyleSheet.create({
   },
   // Heard, not seen: the ring already shows the load.
   announcer: {
+    // Stryker disable next-line StringLiteral: every other child of the stack is absolute, so in flow the 1 by 1 box lands on the same corner
     position: 'absolute',
     top: 0,
     left: 0,
     width: 1,
     height: 1,
+    // Stryker disable next-line StringLiteral: opacity 0 already hides the text that would spill out, and it takes no touches
     overflow: 'hidden',
     opacity: 0,
   },
