@@ -45,6 +45,7 @@ function fallBack(
   if (uri === undefined) {
     outlet.showMessageBar(NO_APP_TEXT);
   } else if (isBankSite(uri)) {
+    // Stryker disable next-line BooleanLiteral: on the bank's site the policy reads neither (no app address, nothing opened outside)
     const request = { url: uri.text, isMainFrame: true, hasGesture: true };
     if (navigationPolicy(request, outlet) === 'navigate') {
       controller

@@ -45,7 +45,13 @@ export function incomingLinkAddress(
     return null;
   }
   const decision = navigationPolicy(
-    { url: text, isMainFrame: true, hasGesture: false },
+    {
+      url: text,
+      // Stryker disable next-line BooleanLiteral: the policy never reads isMainFrame (every request it is asked about is one)
+      isMainFrame: true,
+      // Stryker disable next-line BooleanLiteral: with a gesture it would only ask this outlet, which opens nothing, to open an address outside
+      hasGesture: false,
+    },
     {
       showMessageBar: message => __DEV__ && devLog(message),
       openOutside: () => undefined,
@@ -68,6 +74,7 @@ export function startWithIncomingLinks(controller: WebViewController): void {
         return null;
       })
       .then(link => {
+        // Stryker disable next-line ConditionalExpression: a null link fails to parse, and the catch gives null too
         const address = link === null ? null : incomingLinkAddress(link);
         if (address === null) {
           onNone();

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { setDevLogSink } from '../dev_log';
 import { incomingLinkAddress } from '../incoming_links';
 import { renderApp } from '../test_support/app_harness';
 
@@ -105,6 +106,18 @@ describe('a link that opens the app', () => {
       null,
     ],
     [
+      'one of several paths',
+      ['/other', '/auth/*'],
+      'https://bank.example/auth/x',
+      'https://bank.example/auth/x',
+    ],
+    [
+      'an address that does not parse, with a prefix path',
+      ['/auth/*'],
+      'https://bank.example/auth/%zz',
+      null,
+    ],
+    [
       'the root, even listed, is refused as any navigation there',
       ['/'],
       'https://bank.example/',
@@ -112,5 +125,16 @@ describe('a link that opens the app', () => {
     ],
   ])('return paths: %s', (_name, paths, url, want) => {
     expect(incomingLinkAddress(url, paths)).toEqual(want);
+  });
+
+  it('the root refused says why in the developer log', () => {
+    const lines: string[] = [];
+    const restore = setDevLogSink(line => lines.push(line));
+    try {
+      expect(incomingLinkAddress('https://bank.example/', ['/*'])).toBeNull();
+    } finally {
+      restore();
+    }
+    expect(lines).toContain('Blocking navigation to /');
   });
 });

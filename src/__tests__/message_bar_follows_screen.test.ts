@@ -60,7 +60,10 @@ describe('message bars follow the screen', () => {
     const gone = bar();
     state.showMessagesOn(gone)();
     tapped('https://bank.example/');
-    for (const reason of [RequestRefusal.offSite, RequestRefusal.newWindowForm]) {
+    for (const reason of [
+      RequestRefusal.offSite,
+      RequestRefusal.newWindowForm,
+    ]) {
       host.emit({
         type: 'requestRefused',
         webViewId,

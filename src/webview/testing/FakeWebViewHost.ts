@@ -57,6 +57,8 @@ export class FakeWebViewHost implements WebViewHost {
   openAppFailure: Error | undefined;
   /** The links that open the app: the one it started with, and those sent while it runs. */
   readonly incomingLinks = new FakeIncomingLinks();
+  /** When set, the next `takeIncomingLink` rejects with it (the link stays waiting). */
+  takeIncomingLinkFailure: Error | undefined;
   /** When set, the next `openOutside` rejects with it. */
   openOutsideFailure: Error | undefined;
 
@@ -331,6 +333,11 @@ export class FakeWebViewHost implements WebViewHost {
 
   async takeIncomingLink() {
     this.calls.push({ command: 'takeIncomingLink' });
+    const failure = this.takeIncomingLinkFailure;
+    if (failure !== undefined) {
+      this.takeIncomingLinkFailure = undefined;
+      throw failure;
+    }
     return this.incomingLinks.take();
   }
 
