@@ -34,10 +34,8 @@ export function parseIntentUrl(text: string): IntentUrl | null {
   if (!PREFIX.test(text)) {
     return null;
   }
+  // With no '#' (-1) the fragment is the last character, which is not the start marker.
   const hash = text.indexOf('#');
-  if (hash < 0) {
-    return null;
-  }
   const fragment = text.slice(hash);
   if (
     !fragment.startsWith(FRAGMENT_START) ||
@@ -52,10 +50,12 @@ export function parseIntentUrl(text: string): IntentUrl | null {
   // ";k=v;k=v;" between the markers: each pair has its semicolons on both sides.
   const pairs = body.slice(1, -1);
   const values = new Map<Key, string>();
-  for (const pair of pairs === '' ? [] : pairs.split(';')) {
+  // An empty list is one empty pair, which has no '='.
+  for (const pair of pairs.split(';')) {
     const equals = pair.indexOf('=');
     const key = pair.slice(0, equals) as Key;
-    if (equals <= 0 || !KEYS.includes(key) || values.has(key)) {
+    // A pair with nothing before its '=' has the key '', none of the keys.
+    if (equals === -1 || !KEYS.includes(key) || values.has(key)) {
       return null;
     }
     values.set(key, pair.slice(equals + 1));
@@ -71,7 +71,7 @@ export function parseIntentUrl(text: string): IntentUrl | null {
   const data = absolute(`${scheme}:${text.slice('intent:'.length, hash)}`);
   const rawFallback = values.get('S.browser_fallback_url');
   const fallbackUrl =
-    rawFallback === undefined ? undefined : absolute(decoded(rawFallback));
+    rawFallback === undefined ? undefined : decodedAbsolute(rawFallback);
   if (data === null || fallbackUrl === null) {
     return null;
   }
@@ -79,10 +79,7 @@ export function parseIntentUrl(text: string): IntentUrl | null {
 }
 
 /** `text` written out as an absolute address, or null when it is none. */
-function absolute(text: string | null): string | null {
-  if (text === null) {
-    return null;
-  }
+function absolute(text: string): string | null {
   try {
     const uri = parseUriReference(text);
     return uri.scheme === undefined ? null : uri.text;
@@ -91,9 +88,10 @@ function absolute(text: string | null): string | null {
   }
 }
 
-function decoded(value: string): string | null {
+/** `text` percent-decoded, as an absolute address; null when it does not decode or is none. */
+function decodedAbsolute(text: string): string | null {
   try {
-    return decodeURIComponent(value);
+    return absolute(decodeURIComponent(text));
   } catch {
     return null;
   }

@@ -62,9 +62,6 @@ export function appAddress(
       },
     };
   }
-  if (uri.scheme === undefined) {
-    return null;
-  }
   const app = appOf(uri.scheme, uri.host, apps);
   if (app === undefined) {
     return null;
@@ -84,25 +81,27 @@ export function appAddress(
  * edge itself is in.
  */
 export function personStarted(request: NavigationRequest): boolean {
-  const since = request.sinceInputMs;
-  return (
-    request.hasGesture ||
-    (since !== undefined && since >= 0 && since <= APP_OPEN_WINDOW_MS)
-  );
+  // No input the host knows of: before the window.
+  const since = request.sinceInputMs ?? -1;
+  return request.hasGesture || (since >= 0 && since <= APP_OPEN_WINDOW_MS);
 }
 
 /** The listed app of a custom `scheme`, or of an https App Link on `host`. */
 function appOf(
-  scheme: string,
+  scheme: string | undefined,
   host: string | undefined,
   apps: readonly LinkedApp[],
 ): LinkedApp | undefined {
   if (scheme === 'https') {
     // As the web view reports hosts: lower case; a trailing dot names the same host.
-    const name = host?.toLowerCase().replace(/\.$/, '');
-    return name === undefined || name === ''
-      ? undefined
-      : apps.find(app => app.appLinkHosts.includes(name));
+    // Stryker disable next-line StringLiteral: the build refuses an empty App Link host, so a missing host finds no app whatever stands for it
+    const given = host ?? '';
+    const name = given.toLowerCase().replace(/\.$/, '');
+    return apps.find(app => app.appLinkHosts.includes(name));
   }
-  return apps.find(app => app.schemes.includes(scheme));
+  return apps.find(app => {
+    // Read as a list that may hold a missing scheme too, which it does not.
+    const schemes: readonly (string | undefined)[] = app.schemes;
+    return schemes.includes(scheme);
+  });
 }

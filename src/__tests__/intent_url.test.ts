@@ -77,6 +77,13 @@ describe('intent: addresses, read strictly', () => {
       'intent://confirm#Intent;scheme=demoauth;S.browser_fallback_url=%2Fno-app;end',
     ),
     refused('https://bank.example/#Intent;scheme=demoauth;end'),
+    refused('xintent://confirm#Intent;scheme=demoauth;end'),
+    refused('intent://confirm#Intent;scheme=demoauth:evil;end'),
+    refused(
+      'intent://confirm#Intent;scheme=demoauth;package=1com.example.app;end',
+    ),
+    // A pair with no '=' is no key, even one that starts like a key.
+    refused('intent://confirm#Intent;schemee;end'),
     refused('intent://[::1#Intent;scheme=demoauth;end'),
   ])('%s', (text, want) => {
     expect(parseIntentUrl(text)).toEqual(want);
