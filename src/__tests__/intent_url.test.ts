@@ -56,6 +56,9 @@ describe('intent: addresses, read strictly', () => {
     refused('intent://confirm#x#Intent;scheme=demoauth;end'),
     refused('intent://confirm;scheme=demoauth;end'),
     refused('intent://confirm#Intent;end'),
+    refused(
+      'intent://confirm#Intent;package=com.example.demoauthenticator;end',
+    ),
     refused('intent://confirm#Intent;;end'),
     refused('intent://confirm#Intent;scheme=demoauth;;end'),
     // Each key once, a scheme of its own form, a package name, a fallback that is an address.
