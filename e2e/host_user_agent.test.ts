@@ -9,10 +9,9 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
-import { STORAGE_ON, loadAndWait } from './support/host_views';
+import { STORAGE_ON, openWebViewAt } from './support/host_views';
 
 let h: Harness;
-let nextId = 900;
 
 harnessForFile(started => {
   h = started;
@@ -20,11 +19,7 @@ harnessForFile(started => {
 
 /** What the page and the bank see as the User-Agent of a web view made with `options`. */
 async function userAgentsWith(options: WebViewOptions) {
-  const id = nextId++;
-  await h.host.create(id, STORAGE_ON, options);
-  await h.host.setJavaScriptMode(id, 'unrestricted');
-  await h.host.attachNavigationHandling(id, true);
-  await loadAndWait(h, id, '/links');
+  const id = await openWebViewAt(h, '/links', true, STORAGE_ON, options);
   const request = await waitFor('the page request', () =>
     h.bank.requests.find(r => r.path === '/links'),
   );
