@@ -18,26 +18,17 @@ import {
 import {
   SITE,
   evaluate,
-  harnessForFile,
   sleep,
   tap,
   waitFor,
   type Harness,
 } from './support/harness';
 import { openWebViewAt } from './support/host_views';
+import { harnessWithAuthenticator } from './support/opened_apps';
 
 let h: Harness;
-const opened: [WebViewId, { url: string; package: string }][] = [];
-
-harnessForFile(
-  started => {
-    h = started;
-    h.host.onOpenedApp((id, app) => opened.push([id, app]));
-  },
-  { installedApps: [AUTHENTICATOR_PACKAGE] },
-);
-beforeEach(() => {
-  opened.length = 0;
+const opened = harnessWithAuthenticator(started => {
+  h = started;
 });
 
 describe('openApp', () => {
