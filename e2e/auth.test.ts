@@ -7,18 +7,13 @@ import { HostEventType, type WebViewId } from '../hosts/chromium/protocol';
 import {
   SITE,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
 import { openWebViewAt } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 /** A new web view with JavaScript on and hand-over on, no settings, once `path` has finished. */
 function open(path: string): Promise<WebViewId> {

@@ -24,20 +24,15 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
 import { STORAGE_ON, handOvers, openWebViewAt } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 const BANK_SITE: SiteBoundary = {
   hosts: ['bank.example', '*.bank.example'],

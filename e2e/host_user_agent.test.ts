@@ -3,19 +3,10 @@
  * product token from create's options, as the Android host appends it to the platform web view's.
  */
 import type { WebViewOptions } from '../hosts/chromium/protocol';
-import {
-  evaluate,
-  harnessForFile,
-  waitFor,
-  type Harness,
-} from './support/harness';
+import { evaluate, harnessOfFile, waitFor } from './support/harness';
 import { STORAGE_ON, openWebViewAt } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 /** What the page and the bank see as the User-Agent of a web view made with `options`. */
 async function userAgentsWith(options: WebViewOptions) {
