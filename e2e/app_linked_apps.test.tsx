@@ -15,13 +15,10 @@ import {
   TOKEN_DELAY_MS,
 } from './site/authenticator_pages';
 import { startApp, untilShows } from './support/app_screen';
-import { SITE, evaluate, sleep, tap, type Harness } from './support/harness';
+import { SITE, evaluate, sleep, tap } from './support/harness';
 import { harnessWithAuthenticator } from './support/opened_apps';
 
-let h: Harness;
-const opened = harnessWithAuthenticator(started => {
-  h = started;
-});
+const { h, opened } = harnessWithAuthenticator();
 
 async function atConfirmPage() {
   const app = await startApp(h);

@@ -15,21 +15,11 @@ import {
   CONFIRM_PATH,
   TOKEN_DELAY_MS,
 } from './site/authenticator_pages';
-import {
-  SITE,
-  evaluate,
-  sleep,
-  tap,
-  waitFor,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, sleep, tap, waitFor } from './support/harness';
 import { openWebViewAt } from './support/host_views';
 import { harnessWithAuthenticator } from './support/opened_apps';
 
-let h: Harness;
-const opened = harnessWithAuthenticator(started => {
-  h = started;
-});
+const { h, opened } = harnessWithAuthenticator();
 
 describe('openApp', () => {
   it('opens the first installed package of the target, tells the listeners and loads nothing', async () => {
