@@ -58,7 +58,8 @@ mapfile -t specs < <(find "$out/codegen/java" "$out/app-r" -name '*.java' | sort
 "${javac[@]}" -cp "$stub_cp:$stdlib" -d "$out/specs" "${specs[@]}"
 step "generated specs" "${#specs[@]} Java files compiled (codegen's and the app's R)"
 
-mapfile -t host < <(find "$app" -name '*.kt' | sort)
+# With the code the Gradle build calls (android/buildSrc), which its JVM tests reach too.
+mapfile -t host < <(find "$app" android/buildSrc/src/main/kotlin -name '*.kt' | sort)
 "${kotlinc[@]}" -Werror -cp "$stub_cp:$out/specs" -d "$out/app" "${host[@]}"
 step "app kotlin" "${#host[@]} Kotlin files compiled (host and MainApplication/MainActivity)"
 [[ -z "${ANDROID_CHECK_COMPILE_ONLY:-}" ]] || exit 0

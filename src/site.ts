@@ -32,7 +32,9 @@ export function isBankSite(
  * `sms:`. Never `intent:`, `file:`, `content:`, `javascript:` and the like.
  */
 export function opensOutside(uri: UriReference): boolean {
-  return uri.scheme !== undefined && OUTSIDE_SCHEMES.includes(uri.scheme);
+  // Read as a list that may hold a missing scheme too, which it does not.
+  const schemes: readonly (string | undefined)[] = OUTSIDE_SCHEMES;
+  return schemes.includes(uri.scheme);
 }
 
 /**

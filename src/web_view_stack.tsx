@@ -69,7 +69,7 @@ export function WebViewStack({ controller }: WebViewStackProps) {
 const stackStates = new WeakMap<WebViewController, _WebViewStackState>();
 
 /** The stack's load progress, its problem and its page-event handlers, one per controller. */
-class _WebViewStackState {
+export class _WebViewStackState {
   private progressPercent = 0;
   private readonly listeners = new Set<() => void>();
   private messageBar: MessageBar | undefined;

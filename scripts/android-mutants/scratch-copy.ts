@@ -38,6 +38,8 @@ export interface Toolchain {
 
 const APP_KOTLIN = 'android/app/src/main/java';
 const TEST_KOTLIN = 'android/jvm-tests/src';
+/** The code the Gradle build calls (the release key check). */
+const BUILD_KOTLIN = 'android/buildSrc/src/main/kotlin';
 const I18N_UTIL =
   'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/i18nmanager/I18nUtil.kt';
 const JUNIT = [
@@ -64,7 +66,7 @@ export class ScratchCopy {
     const classes = path.join(this.root, 'build', folder);
     rmSync(classes, { recursive: true, force: true });
     const messages = path.join(this.root, 'build/compile-messages.txt');
-    const sources = [APP_KOTLIN, TEST_KOTLIN].flatMap(dir =>
+    const sources = [APP_KOTLIN, BUILD_KOTLIN, TEST_KOTLIN].flatMap(dir =>
       kotlinFiles(path.join(this.root, dir)),
     );
     const { base } = this.tools;

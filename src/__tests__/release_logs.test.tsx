@@ -120,3 +120,16 @@ it('a failed registration of the Android web view names the kind of error', () =
     /^The plugin `com\.bankshell\.webview` threw an error during registration: Error\./,
   );
 });
+
+it('the navigation policy writes no developer-log line: neither the address nor its path', async () => {
+  const app = await renderApp();
+  for (const url of [SECRET, 'https://bank.example/']) {
+    await app.emit({
+      type: 'navigationRequest',
+      request: { form: 'bare', url },
+    });
+  }
+  expect(app.host.callsOf('loadUrl').map(c => c.url)).toContain(SECRET);
+  expect(app.devLog).toEqual([]);
+  app.restoreLog();
+});

@@ -60,6 +60,7 @@ describe("the bank's site", () => {
     ['http', 'http://bank.example/x', false],
     ['wss', 'wss://bank.example/x', false],
     ['no host', 'https:///x', false],
+    ['no host, no slashes', 'https:x', false],
     ['tel:', 'tel:+4930123456', false],
     ['mailto:', 'mailto:help@bank.example', false],
     ['intent:', 'intent://bank.example/#Intent;scheme=https;end', false],

@@ -17,6 +17,7 @@ export interface BackActionGuardProps {
 export function BackActionGuard({ onWillPop, children }: BackActionGuardProps) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
+      // Stryker disable next-line StringLiteral: React Native's Android BackHandler files every listener under its one event, whatever the name
       'hardwareBackPress',
       () => {
         onWillPop().then(

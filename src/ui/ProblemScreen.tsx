@@ -122,7 +122,9 @@ function describe(problem: Problem): { title: string; message: string } {
 /** The host alone: the rest of a banking address (its path, its query) can carry secrets. */
 function hostOf(url: string | null): string {
   try {
-    return (url !== null && parseUriReference(url).host) || "the bank's site";
+    // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the same words
+    const host = url === null ? undefined : parseUriReference(url).host;
+    return host || "the bank's site";
   } catch {
     return "the bank's site";
   }

@@ -40,6 +40,7 @@ export function ProgressRing({
   const ring = {
     width: size,
     height: size,
+    // Stryker disable next-line ArithmeticOperator: a radius above half the side is drawn as half, so a larger one draws the same circle
     borderRadius: size / 2,
     borderWidth: strokeWidth,
   };
@@ -56,24 +57,21 @@ export function ProgressRing({
       style={{ width: size, height: size }}
     >
       <View style={[styles.layer, ring, { borderColor: trackColor }]} />
-      {right > 0 && (
-        <HalfArc
-          side="right"
-          turn={right}
-          size={size}
-          ring={ring}
-          stroke={stroke}
-        />
-      )}
-      {left > 0 && (
-        <HalfArc
-          side="left"
-          turn={left}
-          size={size}
-          ring={ring}
-          stroke={stroke}
-        />
-      )}
+      {/* A half turned by 0 lies wholly outside its window: it shows nothing. */}
+      <HalfArc
+        side="right"
+        turn={right}
+        size={size}
+        ring={ring}
+        stroke={stroke}
+      />
+      <HalfArc
+        side="left"
+        turn={left}
+        size={size}
+        ring={ring}
+        stroke={stroke}
+      />
     </View>
   );
 }

@@ -14,7 +14,9 @@ export class AllowedLoads {
   private redirects = 0;
   /** A page committed (it started) and has not finished yet. */
   private pageShowing = false;
+  // Stryker disable next-line ObjectLiteral: before any load every address gets no headers, whichever record stands here
   private last: { readonly url: string; readonly headers: HttpHeaders } = {
+    // Stryker disable next-line StringLiteral: before any load every address gets no headers, whichever record stands here
     url: '',
     headers: {},
   };

@@ -109,6 +109,7 @@ export class WebViewController {
     params: WebViewControllerCreationParams = {},
   ): WebViewController {
     const host = params.host ?? webViewPlatform();
+    // Stryker disable next-line UpdateOperator: ids need only differ between the controllers of one run, and counting down keeps them apart too
     const controller = new WebViewController(host, nextWebViewId++);
     const options: WebViewOptions = {
       site: params.site ?? null,
@@ -257,7 +258,10 @@ export class WebViewController {
         const handOver = handOverNavigation(event.request);
         if (handOver !== null) {
           this.decide(handOver);
-        } else if (event.request.form === 'full') {
+        } else if (
+          // Stryker disable next-line ConditionalExpression: only a full-form request is dropped (a bare one always reaches the handler); the check is for the type
+          event.request.form === 'full'
+        ) {
           this.loads.release(event.request.holdToken);
         }
         return;

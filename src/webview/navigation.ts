@@ -194,7 +194,8 @@ function mainFrame(
   };
 }
 
-const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+// Typed to take a missing scheme too, which it does not hold.
+const WEB_SCHEMES: ReadonlySet<string | undefined> = new Set(['http', 'https']);
 
 /**
  * The address the component loads after navigate: the URL parsed and written
@@ -209,7 +210,7 @@ export function addressToLoad(handOver: HandOver): string | null {
     return null;
   }
   const uri = parseUriReference(handOver.request.url);
-  if (uri.scheme === undefined || !WEB_SCHEMES.has(uri.scheme)) {
+  if (!WEB_SCHEMES.has(uri.scheme)) {
     return null;
   }
   return uri.text;

@@ -1,41 +1,38 @@
 import { reportCommandError } from './error_report';
 import { type WebHistory, type WebViewHost, type WebViewId } from './protocol';
 
-interface Mark {
-  readonly index: number;
-  readonly url: string;
-}
-
 /**
  * The history entries that back passes over: pages that sent the person on
  * without a gesture (a script or a meta refresh as they loaded), as if that
  * navigation had replaced them. Back goes to the last page the person stayed on.
  *
- * An entry is known by its place in the list and its address, so a mark left
- * behind by a list that has since changed (a new branch, a replaced entry, a
- * web view that started again) no longer matches. A full list (the engine
+ * A mark is the place of its entry in the list. Each reading of the list is
+ * lined up with the one before (by the addresses), and a mark goes with its
+ * entry when a list that has since changed no longer holds it (a new branch, a
+ * replaced entry, a web view that started again). A full list (the engine
  * keeps 50 entries) drops its oldest entry for each new one: the marks follow
  * their entries down the list.
  */
 class PassedOverEntries {
-  private marks: Mark[] = [];
+  /** The places of the marked entries in the list as last read. */
+  private marks: number[] = [];
   /** The list as last read, to tell how far its entries have moved since. */
+  // Stryker disable next-line ArrayDeclaration: before the list is first read there is no mark to move, whatever it is compared with
   private seen: readonly string[] = [];
 
   clear(): void {
     this.marks = [];
-    this.seen = [];
   }
 
   /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
   markCurrent(history: WebHistory): void {
     this.follow(history);
-    const url = history.urls[history.currentIndex];
-    if (url === undefined) {
+    if (history.urls[history.currentIndex] === undefined) {
       return;
     }
-    this.marks = this.marks.filter(m => m.index < history.currentIndex);
-    this.marks.push({ index: history.currentIndex, url });
+    // Stryker disable next-line EqualityOperator: <= keeps an earlier mark of this entry beside the one pushed next, the same mark twice (>=, the other change, fails the back tests)
+    this.marks = this.marks.filter(index => index < history.currentIndex);
+    this.marks.push(history.currentIndex);
   }
 
   /**
@@ -59,9 +56,7 @@ class PassedOverEntries {
       while (first > 0 && urls[first - 1] === url) {
         first--;
       }
-      const passed = this.marks.some(
-        m => m.index >= first && m.index <= index && m.url === url,
-      );
+      const passed = this.marks.some(m => m >= first && m <= index);
       if (!passed) {
         return index - currentIndex;
       }
@@ -70,15 +65,18 @@ class PassedOverEntries {
     return undefined;
   }
 
-  /** Moves the marks with their entries when the list dropped its oldest ones since it was last read. */
+  /**
+   * Moves the marks with their entries when the list dropped its oldest ones
+   * since it was last read, and drops those whose entries went: dropped off
+   * the start, or replaced by a new branch (a mark there would pass over a
+   * page the person opens later at the same place with the same address).
+   */
   private follow(history: WebHistory): void {
     const { shift, kept } = alignment(this.seen, history.urls);
     this.seen = history.urls;
-    if (shift > 0) {
-      this.marks = this.marks
-        .map(m => ({ index: m.index - shift, url: m.url }))
-        .filter(m => m.index >= 0 && m.index < kept);
-    }
+    this.marks = this.marks
+      .map(index => index - shift)
+      .filter(index => index >= 0 && index < kept);
   }
 }
 
@@ -93,20 +91,24 @@ function alignment(
   now: readonly string[],
 ): { shift: number; kept: number } {
   let best = { shift: before.length, kept: 0 };
-  for (let shift = 0; shift < before.length; shift++) {
-    let kept = 0;
-    while (
-      kept < now.length &&
-      shift + kept < before.length &&
-      before[shift + kept] === now[kept]
-    ) {
-      kept++;
-    }
+  before.forEach((_, shift) => {
+    const kept = runAt(before, shift, now);
     if (kept > best.kept) {
       best = { shift, kept };
     }
-  }
+  });
   return best;
+}
+
+/** How many entries from `now`'s start `before` holds from `start` on. */
+function runAt(
+  before: readonly string[],
+  start: number,
+  now: readonly string[],
+): number {
+  // Past the end of `before` an entry is undefined, which no address equals.
+  const differs = now.findIndex((url, k) => before[start + k] !== url);
+  return differs === -1 ? now.length : differs;
 }
 
 /**

@@ -37,13 +37,14 @@ export function parseUriReference(text: string): UriReference {
     // The address stays out of the message: a banking URL can carry one-time codes.
     throw new URIError(`Malformed address: ${parsed.error}`);
   }
-  if (parsed.path !== undefined) {
-    parsed.path = parsed.path.replace(ENCODED_DOT, '.');
-  }
+  // Stryker disable next-line StringLiteral: fast-uri's parse always gives a path ('' when there is none); the default is for its type
+  const path = parsed.path ?? '';
+  parsed.path = path.replace(ENCODED_DOT, '.');
   const written = serialize(parsed, GENERIC);
   return {
     scheme: parsed.scheme,
     host: parsed.host,
+    // Stryker disable next-line StringLiteral: fast-uri's parse always gives a path ('' when there is none); the default is for its type
     path: parse(written, GENERIC).path ?? '',
     text: written,
   };

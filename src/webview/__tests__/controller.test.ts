@@ -17,7 +17,9 @@ describe('WebViewController', () => {
   it('refuses at once to load an address without a scheme', () => {
     const { controller, host } = setUp();
     expect(() => controller.loadRequest({ uri: '/accounts' })).toThrow(
-      TypeError,
+      new TypeError(
+        'Cannot load "/accounts": an address to load needs a scheme, such as https:.',
+      ),
     );
     expect(host.callsOf('loadUrl')).toHaveLength(0);
   });

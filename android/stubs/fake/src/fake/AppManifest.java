@@ -61,6 +61,12 @@ public final class AppManifest {
       case "density": return ActivityInfo.CONFIG_DENSITY;
       case "locale": return ActivityInfo.CONFIG_LOCALE;
       case "layoutDirection": return ActivityInfo.CONFIG_LAYOUT_DIRECTION;
+      case "fontWeightAdjustment": return ActivityInfo.CONFIG_FONT_WEIGHT_ADJUSTMENT;
+      case "grammaticalGender": return ActivityInfo.CONFIG_GRAMMATICAL_GENDER;
+      case "colorMode": return ActivityInfo.CONFIG_COLOR_MODE;
+      case "navigation": return ActivityInfo.CONFIG_NAVIGATION;
+      case "mcc": return ActivityInfo.CONFIG_MCC;
+      case "mnc": return ActivityInfo.CONFIG_MNC;
       default: throw new IllegalArgumentException("The fake does not know the config change \"" + name + "\".");
     }
   }

@@ -39,6 +39,7 @@ public final class Device {
     Renderer.reset();
     Engine.reset();
     Connectivity.reset();
+    android.view.WindowManagerGlobal.reset();
     Navigation.reset();
     Apps.reset();
     webViewProvider = null;

@@ -33,6 +33,18 @@ public final class FakeWebSettings extends WebSettings {
     Calls.record(this, "setSafeBrowsingEnabled", enabled);
   }
 
+  /** The engine's defaults: content:// addresses load; form data is kept (which matters below API 26 only). */
+  private boolean allowContentAccess = true;
+  private boolean saveFormData = true;
+
+  @Override public void setAllowContentAccess(boolean allow) { Calls.record(this, "setAllowContentAccess", allow); allowContentAccess = allow; }
+  @Override public boolean getAllowContentAccess() { return allowContentAccess; }
+  @Override @Deprecated public void setSaveFormData(boolean save) { Calls.record(this, "setSaveFormData", save); saveFormData = save; }
+  @Override @Deprecated public boolean getSaveFormData() { return saveFormData; }
+
+  /** Whether the engine keeps what is typed into forms for later suggestions: below API 26 as set; from 26 the platform's autofill does, not the web view. */
+  public boolean keepsFormData() { return android.os.Build.VERSION.SDK_INT < 26 && saveFormData; }
+
   private int textZoom = 100;
 
   /** As Chromium's AwSettings: the text zoom starts at the font scale of the context the web view is built on. */

@@ -31,6 +31,16 @@ class ManifestTest {
   }
 
   @Test
+  fun `no other app's task can take the launcher Activity in, with an empty task affinity and one instance in a task of its own`() {
+    val launcher = Manifest.components.single { it.name == ".MainActivity" }
+    // With the default (the package name) a task of another app declaring the same affinity could
+    // take the Activity in; an empty affinity matches no other task.
+    assertEquals("", Manifest.activity(".MainActivity", "taskAffinity") ?: "absent", "android:taskAffinity")
+    // One MainActivity for the one web view, whoever starts it.
+    assertEquals("singleTask", Manifest.activity(".MainActivity", "launchMode"), "android:launchMode of ${launcher.name}")
+  }
+
+  @Test
   fun `the app asks for the internet, the network's state and hiding overlays, and nothing else`() {
     assertEquals(
         setOf(

@@ -2,6 +2,7 @@ package com.bankshell.app
 
 import android.content.MutableContextWrapper
 import android.content.res.Configuration
+import android.content.res.ResFakes
 import com.bankshell.MainActivity
 import com.bankshell.testing.AppProcess
 import com.bankshell.testing.HostFixture
@@ -26,7 +27,8 @@ import org.junit.Test
 class OneActivityTest {
   private val apis = listOf(24, 27, 29, 30, 31, 33, 35, 36)
 
-  private class Change(val name: String, val fontScale: Float = 1f, val apply: (Configuration) -> Unit)
+  /** A change the system can make from API `since` on. */
+  private class Change(val name: String, val fontScale: Float = 1f, val since: Int = 24, val apply: (Configuration) -> Unit)
 
   @Suppress("DEPRECATION")
   private val changes =
@@ -56,6 +58,19 @@ class OneActivityTest {
             it.keyboard = Configuration.KEYBOARD_QWERTY
             it.hardKeyboardHidden = Configuration.HARDKEYBOARDHIDDEN_NO
           },
+          Change("bold text", since = 31) { it.fontWeightAdjustment = 300 },
+          Change("how the person is addressed", since = 34) {
+            ResFakes.setGrammaticalGender(it, Configuration.GRAMMATICAL_GENDER_FEMININE)
+          },
+          Change("an external display with a wide colour gamut") {
+            it.colorMode = Configuration.COLOR_MODE_WIDE_COLOR_GAMUT_YES
+          },
+          Change("a d-pad attached") { it.navigation = Configuration.NAVIGATION_DPAD },
+          Change("a SIM of another country") {
+            it.mcc = 208
+            it.mnc = 10
+          },
+          Change("a SIM of another network of the same country") { it.mnc = 2 },
       )
 
   /** The app open on the bank's page: MainActivity, the host with two web views, one shown. */
@@ -78,7 +93,8 @@ class OneActivityTest {
 
   @Test
   fun `a change in the system settings reaches the same Activity, and every page's text follows the font size`() {
-    table(apis.flatMap { api -> changes.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) { (api, change) ->
+    val cases = apis.flatMap { api -> changes.filter { api >= it.since }.map { api to it } }
+    table(cases, { "API ${it.first}, ${it.second.name}" }) { (api, change) ->
       val open = Open(api)
       val recreated = Device.changeConfiguration(change.apply)
       assertEquals(emptyList(), recreated, "Activities the system re-creates")

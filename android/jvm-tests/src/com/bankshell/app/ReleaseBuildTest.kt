@@ -63,6 +63,17 @@ class ReleaseBuildTest {
   }
 
   @Test
+  fun `a release build given the shared debug key stops before any task, after the key is found complete`() {
+    val guard = script.block("gradle.taskGraph.whenReady").replace(Regex("\\s+"), " ")
+    val call =
+        "def refusal = com.bankshell.signing.ReleaseKey.refusal( storeFile, releaseSigning.BANKSHELL_RELEASE_STORE_PASSWORD, releaseSigning.BANKSHELL_RELEASE_KEY_ALIAS)"
+    assertTrue(call in guard, "the key checked by ReleaseKey with the release signing's file, password and alias: $guard")
+    assertTrue(guard.indexOf(call) > guard.indexOf("if (!storeFile.isFile())"), "checked once the file is known to be there")
+    val refused = script.block("gradle.taskGraph.whenReady", "if (refusal)").replace(Regex("\\s+"), " ").trim()
+    assertEquals("throw new GradleException(refusal)", refused, "the build stops with what the check says")
+  }
+
+  @Test
   fun `the window is secure in every release build, and only a debug build may allow screenshots with one property`() {
     val field = Regex(""""SECURE_SCREEN",\s*(.+)$""")
     fun secureScreen(vararg block: String) =

@@ -1,6 +1,13 @@
 package com.bankshell.app
 
+import android.app.Dialog
+import android.content.Context
+import android.view.MotionEvent
+import android.view.TouchFakes
+import android.view.View
+import android.view.ViewGroup
 import android.view.WindowManager
+import android.view.WindowManagerGlobal
 import com.bankshell.BuildConfig
 import com.bankshell.testing.AppProcess
 import com.bankshell.testing.HostFixture
@@ -9,6 +16,7 @@ import com.facebook.react.uimanager.ThemedReactContext
 import com.facebook.react.views.modal.ReactModalHostView
 import fake.Calls
 import kotlin.test.assertEquals
+import kotlin.test.assertFalse
 import kotlin.test.assertTrue
 import org.junit.Test
 
@@ -68,7 +76,6 @@ class WindowSecurityTest {
 
   @Test
   fun `the full-screen page, React Native's Modal, opens a window of its own that copies the secure flag`() {
-    val builds = listOf(Build("release", true), Build("debug allowing screenshots", false))
     table(listOf(24, 30, 33, 36).flatMap { api -> builds.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) {
         (api, build) ->
       BuildConfig.SECURE_SCREEN = build.secureScreen
@@ -88,6 +95,93 @@ class WindowSecurityTest {
         assertEquals(build.secureScreen, secure(dialog.window!!.attributes.flags), "the dialog's window is secure")
       } finally {
         BuildConfig.SECURE_SCREEN = true
+      }
+    }
+  }
+
+  private val builds = listOf(Build("release", true), Build("debug allowing screenshots", false))
+
+  /** Each window the process shows, by what it is, and whether the system has it secure. */
+  private fun secureShown(named: Map<String, View>): Map<String, Boolean> {
+    val shown = WindowManagerGlobal.getInstance().flagsShown()
+    assertEquals(named.values.toSet(), shown.keys, "the windows the process shows")
+    return named.mapValues { (_, root) -> secure(shown.getValue(root)) }
+  }
+
+  @Test
+  fun `every window of the process reaches the system secure, the web view's own dialogs and pop-ups too, also after one clears the flag`() {
+    table(listOf(24, 29, 31, 36).flatMap { api -> builds.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) { (api, build) ->
+      BuildConfig.SECURE_SCREEN = build.secureScreen
+      try {
+        val process = AppProcess(api)
+        val activity = process.launch()
+        val host = HostFixture.on(process.app)
+        host.react.onHostResume(activity)
+        host.create(1)
+        host.hostView(activity, 1)
+        val context = host.webView.context
+        // As Chromium opens a select list or a date or time picker: a dialog on the web view's context.
+        val picker = Dialog(context, 0).apply { setContentView(View(getContext())) }
+        picker.show()
+        // As it shows a drop-down list or the text selection handles: a pop-up window through the
+        // window manager of the web view's context.
+        val popUp = View(context)
+        (context.getSystemService(Context.WINDOW_SERVICE) as WindowManager).addView(popUp, WindowManager.LayoutParams())
+        val windows = mapOf("the Activity's" to activity.window.decorView, "the picker" to picker.window!!.decorView, "the pop-up" to popUp)
+        assertEquals(windows.mapValues { build.secureScreen }, secureShown(windows))
+        // A window that clears the flag later (its attributes go to the system again).
+        picker.window!!.clearFlags(WindowManager.LayoutParams.FLAG_SECURE)
+        assertEquals(build.secureScreen, secureShown(windows).getValue("the picker"), "the picker after clearing the flag")
+      } finally {
+        BuildConfig.SECURE_SCREEN = true
+      }
+    }
+  }
+
+  @Test
+  fun `the windows of a re-created Activity and of a new process are secure too`() {
+    table(listOf(24, 36), { "API $it" }) { api ->
+      var process = AppProcess(api)
+      for (round in listOf("first", "re-created", "a new process")) {
+        if (round == "a new process") process = AppProcess(api)
+        val activity = process.launch()
+        val dialog = Dialog(activity, 0).apply { setContentView(View(getContext())) }
+        dialog.show()
+        val windows = mapOf("the Activity's" to activity.window.decorView, "a dialog" to dialog.window!!.decorView)
+        assertEquals(windows.mapValues { true }, secureShown(windows), round)
+        dialog.dismiss()
+        process.destroy(activity)
+      }
+    }
+  }
+
+  /** A view of the app's own screens that takes taps (the problem screen's "Try again", the message bar). */
+  private class Tappable(context: Context) : View(context) {
+    var taps = 0
+
+    override fun onTouchEvent(event: MotionEvent): Boolean {
+      taps++
+      return true
+    }
+  }
+
+  @Test
+  fun `a tap that passed under another window reaches none of the app's own views, on the first and a re-created Activity`() {
+    table(listOf(24, 31, 36), { "API $it" }) { api ->
+      val process = AppProcess(api)
+      for (round in listOf("first", "re-created")) {
+        val activity = process.launch()
+        val content = HostFixture.contentRoot(activity)
+        // Under React Native's root view, as its views are.
+        val screen = (0 until content.childCount).map { content.getChildAt(it) }.filterIsInstance<ViewGroup>().firstOrNull() ?: content
+        val button = Tappable(activity)
+        screen.addView(button)
+        val decor = activity.window.decorView
+        assertFalse(decor.dispatchTouchEvent(TouchFakes.obscuredTap()), "$round: an obscured tap taken")
+        assertEquals(0, button.taps, "$round: taps under another window")
+        assertTrue(decor.dispatchTouchEvent(TouchFakes.tap()), "$round: a plain tap")
+        assertEquals(1, button.taps, "$round: plain taps")
+        process.destroy(activity)
       }
     }
   }

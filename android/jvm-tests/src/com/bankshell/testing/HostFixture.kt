@@ -24,6 +24,9 @@ import fake.Calls
 import fake.Device
 
 /** The web settings the app ships, in its order: read from DEFAULT_WEB_SETTINGS in src/webview/controller.ts. */
+/** What every web view the host makes is given first, before the app's settings: its own fixed defaults. */
+val HOST_OWN_SETUP = listOf("setFilterTouchesWhenObscured(true)", "setAllowContentAccess(false)", "setSaveFormData(false)")
+
 val APP_SETTINGS: List<Pair<String, Any?>> by lazy {
   val source = java.io.File("src/webview/controller.ts").readText()
   val list = Regex("""DEFAULT_WEB_SETTINGS[^=]*=\s*Object\.freeze\(\[(.*?)]\)""", RegexOption.DOT_MATCHES_ALL).find(source)

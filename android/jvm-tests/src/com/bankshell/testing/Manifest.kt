@@ -36,6 +36,12 @@ object Manifest {
   /** An attribute of the application element ("" when absent), e.g. "allowBackup". */
   fun application(attribute: String): String = element("application").getAttributeNS(ANDROID, attribute)
 
+  /** An attribute of the activity element of that name, or null when the element does not have it. */
+  fun activity(name: String, attribute: String): String? {
+    val activity = elements("activity").single { it.getAttributeNS(ANDROID, "name") == name }
+    return if (activity.hasAttributeNS(ANDROID, attribute)) activity.getAttributeNS(ANDROID, attribute) else null
+  }
+
   /** Whether the application element has the attribute at all. */
   fun applicationHas(attribute: String): Boolean = element("application").hasAttributeNS(ANDROID, attribute)
 

@@ -1,6 +1,7 @@
 package com.bankshell.webview
 
 import com.bankshell.testing.APP_SETTINGS
+import com.bankshell.testing.HOST_OWN_SETUP
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Settled
 import fake.Calls
@@ -20,7 +21,7 @@ class CreateTest {
               .filter { it.target === webView.settings || (it.target === webView && it.name != "<init>") }
               .map { if (it.target === webView && it.name != "setFilterTouchesWhenObscured") it.name else it.signature() }
       val expected = settings.map { (name, value) -> "set${name.replaceFirstChar(Char::uppercase)}($value)" }
-      assertEquals(listOf("setFilterTouchesWhenObscured(true)") + expected + listOf("setWebChromeClient", "setWebViewClient"), made)
+      assertEquals(HOST_OWN_SETUP + expected + listOf("setWebChromeClient", "setWebViewClient"), made)
     }
   }
 

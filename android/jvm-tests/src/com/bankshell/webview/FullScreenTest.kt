@@ -1,6 +1,9 @@
 package com.bankshell.webview
 
+import android.view.MotionEvent
+import android.view.TouchFakes
 import android.view.View
+import android.widget.FrameLayout
 import android.webkit.WebChromeClient
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Settled
@@ -37,6 +40,33 @@ class FullScreenTest {
     val again = host.command { host.module.customViewHidden(1.0, contentId.toDouble(), it) }
     assertIs<Settled.Rejected>(again)
     assertEquals(HostErrorCode.UNKNOWN_WEB_VIEW, again.code)
+  }
+
+  /** A control of the full-screen content (a video's play button). */
+  private class Control(context: android.content.Context) : View(context) {
+    var taps = 0
+
+    override fun onTouchEvent(event: MotionEvent): Boolean {
+      taps++
+      return true
+    }
+  }
+
+  @Test
+  fun `full-screen content drops a tap that passed under another window`() {
+    val host = HostFixture()
+    val activity = host.startActivity()
+    host.create()
+    // As Chromium hands it over: a frame holding the video and its controls.
+    val content = FrameLayout(host.webView.context)
+    val control = Control(host.webView.context)
+    content.addView(control)
+    host.webView.webChromeClient!!.onShowCustomView(content, Hidden())
+    val holder = host.contentView(activity, host.eventsNamed("onCustomViewShown").single()["contentId"] as Int)
+    holder.dispatchTouchEvent(TouchFakes.obscuredTap())
+    assertEquals(0, control.taps, "taps under another window")
+    holder.dispatchTouchEvent(TouchFakes.tap())
+    assertEquals(1, control.taps, "plain taps")
   }
 
   @Test

@@ -5,6 +5,7 @@ import android.view.View
 import android.webkit.WebChromeClient
 import android.webkit.WebView
 import com.bankshell.testing.APP_SETTINGS
+import com.bankshell.testing.HOST_OWN_SETUP
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Request
 import com.bankshell.testing.Settled
@@ -51,7 +52,7 @@ class RendererRecoveryTest {
       dead.webViewClient.onPageStarted(dead, "https://bank.example/accounts", null)
       dead.webViewClient.onPageFinished(dead, "https://bank.example/accounts")
       val expectedSetup =
-          listOf("setFilterTouchesWhenObscured(true)") +
+          HOST_OWN_SETUP +
               APP_SETTINGS.map { (name, value) -> "set${name.replaceFirstChar(Char::uppercase)}($value)" } +
               listOf("setJavaScriptEnabled(true)", "setWebChromeClient", "setWebViewClient") +
               listOfNotNull("setDownloadListener".takeIf { case.handOver != null })

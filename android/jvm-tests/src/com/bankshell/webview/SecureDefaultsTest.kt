@@ -8,10 +8,12 @@ import com.bankshell.testing.Request
 import com.bankshell.testing.callsOn
 import com.bankshell.testing.table
 import fake.Calls
+import fake.FakeWebSettings
 import fake.MainLooper
 import fake.Renderer
 import fake.Windows
 import kotlin.test.assertEquals
+import kotlin.test.assertFalse
 import kotlin.test.assertNotNull
 import kotlin.test.assertTrue
 import org.junit.Test
@@ -41,6 +43,23 @@ class SecureDefaultsTest {
       host.webViewsMade.forEach { webView ->
         assertEquals("setFilterTouchesWhenObscured(true)", callsOn(webView)[1], "set as it is made, before anything else")
         assertTrue(webView.filterTouchesWhenObscured)
+      }
+    }
+  }
+
+  @Test
+  fun `every web view reads no other app's content, and the engine keeps no form data where it still would`() {
+    // The engine keeps form data by default below API 26; from 26 the setting does nothing.
+    table(listOf(24, 25, 26, 36), { "API $it" }) { sdkInt ->
+      val host = session(sdkInt)
+      host.webViewsMade.forEachIndexed { i, webView ->
+        val settings = webView.settings as FakeWebSettings
+        assertFalse(settings.allowContentAccess, "web view $i: content:// addresses")
+        assertFalse(settings.keepsFormData(), "web view $i: form data kept")
+        val calls = Calls.all()
+        val set = calls.indexOfFirst { it.target === settings && it.name == "setAllowContentAccess" }
+        val firstLoad = calls.indexOfFirst { it.target === webView && it.name.startsWith("load") }
+        assertTrue(firstLoad == -1 || set < firstLoad, "web view $i: set before its first load ($set, $firstLoad)")
       }
     }
   }

@@ -42,9 +42,37 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   @Override public Context getApplicationContext() { return getApplication(); }
   @Override public Resources getResources() { return resources; }
 
+  private boolean windowAdded;
+
+  /** Made as Activity.attach makes it: its window manager from the base context's, for this window. */
   public Window getWindow() {
-    if (window == null) window = new fake.FakeWindow(this);
+    if (window == null) {
+      window = new fake.FakeWindow(this);
+      window.setWindowManager((android.view.WindowManager) getBaseContext().getSystemService(WINDOW_SERVICE), null, null);
+    }
     return window;
+  }
+
+  public android.view.WindowManager getWindowManager() { return getWindow().getWindowManager(); }
+
+  /** As the platform's: the window service is the Activity's own window manager; the rest its base context's. */
+  @Override
+  public Object getSystemService(String name) {
+    return WINDOW_SERVICE.equals(name) ? getWindowManager() : super.getSystemService(name);
+  }
+
+  /** After the first resume the system shows the window (ActivityThread.handleResumeActivity, makeVisible). */
+  void makeVisible() {
+    if (windowAdded || finishing) return;
+    getWindowManager().addView(getWindow().getDecorView(), getWindow().getAttributes());
+    windowAdded = true;
+  }
+
+  /** Destroyed, its window goes (ActivityThread.handleDestroyActivity). */
+  void removeWindow() {
+    if (!windowAdded) return;
+    getWindowManager().removeView(getWindow().getDecorView());
+    windowAdded = false;
   }
 
   /** Puts the view in the window's content root, in place of what was there. */

@@ -44,6 +44,7 @@ public class Application extends android.content.ContextWrapper implements Compo
   // What the application's own context (a ContextImpl on a device) gives.
   @Override
   public Object getSystemService(String name) {
+    if (Context.WINDOW_SERVICE.equals(name)) return new android.view.WindowManagerImpl(null);
     return Context.CONNECTIVITY_SERVICE.equals(name) ? fake.Connectivity.service() : null;
   }
 

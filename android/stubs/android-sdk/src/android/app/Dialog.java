@@ -10,7 +10,8 @@ import androidx.annotation.Nullable;
 
 /**
  * A window of its own above the Activity's (not a part of it): its context is the given one
- * themed with the dialog's theme, and its window starts from that theme, as the platform's does.
+ * themed with the dialog's theme, and its window starts from that theme, as the platform's does;
+ * shown, its window is added through the window manager of the context it was made on.
  */
 public class Dialog implements DialogInterface {
   private final Context context;
@@ -18,9 +19,15 @@ public class Dialog implements DialogInterface {
   private boolean showing;
   private DialogInterface.OnShowListener onShowListener;
 
+  private final android.view.WindowManager windowManager;
+
+  /** As the platform's: its window's manager made from the context's window service (Window.setWindowManager casts it). */
   public Dialog(Context context, int themeResId) {
     this.context = new ContextThemeWrapper(context, themeResId);
+    android.view.WindowManager service = (android.view.WindowManager) context.getSystemService(Context.WINDOW_SERVICE);
     window = new fake.FakeWindow(this.context);
+    window.setWindowManager(service, null, null);
+    windowManager = window.getWindowManager();
   }
 
   public final Context getContext() { return context; }
@@ -35,6 +42,8 @@ public class Dialog implements DialogInterface {
 
   public void show() {
     fake.Calls.record(this, "show");
+    if (showing) return;
+    windowManager.addView(window.getDecorView(), window.getAttributes());
     showing = true;
     if (onShowListener != null) onShowListener.onShow(this);
   }
@@ -44,6 +53,7 @@ public class Dialog implements DialogInterface {
   @Override
   public void dismiss() {
     fake.Calls.record(this, "dismiss");
+    if (showing) windowManager.removeView(window.getDecorView());
     showing = false;
   }
 

@@ -6,6 +6,7 @@ import android.content.res.Resources;
 public abstract class Context {
   public static final int MODE_PRIVATE = 0;
   public static final String CONNECTIVITY_SERVICE = "connectivity";
+  public static final String WINDOW_SERVICE = "window";
 
   public Context() {}
   public abstract Context getApplicationContext();

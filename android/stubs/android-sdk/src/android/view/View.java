@@ -29,11 +29,13 @@ public class View {
   public final Context getContext() { return context; }
   public boolean onTouchEvent(MotionEvent event) { return false; }
 
-  /** The fake's touches come from no other window, so none is filtered out as obscured. */
-  public boolean onFilterTouchEventForSecurity(MotionEvent event) { return true; }
-
+  /** As the platform's: a view that filters touches when obscured drops one that passed under another window. */
   public boolean dispatchTouchEvent(MotionEvent event) {
     return onFilterTouchEventForSecurity(event) && onTouchEvent(event);
+  }
+
+  public boolean onFilterTouchEventForSecurity(MotionEvent event) {
+    return !(filterTouchesWhenObscured && (event.getFlags() & MotionEvent.FLAG_WINDOW_IS_OBSCURED) != 0);
   }
 
   public boolean dispatchKeyEvent(KeyEvent event) { return false; }

@@ -27,6 +27,21 @@ public abstract class ViewGroup extends View implements ViewParent {
 
   protected void onLayout(boolean changed, int l, int t, int r, int b) {}
   public boolean onInterceptTouchEvent(MotionEvent ev) { return false; }
+
+  /**
+   * As the platform's: a group that filters drops the touch for all its children; otherwise, unless
+   * it intercepts, the children (each covering the whole group here) are offered it topmost first.
+   */
+  @Override
+  public boolean dispatchTouchEvent(MotionEvent ev) {
+    if (!onFilterTouchEventForSecurity(ev)) return false;
+    if (!onInterceptTouchEvent(ev)) {
+      for (int i = children.size() - 1; i >= 0; i--) {
+        if (children.get(i).dispatchTouchEvent(ev)) return true;
+      }
+    }
+    return onTouchEvent(ev);
+  }
   public boolean onInterceptHoverEvent(MotionEvent event) { return false; }
   public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 

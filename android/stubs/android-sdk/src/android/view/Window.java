@@ -8,7 +8,28 @@ public abstract class Window {
   private final Context context;
   private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
 
+  private WindowManager windowManager;
+
   public Window(Context context) { this.context = context; }
+
+  /**
+   * As the platform's: the window's own manager is made from the one given (else its context's),
+   * which must be the platform's WindowManagerImpl; any other WindowManager fails with a
+   * ClassCastException, as `((WindowManagerImpl) wm).createLocalWindowManager(this)` does.
+   */
+  public void setWindowManager(WindowManager wm, android.os.IBinder appToken, String appName) {
+    if (wm == null) wm = (WindowManager) context.getSystemService(Context.WINDOW_SERVICE);
+    windowManager = ((WindowManagerImpl) wm).createLocalWindowManager(this);
+  }
+
+  public WindowManager getWindowManager() { return windowManager; }
+
+  /** A change of the attributes of a window that is shown reaches the system (Activity/Dialog.onWindowAttributesChanged). */
+  private void attributesChanged() {
+    if (windowManager != null && WindowManagerGlobal.getInstance().shows(getDecorView())) {
+      windowManager.updateViewLayout(getDecorView(), attributes);
+    }
+  }
   public final Context getContext() { return context; }
   public abstract View getDecorView();
   /** Deprecated in API 35, where the system draws the bars transparent whatever is set. */
@@ -73,15 +94,18 @@ public abstract class Window {
   public void addFlags(int flags) {
     fake.Calls.record(this, "addFlags", flags);
     attributes.flags |= flags;
+    attributesChanged();
   }
 
   public void clearFlags(int flags) {
     fake.Calls.record(this, "clearFlags", flags);
     attributes.flags &= ~flags;
+    attributesChanged();
   }
 
   public void setFlags(int flags, int mask) {
     fake.Calls.record(this, "setFlags", flags, mask);
     attributes.flags = (attributes.flags & ~mask) | (flags & mask);
+    attributesChanged();
   }
 }

@@ -1,7 +1,10 @@
 package android.view;
 
-/** The real interface extends ViewManager. */
-public interface WindowManager {
+/**
+ * The window manager a context hands out (getSystemService(WINDOW_SERVICE)); on the platform, and
+ * here, always its hidden WindowManagerImpl, which Window.setWindowManager casts to.
+ */
+public interface WindowManager extends ViewManager {
   public static class LayoutParams extends ViewGroup.LayoutParams {
     public static final int FLAG_DIM_BEHIND = 2;
     public static final int FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS = -2147483648;

@@ -18,4 +18,8 @@ public abstract class WebSettings {
   public abstract void setSafeBrowsingEnabled(boolean enabled);
   public abstract void setTextZoom(int textZoom);
   public abstract int getTextZoom();
+  public abstract void setAllowContentAccess(boolean allow);
+  public abstract boolean getAllowContentAccess();
+  @Deprecated public abstract void setSaveFormData(boolean save);
+  @Deprecated public abstract boolean getSaveFormData();
 }

@@ -24,6 +24,7 @@ class MainActivity : ReactActivity() {
     // React Native then sets the window up edge-to-edge and measures it as such.
     if (SystemBars.edgeToEdge) setEdgeToEdgeFeatureFlagOn()
     super.onCreate(savedInstanceState)
+    WindowSecurity.guardTouches(this)
     // A link that started the app waits for the app to load it in place of the start address.
     IncomingLinks.activityCreated(intent, savedInstanceState)
     SystemBars.apply(window)

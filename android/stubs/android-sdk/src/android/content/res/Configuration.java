@@ -9,7 +9,8 @@ import java.util.Objects;
  * The device configuration the app's resources are read in. diff() reports the changes as the
  * platform does, a new language also as a layout-direction change, which is why an Activity that
  * takes language changes itself must declare both in android:configChanges; a hardware keyboard
- * attached also as a keyboard-hidden change (hardKeyboardHidden).
+ * attached also as a keyboard-hidden change (hardKeyboardHidden). Each field has the platform's
+ * CONFIG_* bit, so a change the manifest does not list re-creates the Activity in the fake too.
  */
 public final class Configuration {
   public static final int SCREENLAYOUT_LAYOUTDIR_MASK = 192;
@@ -29,6 +30,13 @@ public final class Configuration {
   public static final int KEYBOARDHIDDEN_NO = 1;
   public static final int HARDKEYBOARDHIDDEN_NO = 1;
   public static final int HARDKEYBOARDHIDDEN_YES = 2;
+  public static final int NAVIGATION_NONAV = 1;
+  public static final int NAVIGATION_DPAD = 2;
+  public static final int COLOR_MODE_WIDE_COLOR_GAMUT_MASK = 3;
+  public static final int COLOR_MODE_WIDE_COLOR_GAMUT_NO = 1;
+  public static final int COLOR_MODE_WIDE_COLOR_GAMUT_YES = 2;
+  public static final int GRAMMATICAL_GENDER_NOT_SPECIFIED = 0;
+  public static final int GRAMMATICAL_GENDER_FEMININE = 2;
 
   public float fontScale = 1.0f;
   public int densityDpi = 420;
@@ -43,6 +51,17 @@ public final class Configuration {
   public int keyboard = KEYBOARD_NOKEYS;
   public int keyboardHidden = KEYBOARDHIDDEN_NO;
   public int hardKeyboardHidden = HARDKEYBOARDHIDDEN_YES;
+  /** Bold text (API 31): 300 more on the font weight while it is on, 0 while off. */
+  public int fontWeightAdjustment = 0;
+  /** A screen without a wide colour gamut (API 26); HDR bits are not modelled. */
+  public int colorMode = COLOR_MODE_WIDE_COLOR_GAMUT_NO;
+  /** No trackball or d-pad. */
+  public int navigation = NAVIGATION_NONAV;
+  /** The SIM's country and network codes (0 without a SIM). */
+  public int mcc = 262;
+  public int mnc = 1;
+  /** How the person asked to be addressed (API 34); set by the system alone (fake: ResFakes). */
+  int grammaticalGender = GRAMMATICAL_GENDER_NOT_SPECIFIED;
   /** Deprecated in API 24 in favour of the locale list; the fake keeps the first locale only. */
   @Deprecated public Locale locale = Locale.US;
 
@@ -63,6 +82,12 @@ public final class Configuration {
     keyboard = o.keyboard;
     keyboardHidden = o.keyboardHidden;
     hardKeyboardHidden = o.hardKeyboardHidden;
+    fontWeightAdjustment = o.fontWeightAdjustment;
+    colorMode = o.colorMode;
+    navigation = o.navigation;
+    mcc = o.mcc;
+    mnc = o.mnc;
+    grammaticalGender = o.grammaticalGender;
     locale = o.locale;
   }
 
@@ -73,6 +98,11 @@ public final class Configuration {
     int rtl = loc != null && androidx.core.text.TextUtilsCompat.getLayoutDirectionFromLocale(loc) == 1
         ? SCREENLAYOUT_LAYOUTDIR_RTL : SCREENLAYOUT_LAYOUTDIR_LTR;
     screenLayout = (screenLayout & ~SCREENLAYOUT_LAYOUTDIR_MASK) | rtl;
+  }
+
+  public int getGrammaticalGender() {
+    fake.Device.requireApi(34, "Configuration.getGrammaticalGender");
+    return grammaticalGender;
   }
 
   public int getLayoutDirection() {
@@ -104,6 +134,12 @@ public final class Configuration {
     if (keyboardHidden != delta.keyboardHidden || hardKeyboardHidden != delta.hardKeyboardHidden) {
       changed |= ActivityInfo.CONFIG_KEYBOARD_HIDDEN;
     }
+    if (fontWeightAdjustment != delta.fontWeightAdjustment) changed |= ActivityInfo.CONFIG_FONT_WEIGHT_ADJUSTMENT;
+    if (colorMode != delta.colorMode) changed |= ActivityInfo.CONFIG_COLOR_MODE;
+    if (navigation != delta.navigation) changed |= ActivityInfo.CONFIG_NAVIGATION;
+    if (mcc != delta.mcc) changed |= ActivityInfo.CONFIG_MCC;
+    if (mnc != delta.mnc) changed |= ActivityInfo.CONFIG_MNC;
+    if (grammaticalGender != delta.grammaticalGender) changed |= ActivityInfo.CONFIG_GRAMMATICAL_GENDER;
     return changed;
   }
 

@@ -34,6 +34,9 @@ class HostChromeClient(
 
   override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
     if (view == null || callback == null) return
+    // The full-screen page is a window of its own: its content drops touches that passed under
+    // another window, as the web view and the app's screens do.
+    view.filterTouchesWhenObscured = true
     val contentId = registry.addContent(webViewId, view, callback)
     shownContentId = contentId
     events.customViewShown(webViewId, contentId)

@@ -12,6 +12,7 @@ import android.webkit.WebView
  * Every web view the host makes. Touches are dropped while another app's window covers it, so an
  * overlay cannot steer a tap onto the bank's page; and the keyboard is asked not to learn what is
  * typed into the page (its personalised dictionary and suggestions), while autofill stays on. It
+ * reads no other app's content and, where the engine still does that, keeps no form data. It
  * keeps when the person last touched it or pressed a key in it, which the app weighs when the page's
  * script opens another app shortly after.
  */
@@ -20,6 +21,11 @@ class HostWebView(context: Context) : WebView(context) {
 
   init {
     setFilterTouchesWhenObscured(true)
+    // No content:// addresses (other apps' providers) in the page, and on API 24 and 25 nothing
+    // typed into the bank's forms kept by the engine for suggestions (from 26 the setting does
+    // nothing: the platform's autofill service has the fields, as for any app).
+    settings.setAllowContentAccess(false)
+    @Suppress("DEPRECATION") settings.setSaveFormData(false)
   }
 
   /** Milliseconds since the person last touched the page or pressed a key in it; -1 before either. */

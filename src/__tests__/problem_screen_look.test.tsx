@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import type { Problem } from '../problem_state';
+import { ProblemScreen } from '../ui/ProblemScreen';
+
+const theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    background: '#000000',
+    onBackground: '#f4eff4',
+  },
+};
+
+async function show(problem: Problem) {
+  await render(
+    <PaperProvider theme={theme}>
+      <View>
+        <ProblemScreen problem={problem} onTryAgain={() => {}} />
+      </View>
+    </PaperProvider>,
+  );
+}
+
+describe('what the problem screen says', () => {
+  it.each<[string, Problem, string, string]>([
+    [
+      'a page that stopped working',
+      { kind: 'rendererLost', url: 'https://online.bank.example/pay?x=1' },
+      'The page stopped working',
+      'The page of online.bank.example closed unexpectedly, more than once.',
+    ],
+    [
+      'a page that stopped working with nothing showing',
+      { kind: 'rendererLost', url: null },
+      'The page stopped working',
+      "The page of the bank's site closed unexpectedly, more than once.",
+    ],
+    [
+      'an address that does not parse',
+      {
+        kind: 'unreachable',
+        url: 'https://bank.example/%zz',
+        errorCode: 'failed',
+      },
+      "Cannot reach the bank's site",
+      "the bank's site did not answer. Check this phone's connection, then try again.",
+    ],
+    [
+      'an address without a host',
+      { kind: 'unreachable', url: 'about:blank', errorCode: 'failed' },
+      "Cannot reach the bank's site",
+      "the bank's site did not answer. Check this phone's connection, then try again.",
+    ],
+    [
+      'no web view',
+      { kind: 'noWebView' },
+      "This phone's web view is not available",
+      'The app shows the bank with Android System WebView, which is missing, turned off or ' +
+        'being updated. Update it or turn it on in Google Play or in Settings, then open the app again.',
+    ],
+  ])('%s', async (_name, problem, title, message) => {
+    await show(problem);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+});
