@@ -5,7 +5,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { WebViewId } from '../hosts/chromium/protocol';
 import { DOWNLOAD_TEXT } from '../src/refused_messages';
 import {
   BY_SCRIPT_ADDRESSES,
@@ -22,27 +21,11 @@ import {
   untilShows,
   webViewIdOnScreen,
 } from './support/app_screen';
-import {
-  SITE,
-  evaluate,
-  harnessForFile,
-  sleep,
-  tap,
-  textOf,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, sleep, tap, textOf } from './support/harness';
+import { harnessOpeningOutside } from './support/opened_apps';
 
-let h: Harness;
-const openedOutside: [WebViewId, string][] = [];
 const devLog = devLogOfEachTest();
-
-harnessForFile(started => {
-  h = started;
-  h.host.onOpenedOutside((id, url) => openedOutside.push([id, url]));
-});
-beforeEach(() => {
-  openedOutside.length = 0;
-});
+const { h, opened: openedOutside } = harnessOpeningOutside();
 
 /** Long enough for anything a tap or a page's timer set off to have reached the bank or the app. */
 const settle = () => sleep(300);

@@ -6,7 +6,6 @@
  */
 import { act, waitFor } from '@testing-library/react-native';
 
-import type { WebViewId } from '../hosts/chromium/protocol';
 import {
   AUTHENTICATOR_PACKAGE,
   CONFIRM_BY_ITSELF_PATH,
@@ -16,28 +15,10 @@ import {
   TOKEN_DELAY_MS,
 } from './site/authenticator_pages';
 import { startApp, untilShows } from './support/app_screen';
-import {
-  SITE,
-  evaluate,
-  harnessForFile,
-  sleep,
-  tap,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, sleep, tap } from './support/harness';
+import { harnessWithAuthenticator } from './support/opened_apps';
 
-let h: Harness;
-const opened: [WebViewId, { url: string; package: string }][] = [];
-
-harnessForFile(
-  started => {
-    h = started;
-    h.host.onOpenedApp((id, app) => opened.push([id, app]));
-  },
-  { installedApps: [AUTHENTICATOR_PACKAGE] },
-);
-beforeEach(() => {
-  opened.length = 0;
-});
+const { h, opened } = harnessWithAuthenticator();
 
 async function atConfirmPage() {
   const app = await startApp(h);

@@ -11,22 +11,10 @@ import {
   RETURN_PATH,
 } from './site/authenticator_pages';
 import { SLOW, startApp, renderApp, untilShows } from './support/app_screen';
-import {
-  SITE,
-  evaluate,
-  harnessForFile,
-  tap,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, harnessOfFile, tap } from './support/harness';
 
-let h: Harness;
 const start = `${SITE}${RETURN_PATH}?state=cold`;
-harnessForFile(
-  started => {
-    h = started;
-  },
-  { startLink: start },
-);
+const h = harnessOfFile({ startLink: start });
 
 it('a link that started the app loads in place of the start address, once', async () => {
   await renderApp(h);

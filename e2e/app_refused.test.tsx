@@ -12,18 +12,13 @@ import { SLOW, startApp, untilShows } from './support/app_screen';
 import {
   SITE,
   evaluate,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   textOf,
-  type Harness,
 } from './support/harness';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 async function onFormsPage() {
   const shown = await startApp(h);

@@ -14,20 +14,11 @@ import {
   startApp,
   untilShows,
 } from './support/app_screen';
-import {
-  SITE,
-  eventsOf,
-  harnessForFile,
-  tap,
-  type Harness,
-} from './support/harness';
+import { SITE, eventsOf, harnessOfFile, tap } from './support/harness';
 
-let h: Harness;
 // The policy's developer-log lines are kept here, out of the test output.
 devLogOfEachTest();
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {

@@ -7,32 +7,17 @@ import { HostEventType, type WebViewId } from '../hosts/chromium/protocol';
 import {
   SITE,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
+import { openWebViewAt } from './support/host_views';
 
-let h: Harness;
-let nextId: WebViewId = 1;
+const h = harnessOfFile();
 
-harnessForFile(started => {
-  h = started;
-});
-
-/** A new web view with JavaScript on and hand-over on, and the page finished event of `path`. */
-async function open(path: string): Promise<WebViewId> {
-  const id = nextId++;
-  await h.host.create(id, []);
-  await h.host.setJavaScriptMode(id, 'unrestricted');
-  await h.host.attachNavigationHandling(id, true);
-  await h.host.loadUrl(id, SITE + path, {});
-  await waitFor(`page finished for ${path}`, () =>
-    eventsOf(h.events, id, HostEventType.pageFinished).length > 0
-      ? true
-      : undefined,
-  );
-  return id;
+/** A new web view with JavaScript on and hand-over on, no settings, once `path` has finished. */
+function open(path: string): Promise<WebViewId> {
+  return openWebViewAt(h, path, true, []);
 }
 
 function credentialsSent(): string[] {

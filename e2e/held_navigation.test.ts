@@ -17,10 +17,9 @@ import {
   evaluate,
   eventsOf,
   sleep,
-  harnessForFile,
+  harnessOfFile,
   tap,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   createWebView,
@@ -34,11 +33,7 @@ import {
   type FullRequest,
 } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 /** A web view showing `path`, with the server's log emptied. */
 async function openAt(path: string): Promise<WebViewId> {

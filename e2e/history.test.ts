@@ -14,10 +14,9 @@ import {
   SITE,
   evaluate,
   sleep,
-  harnessForFile,
+  harnessOfFile,
   tap,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   createWebView,
@@ -30,11 +29,7 @@ import {
   tokenOf,
 } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 const url = (path: string) => SITE + path;
 

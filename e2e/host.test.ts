@@ -14,12 +14,11 @@ import {
   evaluate,
   eventsOf,
   sleep,
-  harnessForFile,
+  harnessOfFile,
   startHarness,
   tap,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   STORAGE_ON,
@@ -27,12 +26,9 @@ import {
   openWebViewAt,
 } from './support/host_views';
 
-let h: Harness;
 let nextId: WebViewId = 100;
 
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 describe('commands and their errors', () => {
   const commands: readonly [string, (id: WebViewId) => Promise<unknown>][] = [

@@ -10,11 +10,10 @@ import {
   evaluate,
   eventsOf,
   sleep,
-  harnessForFile,
+  harnessOfFile,
   tap,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   loadAndWait as loadPage,
@@ -22,11 +21,7 @@ import {
   releaseHeld,
 } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 describe('hand-over', () => {
   const held: readonly [string, string][] = [

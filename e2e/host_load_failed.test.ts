@@ -15,11 +15,10 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   createWebView,
@@ -29,11 +28,7 @@ import {
   openWebViewAt,
 } from './support/host_views';
 
-let h: Harness;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 type Unreachable = keyof Pick<
   DemoBank,

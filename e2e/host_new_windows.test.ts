@@ -11,11 +11,10 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   waitFor,
-  type Harness,
 } from './support/harness';
 import {
   STORAGE_ON,
@@ -25,12 +24,9 @@ import {
   showsPath,
 } from './support/host_views';
 
-let h: Harness;
 let nextId: WebViewId = 700;
 
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 async function pageTargets(client: CDP.Client): Promise<number> {
   const { targetInfos } = await client.Target.getTargets({});

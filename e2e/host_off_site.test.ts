@@ -24,21 +24,15 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   textOf,
   waitFor,
-  type Harness,
 } from './support/harness';
-import { STORAGE_ON, handOvers, loadAndWait } from './support/host_views';
+import { STORAGE_ON, handOvers, openWebViewAt } from './support/host_views';
 
-let h: Harness;
-let nextId: WebViewId = 2100;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 const BANK_SITE: SiteBoundary = {
   hosts: ['bank.example', '*.bank.example'],
@@ -46,16 +40,14 @@ const BANK_SITE: SiteBoundary = {
 };
 
 /** A web view of the bank's site, JavaScript on, handing navigations over, at `path`. */
-async function bankWebViewAt(
+function bankWebViewAt(
   path: string,
   site: SiteBoundary | null = BANK_SITE,
 ): Promise<WebViewId> {
-  const id = nextId++;
-  await h.host.create(id, STORAGE_ON, { site, userAgentSuffix: '' });
-  await h.host.setJavaScriptMode(id, 'unrestricted');
-  await h.host.attachNavigationHandling(id, true);
-  await loadAndWait(h, id, path);
-  return id;
+  return openWebViewAt(h, path, true, STORAGE_ON, {
+    site,
+    userAgentSuffix: '',
+  });
 }
 
 const partnerRequests = () =>

@@ -15,30 +15,11 @@ import {
   CONFIRM_PATH,
   TOKEN_DELAY_MS,
 } from './site/authenticator_pages';
-import {
-  SITE,
-  evaluate,
-  harnessForFile,
-  sleep,
-  tap,
-  waitFor,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, sleep, tap, waitFor } from './support/harness';
 import { openWebViewAt } from './support/host_views';
+import { harnessWithAuthenticator } from './support/opened_apps';
 
-let h: Harness;
-const opened: [WebViewId, { url: string; package: string }][] = [];
-
-harnessForFile(
-  started => {
-    h = started;
-    h.host.onOpenedApp((id, app) => opened.push([id, app]));
-  },
-  { installedApps: [AUTHENTICATOR_PACKAGE] },
-);
-beforeEach(() => {
-  opened.length = 0;
-});
+const { h, opened } = harnessWithAuthenticator();
 
 describe('openApp', () => {
   it('opens the first installed package of the target, tells the listeners and loads nothing', async () => {

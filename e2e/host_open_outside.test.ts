@@ -6,27 +6,12 @@
 import {
   HostEventType,
   WebViewHostErrorCode,
-  type WebViewId,
 } from '../hosts/chromium/protocol';
-import {
-  SITE,
-  evaluate,
-  harnessForFile,
-  sleep,
-  type Harness,
-} from './support/harness';
+import { SITE, evaluate, sleep } from './support/harness';
 import { openWebViewAt } from './support/host_views';
+import { harnessOpeningOutside } from './support/opened_apps';
 
-let h: Harness;
-const opened: [WebViewId, string][] = [];
-
-harnessForFile(started => {
-  h = started;
-  h.host.onOpenedOutside((id, url) => opened.push([id, url]));
-});
-beforeEach(() => {
-  opened.length = 0;
-});
+const { h, opened } = harnessOpeningOutside();
 
 describe('opening an address outside the app', () => {
   it.each([

@@ -28,11 +28,10 @@ import {
   SITE,
   evaluate,
   eventsOf,
-  harnessForFile,
+  harnessOfFile,
   sleep,
   tap,
   waitFor,
-  type Harness,
 } from './support/harness';
 import { openWebViewAt, releaseHeld } from './support/host_views';
 
@@ -57,13 +56,7 @@ function writeScript(name: string, body: string): string {
   return file;
 }
 
-let h: Harness;
-harnessForFile(
-  started => {
-    h = started;
-  },
-  { chromiumPath: browser },
-);
+const h = harnessOfFile({ chromiumPath: browser });
 afterAll(() => rmSync(desktop, { recursive: true, force: true }));
 beforeEach(() => writeFileSync(launched, ''));
 

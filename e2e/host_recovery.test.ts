@@ -25,6 +25,7 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
+import { loadAndWait } from './support/host_views';
 
 let h: Harness;
 let nextId: WebViewId = 1;
@@ -58,14 +59,6 @@ function finishedCount(id: WebViewId): number {
   return eventsOf(h.events, id, HostEventType.pageFinished).length;
 }
 
-async function loadAndWait(id: WebViewId, path: string): Promise<void> {
-  const before = finishedCount(id);
-  await h.host.loadUrl(id, SITE + path, {});
-  await waitFor(`page finished for ${path}`, () =>
-    finishedCount(id) > before ? true : undefined,
-  );
-}
-
 describe('a page whose renderer dies', () => {
   it('comes back under the same id at the address it showed, with its settings, JavaScript, hand-over and viewport', async () => {
     const id = nextId++;
@@ -73,8 +66,8 @@ describe('a page whose renderer dies', () => {
     await h.host.setJavaScriptMode(id, 'unrestricted');
     await h.host.attachNavigationHandling(id, true);
     await h.host.setViewportSize(id, { width: 360, height: 640 });
-    await loadAndWait(id, '/accounts');
-    await loadAndWait(id, '/js');
+    await loadAndWait(h, id, '/accounts');
+    await loadAndWait(h, id, '/js');
     const dead = h.host.pageClient(id);
     const eventsBefore = h.events.length;
     h.bank.reset();
@@ -120,7 +113,7 @@ describe('a page whose renderer dies', () => {
       urls: [`${SITE}/js`],
     });
 
-    await loadAndWait(id, '/links');
+    await loadAndWait(h, id, '/links');
     await tap(client, 'page');
     await waitFor(
       'the tap handed over',
@@ -183,7 +176,7 @@ describe('a page whose renderer dies', () => {
     ]);
     expect(h.bank.requests).toEqual([]);
     expect(eventsOf(h.events, id, HostEventType.pageStarted)).toEqual([]);
-    await loadAndWait(id, '/accounts');
+    await loadAndWait(h, id, '/accounts');
     expect(h.bank.count('/accounts')).toBe(1);
   });
 
@@ -191,7 +184,7 @@ describe('a page whose renderer dies', () => {
     const id = nextId++;
     await h.host.create(id, []);
     await h.host.attachNavigationHandling(id, true);
-    await loadAndWait(id, '/accounts');
+    await loadAndWait(h, id, '/accounts');
     let crashes = 0;
     onReplaced = client => {
       if (crashes < 1) {
@@ -220,7 +213,7 @@ describe('a page whose renderer dies', () => {
     const id = nextId++;
     await h.host.create(id, []);
     await h.host.attachNavigationHandling(id, true);
-    await loadAndWait(id, '/accounts');
+    await loadAndWait(h, id, '/accounts');
     const rebuilt = () => eventsOf(h.events, id, HostEventType.webViewRebuilt);
     for (let reload = 1; reload <= MAX_RECOVERIES_PER_MINUTE; reload++) {
       const finished = finishedCount(id);
@@ -253,7 +246,7 @@ describe('a page whose renderer dies', () => {
         ),
     ).toEqual([]);
 
-    await loadAndWait(id, '/links');
+    await loadAndWait(h, id, '/links');
     // A minute on, the page is loaded again after a crash, and the rebuilt web view says so first.
     now += RECOVERY_WINDOW_MS;
     const later = h.events.length;
@@ -282,7 +275,7 @@ describe('a page whose renderer dies', () => {
     const id = nextId++;
     await h.host.create(id, []);
     await h.host.attachNavigationHandling(id, true);
-    await loadAndWait(id, '/accounts');
+    await loadAndWait(h, id, '/accounts');
     onReplaced = crash;
     crash(h.host.pageClient(id));
     const error = await waitFor('the web view to give up', () =>
@@ -307,6 +300,6 @@ describe('a page whose renderer dies', () => {
     const other = nextId++;
     await h.host.create(other, []);
     await h.host.attachNavigationHandling(other, true);
-    await loadAndWait(other, '/links');
+    await loadAndWait(h, other, '/links');
   });
 });

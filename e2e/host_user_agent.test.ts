@@ -3,28 +3,14 @@
  * product token from create's options, as the Android host appends it to the platform web view's.
  */
 import type { WebViewOptions } from '../hosts/chromium/protocol';
-import {
-  evaluate,
-  harnessForFile,
-  waitFor,
-  type Harness,
-} from './support/harness';
-import { STORAGE_ON, loadAndWait } from './support/host_views';
+import { evaluate, harnessOfFile, waitFor } from './support/harness';
+import { STORAGE_ON, openWebViewAt } from './support/host_views';
 
-let h: Harness;
-let nextId = 900;
-
-harnessForFile(started => {
-  h = started;
-});
+const h = harnessOfFile();
 
 /** What the page and the bank see as the User-Agent of a web view made with `options`. */
 async function userAgentsWith(options: WebViewOptions) {
-  const id = nextId++;
-  await h.host.create(id, STORAGE_ON, options);
-  await h.host.setJavaScriptMode(id, 'unrestricted');
-  await h.host.attachNavigationHandling(id, true);
-  await loadAndWait(h, id, '/links');
+  const id = await openWebViewAt(h, '/links', true, STORAGE_ON, options);
   const request = await waitFor('the page request', () =>
     h.bank.requests.find(r => r.path === '/links'),
   );

@@ -13,24 +13,12 @@ import {
   measureScriptNavigations,
   type BlockFigure,
 } from './support/script_navigations';
-import {
-  eventsOf,
-  harnessForFile,
-  waitFor,
-  type Harness,
-} from './support/harness';
+import { eventsOf, harnessOfFile, waitFor } from './support/harness';
 import { openWebViewAt } from './support/host_views';
-
-let h: Harness;
 
 // Each renderer death a minute after the one before, so the host reloads every replaced page.
 let minutes = 0;
-harnessForFile(
-  started => {
-    h = started;
-  },
-  { recoveryClock: () => ++minutes * 60_001 },
-);
+const h = harnessOfFile({ recoveryClock: () => ++minutes * 60_001 });
 
 const MB = 1024 * 1024;
 

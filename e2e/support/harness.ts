@@ -37,6 +37,35 @@ export function harnessForFile(
   beforeEach(() => h?.bank.reset());
 }
 
+/**
+ * The file's harness, as {@link harnessForFile} starts it, for a file with no
+ * set-up of its own: its parts are there once the file's tests run.
+ */
+export function harnessOfFile(options: ChromiumHostOptions = {}): Harness {
+  let h: Harness | undefined;
+  harnessForFile(started => {
+    h = started;
+  }, options);
+  const started = (): Harness => {
+    if (h === undefined) {
+      throw new Error('The harness starts before the first test of the file');
+    }
+    return h;
+  };
+  return {
+    get bank() {
+      return started().bank;
+    },
+    get host() {
+      return started().host;
+    },
+    get events() {
+      return started().events;
+    },
+    close: () => started().close(),
+  };
+}
+
 /** The demo bank and a Chromium host that reaches it (and nothing else) as https://bank.example and the names under it. */
 export async function startHarness(
   options: ChromiumHostOptions = {},

@@ -4,6 +4,7 @@ import {
   type HandedOverRequest,
   type WebSetting,
   type WebViewId,
+  type WebViewOptions,
 } from '../../hosts/chromium/protocol';
 import { SITE, evaluate, eventsOf, waitFor, type Harness } from './harness';
 
@@ -15,27 +16,29 @@ export const STORAGE_ON: readonly WebSetting[] = [
 
 let nextId: WebViewId = 500;
 
-/** A new web view with JavaScript on and navigation handling attached. */
+/** A new web view with JavaScript on and navigation handling attached; `options` go to create. */
 export async function createWebView(
   h: Harness,
   handOver = true,
   settings: readonly WebSetting[] = STORAGE_ON,
+  options?: WebViewOptions,
 ): Promise<WebViewId> {
   const id = nextId++;
-  await h.host.create(id, settings);
+  await h.host.create(id, settings, options);
   await h.host.setJavaScriptMode(id, 'unrestricted');
   await h.host.attachNavigationHandling(id, handOver);
   return id;
 }
 
-/** A new web view with JavaScript on, navigation handling attached, at `path`. */
+/** A new web view with JavaScript on, navigation handling attached, at `path`; `options` go to create. */
 export async function openWebViewAt(
   h: Harness,
   path: string,
   handOver = true,
   settings: readonly WebSetting[] = STORAGE_ON,
+  options?: WebViewOptions,
 ): Promise<WebViewId> {
-  const id = await createWebView(h, handOver, settings);
+  const id = await createWebView(h, handOver, settings, options);
   await loadAndWait(h, id, path);
   return id;
 }

@@ -21,7 +21,6 @@ import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
 import {
   badHeldAnswer,
-  badOutsideAddress,
   badJavaScriptMode,
   badOptions,
   badSettings,
@@ -33,13 +32,16 @@ import { androidUserAgent } from './emulation';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 import { DesktopApps, type OpenedAppListener } from './linked_apps';
 import { ListenerSet } from './listener_set';
+import {
+  DesktopOutside,
+  type OpenedOutsideListener,
+} from './outside_addresses';
 import { PageAhead } from './opened_target';
 import { OWN_PAGE_URL } from './page_target';
 import { checkLoad } from './request_urls';
 import { WebViews } from './web_views';
 
-/** Told of an address a web view's page asked to open outside the app. */
-export type OpenedOutsideListener = (webViewId: WebViewId, url: string) => void;
+export type { OpenedOutsideListener } from './outside_addresses';
 
 /** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
 export type PageReplacedListener = (
@@ -60,9 +62,7 @@ export class ChromiumHost implements WebViewHost {
   private readonly replacedListeners = new ListenerSet<
     Parameters<PageReplacedListener>
   >();
-  private readonly outsideListeners = new ListenerSet<
-    Parameters<OpenedOutsideListener>
-  >();
+  private readonly outside = new DesktopOutside();
   private readonly apps: DesktopApps;
   private disposed: Promise<void> | undefined;
   private ahead: PageAhead | undefined;
@@ -283,23 +283,16 @@ export class ChromiumHost implements WebViewHost {
     return this.views.run(webViewId, view => view.customViewHidden(contentId));
   }
 
-  /**
-   * A desktop has no phone's browser, dialler or mail app to hand the address
-   * to: the host tells its `onOpenedOutside` listeners instead (the preview
-   * shows a notice), and nothing is loaded.
-   */
+  /** A desktop's stand-in for the phone's outside apps: see {@link DesktopOutside}. */
   async openOutside(webViewId: WebViewId, url: string): Promise<void> {
-    const refused = badOutsideAddress(url);
-    if (refused !== undefined) {
-      throw refused;
-    }
+    this.outside.check(url);
     await this.views.run(webViewId, async () => undefined);
-    this.outsideListeners.callEach(webViewId, url);
+    this.outside.opened(webViewId, url);
   }
 
   /** Calls `listener` with each address opened outside the app; returns the unsubscribe call. */
   onOpenedOutside(listener: OpenedOutsideListener): () => void {
-    return this.outsideListeners.add(listener);
+    return this.outside.onOpened(listener);
   }
 
   /** A desktop's stand-in for the phone's apps: see {@link ChromiumHostOptions.installedApps}. */

@@ -23,6 +23,7 @@ import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
 import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
+import { routePageEvents } from './page_event_routing';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
@@ -120,7 +121,17 @@ export class PageView {
 
   /** Sets up the page as an Android web view would be, then applies `settings` in order. */
   async start(settings: readonly WebSetting[]): Promise<void> {
-    this.listen();
+    routePageEvents({
+      session: this.session,
+      mainFrameId: this.mainFrameId,
+      navigation: this.navigation,
+      events: this.events,
+      failures: this.failures,
+      windows: this.windows,
+      downloads: this.downloads,
+      fullScreen: this.fullScreen,
+      navigateEvents: this.navigateEvents,
+    });
     const s = this.session;
     await Promise.all([
       s.send('Page.enable'),
@@ -247,67 +258,5 @@ export class PageView {
     if (this.attached) {
       this.downloads.began(event);
     }
-  }
-
-  private listen(): void {
-    const s = this.session;
-    const nav = this.navigation;
-    const progress = this.events.progress;
-    s.on('Page.frameAttached', e => nav.frameAttached(e.frameId));
-    s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
-    s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
-    s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
-    s.on('Page.windowOpen', e => this.windows.opened(e));
-    s.on('Fetch.requestPaused', e => this.onRequestPaused(e));
-    s.on('Page.frameNavigated', e => this.onFrameNavigated(e));
-    s.on('Page.domContentEventFired', () => progress.contentLoaded());
-    s.on('Page.loadEventFired', () => this.events.loaded());
-    s.on('Page.frameStoppedLoading', e => {
-      if (e.frameId === this.mainFrameId) {
-        progress.end();
-      }
-    });
-    s.on('Network.requestWillBeSent', e => {
-      if (e.type === 'Document') {
-        nav.documentRequestWillBeSent(e);
-        this.failures.documentRequest(e);
-      } else {
-        progress.resourceStarted(e.loaderId, e.requestId);
-      }
-    });
-    s.on('Network.loadingFinished', e => {
-      progress.resourceDone(e.requestId);
-      this.failures.loadingFinished(e.requestId);
-    });
-    s.on('Network.loadingFailed', e => {
-      progress.resourceDone(e.requestId);
-      this.failures.loadingFailed(e);
-    });
-    s.on('Network.responseReceived', e => this.downloads.responseReceived(e));
-    s.on('Runtime.bindingCalled', e => {
-      this.fullScreen.bindingCalled(e);
-      this.navigateEvents.bindingCalled(e);
-      this.windows.bindingCalled(e);
-    });
-  }
-
-  private onRequestPaused(e: Protocol.Fetch.RequestPausedEvent): void {
-    if (e.resourceType === 'Document') {
-      this.navigation.documentPaused(e);
-      return;
-    }
-    this.session.post('Fetch.continueRequest', { requestId: e.requestId });
-  }
-
-  private onFrameNavigated(e: Protocol.Page.FrameNavigatedEvent): void {
-    if (
-      e.frame.parentId !== undefined ||
-      e.type === 'BackForwardCacheRestore'
-    ) {
-      return;
-    }
-    this.navigation.documentCommitted();
-    this.events.committed(e.frame);
-    this.failures.committed(e.frame);
   }
 }

@@ -23,14 +23,12 @@ import {
   type CommandMessage,
   type ServerMessage,
 } from '../bridge/wire';
+import { FirstPageShown } from './first_page_shown';
 import type { Logger } from './log';
 import type { ScreencastFrame, ViewportSize } from './page_stream';
 import { forwardLinkedApps, receiveLink } from './linked_apps';
 import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
-
-/** How long after the first page finished loading it counts as shown when no frame has come since. */
-const SHOWN_AFTER_FINISHED_MS = 250;
 
 export interface BridgeSessionOptions {
   /** The size the host gives a web view's page when it makes it. */
@@ -53,18 +51,9 @@ export class BridgeSession {
   private readonly early: string[] = [];
   /** Settles when every command received so far has: a stream waits for the create before it. */
   private commandsSoFar: Promise<unknown> = Promise.resolve();
-  private shown: () => void = () => undefined;
-  /** Whether a web view's page has finished loading since the app page came. */
-  private pageFinished = false;
-  /**
-   * Settles once the app's first page is on the display: with the first frame
-   * sent after a page finished loading, a moment after it finished when no
-   * frame follows (it painted before and has not changed since), or when the
-   * page goes. The frames before it may be the empty page of a load under way.
-   */
-  readonly firstPageShown = new Promise<void>(resolve => {
-    this.shown = resolve;
-  });
+  private readonly firstShown = new FirstPageShown();
+  /** Settles once the app's first page is on the display: see {@link FirstPageShown}. */
+  readonly firstPageShown = this.firstShown.shown;
 
   constructor(
     private readonly socket: WebSocket,
@@ -161,7 +150,7 @@ export class BridgeSession {
       return;
     }
     this.closed = true;
-    this.shown();
+    this.firstShown.pageGone();
     this.stopEvents();
     this.stopReplacements();
     this.stopOutside();
@@ -271,9 +260,8 @@ export class BridgeSession {
 
   private onHostEvent(event: WebViewHostEvent): void {
     this.reply({ type: 'event', event });
-    if (event.type === HostEventType.pageFinished && !this.pageFinished) {
-      this.pageFinished = true;
-      setTimeout(this.shown, SHOWN_AFTER_FINISHED_MS).unref();
+    if (event.type === HostEventType.pageFinished) {
+      this.firstShown.pageFinished();
     }
   }
 
@@ -301,9 +289,7 @@ export class BridgeSession {
       Buffer.from(frame.data, 'base64'),
     );
     this.socket.send(message, { binary: true });
-    if (this.pageFinished) {
-      this.shown();
-    }
+    this.firstShown.frameSent();
   }
 
   private reply(message: ServerMessage): void {

@@ -10,7 +10,6 @@
 import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
-import { appFrame } from '../server/browsers';
 import {
   blocking,
   readerStops,
@@ -18,17 +17,14 @@ import {
   type ReaderStop,
 } from './accessibility_scan';
 import {
-  drivePreview,
   evaluate,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
-  webViewCanvas,
   type Driven,
 } from './driver';
+import { SITE, previewForFile, siteShowing } from './preview_for_file';
 
-const SITE = 'https://bank.example';
 const OVERLAY = '[data-testid="loading-overlay"]';
 const PROBLEM = '[data-testid="problem-screen"]';
 
@@ -36,14 +32,13 @@ let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
 
-beforeAll(async () => {
+previewForFile(
+  on => {
+    ({ driven, app } = on);
+  },
   // The start page's answer is held, so the loading state can be scanned.
-  driven = await drivePreview({ demoBankOptions: { firstHomeDelayMs: 6_000 } });
-  app = await appFrame(driven.page);
-});
-afterAll(async () => {
-  await driven?.close();
-});
+  { demoBankOptions: { firstHomeDelayMs: 6_000 } },
+);
 
 /** Scans the state now shown, prints its figures, and gives what the reader reads. */
 async function check(state: string): Promise<ReaderStop[]> {
@@ -80,9 +75,7 @@ describe("the app's own screens, scanned and read", () => {
   });
 
   it('the page shown: nothing of the app is read over it', async () => {
-    const { webViewId } = await webViewCanvas(app);
-    site = await sitePage(driven, webViewId);
-    await waitForSitePage(driven, site, `${SITE}/`);
+    site = await siteShowing(driven, app, `${SITE}/`);
     const stops = await check('page-shown');
     expect(stops.filter(s => s.role === 'progressbar')).toEqual([]);
     expect(stops.filter(s => s.role === 'heading')).toEqual([]);

@@ -254,23 +254,6 @@ export async function snap(driven: Driven, name: string): Promise<string> {
   return file;
 }
 
-/** The preview driven on its start page: the app's frame and the site page behind its web view. */
-export interface AtStart {
-  readonly driven: Driven;
-  readonly app: Frame;
-  readonly site: CDP.Client;
-}
-
-/** Starts the preview, as {@link drivePreview}, and waits for the site's start page `startUrl`. */
-export async function drivePreviewAtStart(startUrl: string): Promise<AtStart> {
-  const driven = await drivePreview();
-  const app = await appFrame(driven.page);
-  const { webViewId } = await webViewCanvas(app);
-  const site = await sitePage(driven, webViewId);
-  await waitForSitePage(driven, site, startUrl);
-  return { driven, app, site };
-}
-
 /**
  * The demo bank the preview serves.
  *

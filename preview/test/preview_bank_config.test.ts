@@ -11,16 +11,8 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import sharp from 'sharp';
 
-import { appFrame } from '../server/browsers';
-import {
-  drivePreview,
-  evaluate,
-  sitePage,
-  snap,
-  waitForSitePage,
-  webViewCanvas,
-  type Driven,
-} from './driver';
+import { evaluate, snap, type Driven } from './driver';
+import { previewForFile, siteShowing } from './preview_for_file';
 import { ROOT, runPreview } from './preview_process';
 
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
@@ -30,13 +22,13 @@ let driven: Driven;
 let app: Frame;
 const selected = process.env.BANKSHELL_CONFIG;
 
-beforeAll(async () => {
+beforeAll(() => {
   process.env.BANKSHELL_CONFIG = HARBOUR;
-  driven = await drivePreview();
-  app = await appFrame(driven.page);
 });
-afterAll(async () => {
-  await driven?.close();
+previewForFile(on => {
+  ({ driven, app } = on);
+});
+afterAll(() => {
   if (selected === undefined) {
     delete process.env.BANKSHELL_CONFIG;
   } else {
@@ -58,9 +50,7 @@ async function pixel(file: string, x: number, y: number): Promise<string> {
 describe("another bank's configuration in the preview", () => {
   it('opens its start address, served offline on its reserved name, and sends its User-Agent token', async () => {
     expect(driven.preview.startUrl).toBe(START);
-    const { webViewId } = await webViewCanvas(app);
-    const site = await sitePage(driven, webViewId);
-    await waitForSitePage(driven, site, START);
+    const site = await siteShowing(driven, app, START);
     expect(driven.lines.join('\n')).toMatch(
       /\[preview\] demo bank for online\.harbour\.test on 127\.0\.0\.1:\d+/,
     );

@@ -12,7 +12,6 @@ import { FORMS_PATH, PARTNER_HOST } from '../../e2e/site/form_pages';
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/refused_messages';
 import {
   demoBankOf,
-  drivePreviewAtStart,
   evaluate,
   pressBack,
   siteLocation,
@@ -22,18 +21,14 @@ import {
   waitUntil,
   type Driven,
 } from './driver';
-
-const SITE = 'https://bank.example';
+import { SITE, previewAtStartForFile } from './preview_for_file';
 
 let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
 
-beforeAll(async () => {
-  ({ driven, app, site } = await drivePreviewAtStart(`${SITE}/`));
-});
-afterAll(async () => {
-  await driven?.close();
+previewAtStartForFile(`${SITE}/`, at => {
+  ({ driven, app, site } = at);
 });
 
 const bank = () => demoBankOf(driven);

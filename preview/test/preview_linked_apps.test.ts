@@ -5,36 +5,22 @@
  * authenticator's return link, which loads in the same web view.
  */
 import type CDP from 'chrome-remote-interface';
-import type { Frame } from 'playwright-core';
 
-import { appFrame } from '../server/browsers';
 import {
-  drivePreview,
   evaluate,
   siteLocation,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
-  webViewCanvas,
   type Driven,
 } from './driver';
-
-const SITE = 'https://bank.example';
+import { SITE, previewAtStartForFile } from './preview_for_file';
 
 let driven: Driven;
-let app: Frame;
 let site: CDP.Client;
 
-beforeAll(async () => {
-  driven = await drivePreview();
-  app = await appFrame(driven.page);
-  const { webViewId } = await webViewCanvas(app);
-  site = await sitePage(driven, webViewId);
-  await waitForSitePage(driven, site, `${SITE}/`);
-});
-afterAll(async () => {
-  await driven?.close();
+previewAtStartForFile(`${SITE}/`, at => {
+  ({ driven, site } = at);
 });
 
 it('shows a notice for the opened authenticator, and its return link loads in the app', async () => {

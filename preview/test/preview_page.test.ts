@@ -10,12 +10,10 @@ import { appFrame } from '../server/browsers';
 import { OUTSIDE_NOTICE_MS } from '../web/outside_notice';
 import { PHONE } from '../web/phone';
 import {
-  drivePreview,
   evaluate,
   framesDrawn,
   pressBack,
   siteLocation,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
@@ -23,32 +21,29 @@ import {
   webViewCanvas,
   type Driven,
 } from './driver';
+import { SITE, previewForFile, siteShowing } from './preview_for_file';
 
-const SITE = 'https://bank.example';
 const OVERLAY = '[data-testid="loading-overlay"]';
 
 let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
 
-beforeAll(async () => {
+previewForFile(
+  on => {
+    ({ driven, app } = on);
+  },
   // On loopback, with its page opened ahead, the start page can finish before
   // playwright has attached, and the overlay of its load is gone unseen. The
   // demo bank holds that first answer a while.
-  driven = await drivePreview({ demoBankOptions: { firstHomeDelayMs: 1_500 } });
-  app = await appFrame(driven.page);
-});
-afterAll(async () => {
-  await driven?.close();
-});
+  { demoBankOptions: { firstHomeDelayMs: 1_500 } },
+);
 
 describe('the preview page', () => {
   it('shows the loading overlay while the start page loads, then the demo bank in the phone frame', async () => {
     await app.waitForSelector(OVERLAY, { state: 'attached', timeout: 10_000 });
     await snap(driven, '01-start-loading');
-    const { webViewId } = await webViewCanvas(app);
-    site = await sitePage(driven, webViewId);
-    await waitForSitePage(driven, site, `${SITE}/`);
+    site = await siteShowing(driven, app, `${SITE}/`);
     expect(await app.locator(OVERLAY).count()).toBe(0);
     await snap(driven, '02-start-loaded');
 
@@ -147,9 +142,7 @@ describe('the preview page', () => {
       .getByRole('button', { name: 'Open BankShell again' })
       .click();
     app = await appFrame(driven.page);
-    const { webViewId } = await webViewCanvas(app);
-    site = await sitePage(driven, webViewId);
-    await waitForSitePage(driven, site, `${SITE}/`);
+    site = await siteShowing(driven, app, `${SITE}/`);
     await snap(driven, '10-started-again');
   });
 

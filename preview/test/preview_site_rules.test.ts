@@ -9,7 +9,6 @@ import type { Frame } from 'playwright-core';
 
 import {
   demoBankOf,
-  drivePreviewAtStart,
   evaluate,
   framesDrawn,
   pressBack,
@@ -20,8 +19,8 @@ import {
   waitUntil,
   type Driven,
 } from './driver';
+import { SITE, previewAtStartForFile } from './preview_for_file';
 
-const SITE = 'https://bank.example';
 const OVERLAY = '[data-testid="loading-overlay"]';
 const PROBLEM = '[data-testid="problem-screen"]';
 
@@ -29,11 +28,8 @@ let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
 
-beforeAll(async () => {
-  ({ driven, app, site } = await drivePreviewAtStart(`${SITE}/`));
-});
-afterAll(async () => {
-  await driven?.close();
+previewAtStartForFile(`${SITE}/`, at => {
+  ({ driven, app, site } = at);
 });
 
 const bank = () => demoBankOf(driven);

@@ -11,26 +11,19 @@ import {
   drivePreview,
   evaluate,
   pressBack,
-  sitePage,
   snap,
   tapSite,
   waitForSitePage,
-  webViewCanvas,
   type Driven,
 } from './driver';
-
-const SITE = 'https://bank.example';
+import { SITE, siteShowing } from './preview_for_file';
 
 const greeting = (site: CDP.Client) =>
   evaluate<string>(site, 'document.getElementById("greeting").textContent');
 
 /** The site page of the app page now showing, once it shows the start page. */
 async function startPage(driven: Driven): Promise<CDP.Client> {
-  const app = await appFrame(driven.page);
-  const { webViewId } = await webViewCanvas(app);
-  const site = await sitePage(driven, webViewId);
-  await waitForSitePage(driven, site, `${SITE}/`);
-  return site;
+  return siteShowing(driven, await appFrame(driven.page), `${SITE}/`);
 }
 
 describe('one browser profile for the preview run', () => {

@@ -28,6 +28,7 @@ import type {
   LogLevel,
   ServerMessage,
 } from '../bridge/wire';
+import { ContentOwners } from './content_owners';
 import {
   DisplayStreams,
   type DisplayHandle,
@@ -57,8 +58,7 @@ export class BridgeHost implements WebViewHost {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<WebViewHostListener>();
   private readonly displays = new DisplayStreams(message => this.send(message));
-  private readonly contentOwners = new Map<ContentViewId, WebViewId>();
-  private readonly contentListeners = new Set<() => void>();
+  private readonly contents = new ContentOwners();
   private readonly closeListeners = new Set<(reason: string) => void>();
   private readonly outsideListeners = new Set<(url: string) => void>();
   /** Apps the app opened, and links that open the app. */
@@ -152,15 +152,12 @@ export class BridgeHost implements WebViewHost {
 
   /** The web view whose full-screen content `contentId` is, while it is shown. */
   contentOwner(contentId: ContentViewId): WebViewId | undefined {
-    return this.contentOwners.get(contentId);
+    return this.contents.owner(contentId);
   }
 
   /** Calls `listener` when the set of shown contents changes. */
   onContentChange(listener: () => void): () => void {
-    this.contentListeners.add(listener);
-    return () => {
-      this.contentListeners.delete(listener);
-    };
+    return this.contents.onChange(listener);
   }
 
   /** Calls `listener` once the connection to the preview server is gone. */
@@ -260,17 +257,7 @@ export class BridgeHost implements WebViewHost {
 
   private dispatch(event: WebViewHostEvent): void {
     previewStatus().noteEvent(event);
-    if (event.type === 'customViewShown') {
-      this.contentOwners.set(event.contentId, event.webViewId);
-      this.contentListeners.forEach(l => l());
-    } else if (event.type === 'customViewHidden') {
-      for (const [content, owner] of this.contentOwners) {
-        if (owner === event.webViewId) {
-          this.contentOwners.delete(content);
-        }
-      }
-      this.contentListeners.forEach(l => l());
-    }
+    this.contents.note(event);
     this.listeners.forEach(listener => listener(event));
   }
 

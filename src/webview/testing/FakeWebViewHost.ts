@@ -1,8 +1,6 @@
 import {
-  appTargetFault,
   HostEventType,
   NO_WEB_VIEW_OPTIONS,
-  OUTSIDE_SCHEMES,
   WebViewHostError,
   WebViewHostErrorCode,
   type AppTarget,
@@ -22,14 +20,12 @@ import {
   type WebViewId,
 } from '../protocol';
 import type { FakeHostCall } from './fake_host_call';
+import { addEntry, type FakeWebView } from './fake_back_forward';
+import { FakeHeldRequests } from './fake_held_requests';
 import { FakeIncomingLinks } from './fake_incoming_links';
+import { refuseAppTarget, refuseOutsideAddress } from './fake_outside_refusals';
 
-interface FakeWebView {
-  /** The back-forward list, oldest first. */
-  history: string[];
-  /** The entry showing; -1 before the first load. */
-  current: number;
-}
+export { MAX_HISTORY_ENTRIES } from './fake_back_forward';
 
 /**
  * An in-memory host for unit tests: records every command, keeps a
@@ -41,10 +37,7 @@ export class FakeWebViewHost implements WebViewHost {
   readonly calls: FakeHostCall[] = [];
   private readonly webViews = new Map<WebViewId, FakeWebView>();
   private readonly listeners = new Set<WebViewHostListener>();
-  /** Held requests by token, with the address each was for. */
-  private readonly held = new Map<HoldToken, string>();
-  /** Held requests that stop loading ended; an answer to them does nothing. */
-  private readonly ended = new Set<HoldToken>();
+  private readonly held = new FakeHeldRequests();
   /** When set, the next `canGoBack` rejects with it. */
   canGoBackFailure: Error | undefined;
   /** When set, the next `getHistory` rejects with it. */
@@ -85,7 +78,7 @@ export class FakeWebViewHost implements WebViewHost {
 
   /** Tokens of handed-over requests still held, in no order. */
   heldTokens(): readonly HoldToken[] {
-    return [...this.held.keys()];
+    return this.held.tokens();
   }
 
   /**
@@ -98,7 +91,7 @@ export class FakeWebViewHost implements WebViewHost {
       event.request.form === 'full' &&
       event.request.holdToken !== undefined
     ) {
-      this.held.set(event.request.holdToken, event.request.url);
+      this.held.hold(event.request.holdToken, event.request.url);
     }
     this.listeners.forEach(listener => listener(event));
   }
@@ -172,21 +165,13 @@ export class FakeWebViewHost implements WebViewHost {
   async loadUrl(webViewId: WebViewId, url: string, headers: HttpHeaders) {
     this.calls.push({ command: 'loadUrl', webViewId, url, headers });
     const webView = this.webView(webViewId);
-    const failure = this.loadFailure;
-    if (failure !== undefined) {
-      this.loadFailure = undefined;
-      throw failure;
-    }
+    this.throwOnce('loadFailure');
     addEntry(webView, url);
   }
 
   async canGoBack(webViewId: WebViewId) {
     this.calls.push({ command: 'canGoBack', webViewId });
-    const failure = this.canGoBackFailure;
-    if (failure !== undefined) {
-      this.canGoBackFailure = undefined;
-      throw failure;
-    }
+    this.throwOnce('canGoBackFailure');
     return this.webView(webViewId).current > 0;
   }
 
@@ -200,11 +185,7 @@ export class FakeWebViewHost implements WebViewHost {
 
   async getHistory(webViewId: WebViewId): Promise<WebHistory> {
     this.calls.push({ command: 'getHistory', webViewId });
-    const failure = this.historyFailure;
-    if (failure !== undefined) {
-      this.historyFailure = undefined;
-      throw failure;
-    }
+    this.throwOnce('historyFailure');
     const { history, current } = this.webView(webViewId);
     return { currentIndex: Math.max(current, 0), urls: [...history] };
   }
@@ -238,8 +219,7 @@ export class FakeWebViewHost implements WebViewHost {
   /** Ends the load as a platform would: page finished for the page showing. */
   async stopLoading(webViewId: WebViewId) {
     this.calls.push({ command: 'stopLoading', webViewId });
-    this.held.forEach((_url, token) => this.ended.add(token));
-    this.held.clear();
+    this.held.endAll();
     this.emit({
       type: HostEventType.pageFinished,
       webViewId,
@@ -259,21 +239,20 @@ export class FakeWebViewHost implements WebViewHost {
       answer,
     });
     const webView = this.webView(webViewId);
-    if (this.ended.delete(holdToken)) {
-      return;
-    }
-    const heldUrl = this.held.get(holdToken);
-    if (heldUrl === undefined) {
+    const held = this.held.take(holdToken);
+    if (held === undefined) {
       throw new WebViewHostError(
         WebViewHostErrorCode.invalidArgument,
         `No held navigation with token "${holdToken}".`,
       );
     }
-    this.held.delete(holdToken);
+    if (held.ended) {
+      return;
+    }
     if (answer.action === 'navigate') {
       addEntry(webView, answer.url);
     } else {
-      this.abortedNavigation(webViewId, heldUrl);
+      this.abortedNavigation(webViewId, held.url);
     }
   }
 
@@ -298,37 +277,15 @@ export class FakeWebViewHost implements WebViewHost {
   async openOutside(webViewId: WebViewId, url: string) {
     this.calls.push({ command: 'openOutside', webViewId, url });
     this.webView(webViewId);
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-    if (scheme === undefined || !OUTSIDE_SCHEMES.includes(scheme)) {
-      throw new WebViewHostError(
-        WebViewHostErrorCode.invalidArgument,
-        `Cannot open "${url}" outside the app: only ${OUTSIDE_SCHEMES.join(
-          ', ',
-        )} addresses are.`,
-      );
-    }
-    const failure = this.openOutsideFailure;
-    if (failure !== undefined) {
-      this.openOutsideFailure = undefined;
-      throw failure;
-    }
+    refuseOutsideAddress(url);
+    this.throwOnce('openOutsideFailure');
   }
 
   async openApp(webViewId: WebViewId, target: AppTarget) {
     this.calls.push({ command: 'openApp', webViewId, target });
     this.webView(webViewId);
-    const fault = appTargetFault(target);
-    if (fault !== null) {
-      throw new WebViewHostError(
-        WebViewHostErrorCode.invalidArgument,
-        `Cannot open an app: ${fault}.`,
-      );
-    }
-    const failure = this.openAppFailure;
-    if (failure !== undefined) {
-      this.openAppFailure = undefined;
-      throw failure;
-    }
+    refuseAppTarget(target);
+    this.throwOnce('openAppFailure');
   }
 
   async takeIncomingLink() {
@@ -352,6 +309,22 @@ export class FakeWebViewHost implements WebViewHost {
     };
   }
 
+  /** Throws the failure a test set for the next command of one kind, and clears it. */
+  private throwOnce(
+    failure:
+      | 'canGoBackFailure'
+      | 'historyFailure'
+      | 'loadFailure'
+      | 'openAppFailure'
+      | 'openOutsideFailure',
+  ): void {
+    const error = this[failure];
+    if (error !== undefined) {
+      this[failure] = undefined;
+      throw error;
+    }
+  }
+
   private webView(webViewId: WebViewId): FakeWebView {
     const webView = this.webViews.get(webViewId);
     if (webView === undefined) {
@@ -362,19 +335,4 @@ export class FakeWebViewHost implements WebViewHost {
     }
     return webView;
   }
-}
-
-/** The entries a web view's back-forward list keeps, as Chromium's (and so Android's) does. */
-export const MAX_HISTORY_ENTRIES = 50;
-
-/**
- * A new page: the entries ahead of the current one go, as in a browser, and
- * a full list drops its oldest entry.
- */
-function addEntry(webView: FakeWebView, url: string): void {
-  webView.history.splice(webView.current + 1, Infinity, url);
-  if (webView.history.length > MAX_HISTORY_ENTRIES) {
-    webView.history.shift();
-  }
-  webView.current = webView.history.length - 1;
 }

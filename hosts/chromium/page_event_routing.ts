@@ -1,0 +1,94 @@
+import type Protocol from 'devtools-protocol';
+
+import type { Downloads } from './downloads';
+import type { FullScreen } from './full_screen';
+import type { NavigationHandOver } from './hand_over';
+import type { LoadFailures } from './load_failures';
+import type { NavigateEvents } from './navigate_events';
+import type { NewWindows } from './new_windows';
+import type { PageLoadEvents } from './page_events';
+import type { Session } from './session';
+
+/** The parts of one web view that act on its page's DevTools events. */
+export interface PageEventParts {
+  readonly session: Session;
+  readonly mainFrameId: string;
+  readonly navigation: NavigationHandOver;
+  readonly events: PageLoadEvents;
+  readonly failures: LoadFailures;
+  readonly windows: NewWindows;
+  readonly downloads: Downloads;
+  readonly fullScreen: FullScreen;
+  readonly navigateEvents: NavigateEvents;
+}
+
+/**
+ * Routes a web view's page events to the parts that act on them: frames and
+ * navigations to the hand-over, paused documents to it too (other paused
+ * requests go on), commits and load events to the load progress and failures,
+ * responses to the downloads, and the page's binding calls to full screen, the
+ * navigate events and new windows.
+ */
+export function routePageEvents(parts: PageEventParts): void {
+  const { session: s, navigation: nav, events, failures } = parts;
+  const progress = events.progress;
+  s.on('Page.frameAttached', e => nav.frameAttached(e.frameId));
+  s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
+  s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
+  s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
+  s.on('Page.windowOpen', e => parts.windows.opened(e));
+  s.on('Fetch.requestPaused', e => requestPaused(parts, e));
+  s.on('Page.frameNavigated', e => frameNavigated(parts, e));
+  s.on('Page.domContentEventFired', () => progress.contentLoaded());
+  s.on('Page.loadEventFired', () => events.loaded());
+  s.on('Page.frameStoppedLoading', e => {
+    if (e.frameId === parts.mainFrameId) {
+      progress.end();
+    }
+  });
+  s.on('Network.requestWillBeSent', e => {
+    if (e.type === 'Document') {
+      nav.documentRequestWillBeSent(e);
+      failures.documentRequest(e);
+    } else {
+      progress.resourceStarted(e.loaderId, e.requestId);
+    }
+  });
+  s.on('Network.loadingFinished', e => {
+    progress.resourceDone(e.requestId);
+    failures.loadingFinished(e.requestId);
+  });
+  s.on('Network.loadingFailed', e => {
+    progress.resourceDone(e.requestId);
+    failures.loadingFailed(e);
+  });
+  s.on('Network.responseReceived', e => parts.downloads.responseReceived(e));
+  s.on('Runtime.bindingCalled', e => {
+    parts.fullScreen.bindingCalled(e);
+    parts.navigateEvents.bindingCalled(e);
+    parts.windows.bindingCalled(e);
+  });
+}
+
+function requestPaused(
+  parts: PageEventParts,
+  e: Protocol.Fetch.RequestPausedEvent,
+): void {
+  if (e.resourceType === 'Document') {
+    parts.navigation.documentPaused(e);
+    return;
+  }
+  parts.session.post('Fetch.continueRequest', { requestId: e.requestId });
+}
+
+function frameNavigated(
+  parts: PageEventParts,
+  e: Protocol.Page.FrameNavigatedEvent,
+): void {
+  if (e.frame.parentId !== undefined || e.type === 'BackForwardCacheRestore') {
+    return;
+  }
+  parts.navigation.documentCommitted();
+  parts.events.committed(e.frame);
+  parts.failures.committed(e.frame);
+}
