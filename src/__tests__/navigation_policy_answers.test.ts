@@ -72,7 +72,7 @@ describe('the policy answers with one of its two words', () => {
   ])('%s', (_name, request, withApps, answer, want) => {
     const { outlet: out, did } = outlet(withApps);
     expect(navigationPolicy(request, out)).toBe(answer);
-    expect(did).toEqual(want);
+    expect(did).toStrictEqual(want);
   });
 
   it('a listed app, tapped, opens through the outlet and the page stays', () => {
