@@ -46,14 +46,17 @@ export function ownLoadAddress(
   url: string | null,
   boundary: SiteBoundary = site,
 ): string {
-  if (url === null) {
-    return boundary.startUrl;
-  }
-  let uri: UriReference;
+  // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the start address too
+  return url !== null && isSiteAddress(url, boundary.hosts)
+    ? url
+    : boundary.startUrl;
+}
+
+/** Whether `url` parses as an address of the site; one that does not parse is not. */
+function isSiteAddress(url: string, hosts: SiteBoundary['hosts']): boolean {
   try {
-    uri = parseUriReference(url);
+    return isBankSite(parseUriReference(url), hosts);
   } catch {
-    return boundary.startUrl;
+    return false;
   }
-  return isBankSite(uri, boundary.hosts) ? url : boundary.startUrl;
 }

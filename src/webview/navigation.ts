@@ -183,6 +183,7 @@ function mainFrame(
   };
   return {
     request:
+      // Stryker disable next-line ConditionalExpression: an unknown time is left out, as the type asks, not written undefined; no reader of a request tells the two apart
       how.sinceInputMs === undefined
         ? request
         : { ...request, sinceInputMs: how.sinceInputMs },

@@ -15,21 +15,24 @@ import { type WebHistory, type WebViewHost, type WebViewId } from './protocol';
  */
 class PassedOverEntries {
   /** The places of the marked entries in the list as last read. */
+  // Stryker disable next-line ArrayDeclaration: the list's first reading drops a mark that is no place in it
   private marks: number[] = [];
   /** The list as last read, to tell how far its entries have moved since. */
   // Stryker disable next-line ArrayDeclaration: before the list is first read there is no mark to move, whatever it is compared with
   private seen: readonly string[] = [];
 
   clear(): void {
+    // Stryker disable next-line ArrayDeclaration: the list's next reading drops a mark that is no place in it
     this.marks = [];
   }
 
-  /** Marks the entry showing in `history`; marks ahead of it belonged to a branch that is gone. */
+  /**
+   * Marks the entry showing in `history`; marks ahead of it belonged to a
+   * branch that is gone. In a list with no entry showing (a web view yet to
+   * show a page) the mark has no entry, and the next reading drops it.
+   */
   markCurrent(history: WebHistory): void {
     this.follow(history);
-    if (history.urls[history.currentIndex] === undefined) {
-      return;
-    }
     // Stryker disable next-line EqualityOperator: <= keeps an earlier mark of this entry beside the one pushed next, the same mark twice (>=, the other change, fails the back tests)
     this.marks = this.marks.filter(index => index < history.currentIndex);
     this.marks.push(history.currentIndex);
@@ -46,14 +49,17 @@ class PassedOverEntries {
     this.follow(history);
     const { urls, currentIndex } = history;
     let index = currentIndex - 1;
-    // The entries of the page showing, left by its frames.
+    // The entries of the page showing, left by its frames. With no page
+    // showing there is none, and nothing before it: an empty list's entry
+    // -1 would equal its missing current one.
     while (index >= 0 && urls[index] === urls[currentIndex]) {
       index--;
     }
     while (index >= 0) {
       const url = urls[index];
       let first = index;
-      while (first > 0 && urls[first - 1] === url) {
+      // Before the first entry an entry is undefined, which no address equals.
+      while (urls[first - 1] === url) {
         first--;
       }
       const passed = this.marks.some(m => m >= first && m <= index);
@@ -76,6 +82,7 @@ class PassedOverEntries {
     this.seen = history.urls;
     this.marks = this.marks
       .map(index => index - shift)
+      // Stryker disable next-line ConditionalExpression: a mark below the list's start matches no entry; dropping it keeps the marks few
       .filter(index => index >= 0 && index < kept);
   }
 }

@@ -154,6 +154,11 @@ describe('a mark belongs to its entry', () => {
       ['/', 'leaves the app'],
     ],
     [
+      'a web view made again that has yet to show a page has nothing to go back to',
+      [{ tap: '/help' }, { rebuiltEmpty: true }],
+      ['leaves the app'],
+    ],
+    [
       'also a mark the host had yet to answer for when the web view was made again',
       [{ forwardThenRebuiltEmpty: '/login' }, { load: '/' }, { tap: '/help' }],
       ['/', 'leaves the app'],

@@ -342,20 +342,38 @@ describe('a request the host holds is answered by its token', () => {
     errors.mockRestore();
   });
 
-  it("ends a loop handed over as the engine hands it over, each hop's aborted page finished in between", async () => {
-    const app = setUp();
-    for (let n = 1; n <= 21; n++) {
-      app.host.handOver(app.webViewId, {
-        url: `${SITE}/r${n}`,
-        isMainFrame: true,
-        headers: {},
-        hasGesture: false,
-        isRedirect: true,
-      });
-    }
-    expect(app.finished).toHaveBeenCalledTimes(21 + 1);
-    expect(app.host.callsOf('stopLoading')).toHaveLength(1);
-  });
+  it.each([
+    ['before any page', () => {}],
+    [
+      'after a page loaded',
+      (a: ReturnType<typeof setUp>) => {
+        a.host.emit({ type: 'pageStarted', webViewId: a.webViewId, url: SITE });
+        a.host.emit({
+          type: 'pageFinished',
+          webViewId: a.webViewId,
+          url: SITE,
+        });
+      },
+    ],
+  ])(
+    "ends a loop handed over as the engine hands it over, each hop's aborted page finished in between (%s)",
+    async (_when, before) => {
+      const app = setUp();
+      before(app);
+      const finishedBefore = app.finished.mock.calls.length;
+      for (let n = 1; n <= 21; n++) {
+        app.host.handOver(app.webViewId, {
+          url: `${SITE}/r${n}`,
+          isMainFrame: true,
+          headers: {},
+          hasGesture: false,
+          isRedirect: true,
+        });
+      }
+      expect(app.finished.mock.calls.length - finishedBefore).toBe(21 + 1);
+      expect(app.host.callsOf('stopLoading')).toHaveLength(1);
+    },
+  );
 
   it('the 21st redirect of a held load is failed, not followed', async () => {
     const app = setUp();
