@@ -46,17 +46,12 @@ export function ownLoadAddress(
   url: string | null,
   boundary: SiteBoundary = site,
 ): string {
-  // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the start address too
-  return url !== null && isSiteAddress(url, boundary.hosts)
-    ? url
-    : boundary.startUrl;
-}
-
-/** Whether `url` parses as an address of the site; one that does not parse is not. */
-function isSiteAddress(url: string, hosts: SiteBoundary['hosts']): boolean {
+  const address = url ?? boundary.startUrl;
   try {
-    return isBankSite(parseUriReference(url), hosts);
+    return isBankSite(parseUriReference(address), boundary.hosts)
+      ? address
+      : boundary.startUrl;
   } catch {
-    return false;
+    return boundary.startUrl;
   }
 }

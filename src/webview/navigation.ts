@@ -20,9 +20,9 @@ export interface NavigationRequest {
   readonly hasGesture: boolean;
   /**
    * Milliseconds since the person last touched the page or pressed a key in
-   * it, when the host can tell and they have.
+   * it, when the host can tell and they have (undefined, or left out, when not).
    */
-  readonly sinceInputMs?: number;
+  readonly sinceInputMs?: number | undefined;
 }
 
 /** A main-frame load that failed before any page came. */
@@ -176,17 +176,13 @@ function mainFrame(
     readonly sinceInputMs?: number | undefined;
   },
 ): HandOver {
-  const request: NavigationRequest = {
-    url,
-    isMainFrame: true,
-    hasGesture: how.hasGesture ?? false,
-  };
   return {
-    request:
-      // Stryker disable next-line ConditionalExpression: an unknown time is left out, as the type asks, not written undefined; no reader of a request tells the two apart
-      how.sinceInputMs === undefined
-        ? request
-        : { ...request, sinceInputMs: how.sinceInputMs },
+    request: {
+      url,
+      isMainFrame: true,
+      hasGesture: how.hasGesture ?? false,
+      sinceInputMs: how.sinceInputMs,
+    },
     headers,
     isDownload: how.isDownload ?? false,
     isRedirect: how.isRedirect ?? false,

@@ -73,17 +73,18 @@ class PassedOverEntries {
 
   /**
    * Moves the marks with their entries when the list dropped its oldest ones
-   * since it was last read, and drops those whose entries went: dropped off
-   * the start, or replaced by a new branch (a mark there would pass over a
-   * page the person opens later at the same place with the same address).
+   * since it was last read, and drops those whose entries a new branch
+   * replaced (a mark there would pass over a page the person opens later at
+   * the same place with the same address).
    */
   private follow(history: WebHistory): void {
     const { shift, kept } = alignment(this.seen, history.urls);
     this.seen = history.urls;
+    // A mark whose entry dropped off the start goes below 0, where it
+    // matches no entry: only those past the entries kept are dropped.
     this.marks = this.marks
       .map(index => index - shift)
-      // Stryker disable next-line ConditionalExpression: a mark below the list's start matches no entry; dropping it keeps the marks few
-      .filter(index => index >= 0 && index < kept);
+      .filter(index => index < kept);
   }
 }
 
