@@ -15,14 +15,14 @@ import { type WebHistory, type WebViewHost, type WebViewId } from './protocol';
  */
 class PassedOverEntries {
   /** The places of the marked entries in the list as last read. */
-  // Stryker disable next-line ArrayDeclaration: the list's first reading drops a mark that is no place in it
+  // Stryker disable next-line ArrayDeclaration: the next reading of the list drops a mark that is no place in it
   private marks: number[] = [];
   /** The list as last read, to tell how far its entries have moved since. */
   // Stryker disable next-line ArrayDeclaration: before the list is first read there is no mark to move, whatever it is compared with
   private seen: readonly string[] = [];
 
   clear(): void {
-    // Stryker disable next-line ArrayDeclaration: the list's next reading drops a mark that is no place in it
+    // Stryker disable next-line ArrayDeclaration: the next reading of the list drops a mark that is no place in it
     this.marks = [];
   }
 
