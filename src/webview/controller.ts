@@ -259,7 +259,7 @@ export class WebViewController {
         if (handOver !== null) {
           this.decide(handOver);
         } else if (
-          // Stryker disable next-line ConditionalExpression: only a full-form request is dropped (a bare one always reaches the handler); the check is for the type
+          // Stryker disable next-line ConditionalExpression: made true it is the same, for only a full-form request comes here (a bare one always reaches the handler; the check is for the type); made false a held frame request would wait, which the hand-over tests catch
           event.request.form === 'full'
         ) {
           this.loads.release(event.request.holdToken);
