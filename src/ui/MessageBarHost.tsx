@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusIndicator } from './focus_indicator';
 import { useScreenTheme } from './screen_theme';
@@ -27,7 +26,8 @@ export const MESSAGE_BAR_MS = Snackbar.DURATION_MEDIUM;
 
 /**
  * The message bar host. Everything inside can show message bars; they appear
- * at the bottom of the host's area, above the navigation bar.
+ * at the bottom of the host's area, above the navigation bar (the toolkit's
+ * bar keeps clear of the safe area's bottom inset itself).
  *
  * A screen reader hears each bar as it appears: the bars appear inside a
  * polite live region that is always there (one that appears with its text is
@@ -40,14 +40,17 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     [],
   );
   const nextKey = useRef(0);
-  const insets = useSafeAreaInsets();
   const duration = useTimeToRead(MESSAGE_BAR_MS);
 
   const show = useCallback((text: string) => {
+    // Stryker disable next-line UpdateOperator: keys need only differ between the bars of one host, and counting down keeps them apart too
     const key = nextKey.current++;
     setQueue(q => [...q, { key, text }]);
+    // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
   }, []);
+  // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
   const dismiss = useCallback(() => setQueue(q => q.slice(1)), []);
+  // Stryker disable next-line ArrayDeclaration: show never changes (a callback with no dependencies), so the value is made once with or without it
   const value = useMemo(() => ({ show }), [show]);
 
   const current = queue[0];
@@ -65,7 +68,6 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
             visible
             duration={duration}
             onDismiss={dismiss}
-            wrapperStyle={{ paddingBottom: insets.bottom }}
           >
             <MessageText text={current.text} />
           </Snackbar>
@@ -119,18 +121,17 @@ const FOCUS_INSET = 4;
 function useTimeToRead(ms: number): number {
   const [recommended, setRecommended] = useState(ms);
   useEffect(() => {
-    let mounted = true;
+    // An answer after the host is gone sets nothing: React drops a state update of an unmounted component.
     AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
       answer => {
-        if (mounted && typeof answer === 'number' && answer > ms) {
+        // Stryker disable next-line EqualityOperator: an answer equal to ms sets the time it already is
+        if (answer > ms) {
           setRecommended(answer);
         }
       },
       () => undefined,
     );
-    return () => {
-      mounted = false;
-    };
+    // Stryker disable next-line ArrayDeclaration: ms is the one constant MESSAGE_BAR_MS, so the effect runs once either way
   }, [ms]);
   return recommended;
 }

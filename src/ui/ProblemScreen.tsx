@@ -36,9 +36,8 @@ export function ProblemScreen({ problem, onTryAgain }: ProblemScreenProps) {
   const color = { color: colors.onBackground };
 
   useEffect(() => {
-    if (heading.current !== null) {
-      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-    }
+    // The heading always renders, so its ref is set by the time the effect runs.
+    AccessibilityInfo.sendAccessibilityEvent(heading.current!, 'focus');
   }, [problem]);
 
   return (
