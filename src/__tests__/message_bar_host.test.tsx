@@ -1,7 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { screenTheme } from '../../App';
+import {
+  ancestors,
+  backdropOf,
+  styleOf,
+  textColor,
+} from '../test_support/painted';
+import { contrastRatio } from '../ui/contrast';
 import {
   MessageBarHost,
   useMessageBar,
@@ -37,6 +46,45 @@ describe('the message bar host', () => {
         node.queryAll(n => n === text).length > 0,
     );
     expect(wrapper.length).toBeGreaterThan(0);
+  });
+
+  it('draws its text readably on the bar, and an outline on the bar while a keyboard or switch is on the text, none after', async () => {
+    let bar: MessageBar | undefined;
+    function Shows() {
+      bar = useMessageBar();
+      return null;
+    }
+    await render(
+      <PaperProvider theme={screenTheme}>
+        <MessageBarHost>
+          <Shows />
+        </MessageBarHost>
+      </PaperProvider>,
+    );
+    await act(() => bar!.show('Blocking navigation to /'));
+    const text = screen.getByText('Blocking navigation to /');
+    expect(
+      contrastRatio(textColor(text), backdropOf(text)),
+    ).toBeGreaterThanOrEqual(4.5);
+    const stop = ancestors(text).find(n => n.props.accessible === true)!;
+    const outlined = () => {
+      const { outlineStyle, outlineWidth, outlineColor } = styleOf(stop);
+      return (
+        outlineStyle === 'solid' &&
+        typeof outlineWidth === 'number' &&
+        outlineWidth > 0 &&
+        typeof outlineColor === 'string' &&
+        contrastRatio(outlineColor, backdropOf(stop)) >= 3
+      );
+    };
+    expect(outlined()).toBe(false);
+    for (const [event, shown] of [
+      ['focus', true],
+      ['blur', false],
+    ] as const) {
+      await fireEvent(stop, event);
+      expect(outlined()).toBe(shown);
+    }
   });
 
   it('is needed above whatever shows a bar, and says so', async () => {
