@@ -42,12 +42,15 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const nextKey = useRef(0);
   const duration = useTimeToRead(MESSAGE_BAR_MS);
 
-  const show = useCallback((text: string) => {
-    // Stryker disable next-line UpdateOperator: keys need only differ between the bars of one host, and counting down keeps them apart too
-    const key = nextKey.current++;
-    setQueue(q => [...q, { key, text }]);
+  const show = useCallback(
+    (text: string) => {
+      // Stryker disable next-line UpdateOperator: keys need only differ between the bars of one host, and counting down keeps them apart too
+      const key = nextKey.current++;
+      setQueue(q => [...q, { key, text }]);
+    },
     // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
-  }, []);
+    [],
+  );
   // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
   const dismiss = useCallback(() => setQueue(q => q.slice(1)), []);
   // Stryker disable next-line ArrayDeclaration: show never changes (a callback with no dependencies), so the value is made once with or without it
@@ -96,11 +99,14 @@ export function useMessageBar(): MessageBar {
 function MessageText({ text }: { readonly text: string }) {
   const { colors } = useScreenTheme();
   // Inside the bar, on its own colour (around it lies the page, of any colour): the bar's text colour.
-  const focus = useFocusIndicator(colors.inverseOnSurface, FOCUS_INSET);
+  // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+  const focus = useFocusIndicator(colors.inverseOnSurface, -FOCUS_INSET);
   return (
-    // Accessible: one element, which a keyboard can focus, without being a button.
+    // Accessible: one element; focusable: a keyboard can focus it (Android's accessible
+    // view is; the web's needs saying), without being a button.
     <View
       accessible
+      focusable
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[styles.text, focus.style]}
@@ -112,6 +118,7 @@ function MessageText({ text }: { readonly text: string }) {
   );
 }
 
+/** How far inside the text's box (and so inside the bar) the focus outline lies. */
 const FOCUS_INSET = 4;
 
 /**
@@ -120,26 +127,33 @@ const FOCUS_INSET = 4;
  */
 function useTimeToRead(ms: number): number {
   const [recommended, setRecommended] = useState(ms);
-  useEffect(() => {
-    // An answer after the host is gone sets nothing: React drops a state update of an unmounted component.
-    AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
-      answer => {
-        // Stryker disable next-line EqualityOperator: an answer equal to ms sets the time it already is
-        if (answer > ms) {
-          setRecommended(answer);
-        }
-      },
-      () => undefined,
-    );
+  useEffect(
+    () => {
+      // An answer after the host is gone sets nothing: React drops a state update of an
+      // unmounted component. React Native answers a number; anything else (its Jest double
+      // answers false) leaves the default.
+      AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
+        answer =>
+          setRecommended(
+            typeof answer === 'number' ? Math.max(ms, answer) : ms,
+          ),
+        () => undefined,
+      );
+    },
     // Stryker disable next-line ArrayDeclaration: ms is the one constant MESSAGE_BAR_MS, so the effect runs once either way
-  }, [ms]);
+    [ms],
+  );
   return recommended;
 }
 
+// Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
 const styles = StyleSheet.create({
   // The bar's content margins, moved out so the focus outline has room inside the bar.
+  // Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
   text: {
+    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
     marginVertical: -10,
+    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
     marginHorizontal: -12,
     padding: 10,
     paddingHorizontal: 12,
