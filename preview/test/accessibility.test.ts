@@ -4,8 +4,10 @@
  * problem screen the preview can bring about) an axe-core WCAG 2.1 A/AA scan
  * of the app's frame finds nothing serious or critical, and what a screen
  * reader reads there, in Chromium's accessibility tree, is what the state
- * should say, in order. Each state's figures go to the test's output and a
- * screenshot to artifacts/preview/ (a11y-*).
+ * should say, in order. A message bar's text, given a keyboard's focus, is
+ * outlined inside the bar and around the text, which stays where the bar lays
+ * it out. Each state's figures go to the test's output and a screenshot to
+ * artifacts/preview/ (a11y-*).
  */
 import type CDP from 'chrome-remote-interface';
 import type { Frame, Locator } from 'playwright-core';

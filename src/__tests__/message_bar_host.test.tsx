@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,29 +18,36 @@ import {
   type MessageBar,
 } from '../ui/MessageBarHost';
 
+/** Renders a host inside `around`, shows one bar on it, and gives the bar's text. */
+async function showsBar(around: (host: ReactElement) => ReactElement) {
+  let bar: MessageBar | undefined;
+  function Shows() {
+    bar = useMessageBar();
+    return null;
+  }
+  await render(
+    around(
+      <MessageBarHost>
+        <Shows />
+      </MessageBarHost>,
+    ),
+  );
+  await act(() => bar!.show('Blocking navigation to /'));
+  return screen.getByText('Blocking navigation to /');
+}
+
 describe('the message bar host', () => {
   it('shows its bars above the navigation bar', async () => {
-    let bar: MessageBar | undefined;
-    function Shows() {
-      bar = useMessageBar();
-      return null;
-    }
-    await render(
+    const text = await showsBar(host => (
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 400, height: 800 },
           insets: { top: 24, right: 0, bottom: 48, left: 0 },
         }}
       >
-        <View>
-          <MessageBarHost>
-            <Shows />
-          </MessageBarHost>
-        </View>
-      </SafeAreaProvider>,
-    );
-    await act(() => bar!.show('Blocking navigation to /'));
-    const text = screen.getByText('Blocking navigation to /');
+        <View>{host}</View>
+      </SafeAreaProvider>
+    ));
     const wrapper = screen.root!.queryAll(
       node =>
         StyleSheet.flatten(node.props.style)?.paddingBottom === 48 &&
@@ -49,20 +57,9 @@ describe('the message bar host', () => {
   });
 
   it('draws its text readably on the bar, and an outline on the bar while a keyboard or switch is on the text, none after', async () => {
-    let bar: MessageBar | undefined;
-    function Shows() {
-      bar = useMessageBar();
-      return null;
-    }
-    await render(
-      <PaperProvider theme={screenTheme}>
-        <MessageBarHost>
-          <Shows />
-        </MessageBarHost>
-      </PaperProvider>,
-    );
-    await act(() => bar!.show('Blocking navigation to /'));
-    const text = screen.getByText('Blocking navigation to /');
+    const text = await showsBar(host => (
+      <PaperProvider theme={screenTheme}>{host}</PaperProvider>
+    ));
     expect(
       contrastRatio(textColor(text), backdropOf(text)),
     ).toBeGreaterThanOrEqual(4.5);
