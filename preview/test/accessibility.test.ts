@@ -79,7 +79,14 @@ async function focusOutline(text: Locator) {
     const r = e.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   };
-  const stop = text.locator('xpath=ancestor::*[@tabindex][1]');
+  // The one element the text is: the accessible view it sits in. Android's accessible view
+  // takes a keyboard's focus; React Native for Web's takes it only with a tab stop, given
+  // here (the app's focusable would make Android's view clickable too).
+  await text.evaluate(e => {
+    e.parentElement!.setAttribute('data-measured-stop', '');
+    e.parentElement!.tabIndex = -1;
+  });
+  const stop = text.locator('xpath=ancestor::*[@data-measured-stop]');
   // The bar: the nearest box around the text painted in a colour of its own.
   await text.evaluate(e => {
     let n = e.parentElement!;

@@ -102,11 +102,9 @@ function MessageText({ text }: { readonly text: string }) {
   // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
   const focus = useFocusIndicator(colors.inverseOnSurface, -FOCUS_INSET);
   return (
-    // Accessible: one element; focusable: a keyboard can focus it (Android's accessible
-    // view is; the web's needs saying), without being a button.
+    // Accessible: one element, which a keyboard can focus, without being a button.
     <View
       accessible
-      focusable
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[styles.text, focus.style]}
