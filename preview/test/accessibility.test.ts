@@ -4,11 +4,13 @@
  * problem screen the preview can bring about) an axe-core WCAG 2.1 A/AA scan
  * of the app's frame finds nothing serious or critical, and what a screen
  * reader reads there, in Chromium's accessibility tree, is what the state
- * should say, in order. Each state's figures go to the test's output and a
- * screenshot to artifacts/preview/ (a11y-*).
+ * should say, in order. A message bar's text, given a keyboard's focus, is
+ * outlined inside the bar and around the text, which stays where the bar lays
+ * it out. Each state's figures go to the test's output and a screenshot to
+ * artifacts/preview/ (a11y-*).
  */
 import type CDP from 'chrome-remote-interface';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 
 import {
   blocking,
@@ -61,6 +63,88 @@ async function check(state: string): Promise<ReaderStop[]> {
   return stops;
 }
 
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * A message bar's text given a keyboard's focus: the bar's surface, the text
+ * before and while focused, and the outline's outer and inner edges.
+ */
+async function focusOutline(text: Locator) {
+  const box = (e: Element): Box => {
+    const r = e.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  };
+  // The one element the text is: the accessible view it sits in. Android's accessible view
+  // takes a keyboard's focus; React Native for Web's takes it only with a tab stop, given
+  // here (the app's focusable would make Android's view clickable too).
+  await text.evaluate(e => {
+    e.parentElement!.setAttribute('data-measured-stop', '');
+    e.parentElement!.tabIndex = -1;
+  });
+  const stop = text.locator('xpath=ancestor::*[@data-measured-stop]');
+  // The bar: the nearest box around the text painted in a colour of its own.
+  await text.evaluate(e => {
+    let n = e.parentElement!;
+    while (getComputedStyle(n).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      n = n.parentElement!;
+    }
+    n.setAttribute('data-measured-bar', '');
+  });
+  const bar = text.locator('xpath=ancestor::*[@data-measured-bar]');
+  // The bar grows in as it appears: measure it once it stands still.
+  await bar.evaluate(
+    e =>
+      new Promise<void>(resolve => {
+        const settled = () =>
+          getComputedStyle(e).opacity === '1' &&
+          ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(
+            getComputedStyle(e).transform,
+          );
+        const poll = () =>
+          settled() ? resolve() : requestAnimationFrame(poll);
+        poll();
+      }),
+  );
+  const before = await text.evaluate(box);
+  await stop.focus();
+  await stop.evaluate(
+    e =>
+      new Promise<void>(resolve => {
+        const poll = () =>
+          getComputedStyle(e).outlineStyle === 'solid'
+            ? resolve()
+            : requestAnimationFrame(poll);
+        poll();
+      }),
+  );
+  const outline = await stop.evaluate(e => {
+    const style = getComputedStyle(e);
+    const width = parseFloat(style.outlineWidth);
+    const offset = parseFloat(style.outlineOffset);
+    const r = e.getBoundingClientRect();
+    const grown = (by: number) => ({
+      left: r.left - by,
+      top: r.top - by,
+      right: r.right + by,
+      bottom: r.bottom + by,
+    });
+    return { outer: grown(offset + width), inner: grown(offset) };
+  });
+  const seen = {
+    surface: await bar.evaluate(box),
+    text: before,
+    textFocused: await text.evaluate(box),
+    ...outline,
+  };
+  await stop.blur();
+  return seen;
+}
+
 /** The reader's stops that matter here: leave out the phone frame's own. */
 const roles = (stops: readonly ReaderStop[]) =>
   stops.map(s => `${s.role}: ${s.name}`);
@@ -92,6 +176,26 @@ describe("the app's own screens, scanned and read", () => {
       text => text.closest('[aria-live="polite"]') !== null,
     );
     expect(live).toBe(true);
+    const focused = await focusOutline(bar);
+    process.stdout.write(
+      `[a11y] message bar focused: ${JSON.stringify(focused)}\n`,
+    );
+    const { surface, text, outer, inner } = focused;
+    // The text lies where the toolkit's bar lays its text out (Material's one-line bar).
+    expect(text.left - surface.left).toBeCloseTo(16, 0);
+    expect(text.top - surface.top).toBeCloseTo(14, 0);
+    expect(surface.bottom - text.bottom).toBeCloseTo(14, 0);
+    // The outline lies on the bar, clear of its edge, and around the text without crossing it.
+    expect(outer.left).toBeGreaterThan(surface.left);
+    expect(outer.top).toBeGreaterThan(surface.top);
+    expect(outer.right).toBeLessThan(surface.right);
+    expect(outer.bottom).toBeLessThan(surface.bottom);
+    expect(inner.left).toBeLessThanOrEqual(text.left);
+    expect(inner.top).toBeLessThanOrEqual(text.top);
+    expect(inner.right).toBeGreaterThanOrEqual(text.right);
+    expect(inner.bottom).toBeGreaterThanOrEqual(text.bottom);
+    // The focus moves nothing: the text stays where it was.
+    expect(focused.textFocused).toEqual(text);
     const stops = await check('message-bar');
     expect(roles(stops)).toContain('StaticText: Blocking navigation to /');
   });

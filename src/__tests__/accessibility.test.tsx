@@ -8,6 +8,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderApp } from '../test_support/app_harness';
+import { ancestors } from '../test_support/painted';
 import { WebViewHostError, WebViewHostErrorCode } from '../webview';
 
 // What a screen reader meets, queried by role and name on the fake host.
@@ -238,11 +239,3 @@ it('moves the reader to each new problem, once', async () => {
   await app.emit({ ...FAILED, errorCode: 'timedOut' });
   expect(focusMoves).toHaveBeenCalledTimes(2);
 });
-
-function ancestors(node: TestInstance): TestInstance[] {
-  const found: TestInstance[] = [];
-  for (let n: TestInstance | null = node; n !== null; n = n.parent) {
-    found.push(n);
-  }
-  return found;
-}

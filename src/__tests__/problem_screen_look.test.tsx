@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { screenTheme } from '../../App';
 import type { Problem } from '../problem_state';
-import { ProblemScreen } from '../ui/ProblemScreen';
+import { backdropOf, styleOf, textColor } from '../test_support/painted';
+import { contrastRatio } from '../ui/contrast';
+import { MIN_TOUCH_TARGET, ProblemScreen } from '../ui/ProblemScreen';
 
 const theme = {
   ...MD3LightTheme,
@@ -65,5 +68,50 @@ describe('what the problem screen says', () => {
     await show(problem);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+describe("the problem screen in the app's colours", () => {
+  it('covers the web view wholly and opaquely; its texts are readable on it; "Try again" is a full touch target', async () => {
+    await render(
+      <PaperProvider theme={screenTheme}>
+        <ProblemScreen
+          problem={{
+            kind: 'unreachable',
+            url: 'https://bank.example/',
+            errorCode: 'failed',
+          }}
+          onTryAgain={() => {}}
+        />
+      </PaperProvider>,
+    );
+    const problem = screen.getByTestId('problem-screen');
+    expect(styleOf(problem)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    const texts = [
+      screen.getByText('Cannot reach bank.example'),
+      screen.getByText(
+        "bank.example did not answer. Check this phone's connection, then try again.",
+      ),
+    ];
+    for (const text of texts) {
+      // Behind the text lies the screen itself, not the page beneath it.
+      expect(backdropOf(text)).toEqual(backdropOf(problem));
+      expect(
+        contrastRatio(textColor(text), backdropOf(text)),
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+    // The smallest box the button can be: the largest minimum of it and of what it holds.
+    const button = screen.getByRole('button', { name: 'Try again' });
+    const boxes = [button, ...button.queryAll(() => true)].map(styleOf);
+    const least = (key: 'minHeight' | 'minWidth') =>
+      Math.max(...boxes.map(s => (typeof s[key] === 'number' ? s[key] : 0)));
+    expect(least('minHeight')).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(least('minWidth')).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
   });
 });

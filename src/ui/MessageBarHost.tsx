@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusIndicator } from './focus_indicator';
 import { useScreenTheme } from './screen_theme';
@@ -27,7 +26,8 @@ export const MESSAGE_BAR_MS = Snackbar.DURATION_MEDIUM;
 
 /**
  * The message bar host. Everything inside can show message bars; they appear
- * at the bottom of the host's area, above the navigation bar.
+ * at the bottom of the host's area, above the navigation bar (the toolkit's
+ * bar keeps clear of the safe area's bottom inset itself).
  *
  * A screen reader hears each bar as it appears: the bars appear inside a
  * polite live region that is always there (one that appears with its text is
@@ -40,14 +40,20 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     [],
   );
   const nextKey = useRef(0);
-  const insets = useSafeAreaInsets();
   const duration = useTimeToRead(MESSAGE_BAR_MS);
 
-  const show = useCallback((text: string) => {
-    const key = nextKey.current++;
-    setQueue(q => [...q, { key, text }]);
-  }, []);
+  const show = useCallback(
+    (text: string) => {
+      // Stryker disable next-line UpdateOperator: keys need only differ between the bars of one host, and counting down keeps them apart too
+      const key = nextKey.current++;
+      setQueue(q => [...q, { key, text }]);
+    },
+    // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
+    [],
+  );
+  // Stryker disable next-line ArrayDeclaration: the callback reads nothing of a render (a state setter and a ref), so any fixed list of dependencies keeps the same one
   const dismiss = useCallback(() => setQueue(q => q.slice(1)), []);
+  // Stryker disable next-line ArrayDeclaration: show never changes (a callback with no dependencies), so the value is made once with or without it
   const value = useMemo(() => ({ show }), [show]);
 
   const current = queue[0];
@@ -65,7 +71,6 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
             visible
             duration={duration}
             onDismiss={dismiss}
-            wrapperStyle={{ paddingBottom: insets.bottom }}
           >
             <MessageText text={current.text} />
           </Snackbar>
@@ -94,7 +99,8 @@ export function useMessageBar(): MessageBar {
 function MessageText({ text }: { readonly text: string }) {
   const { colors } = useScreenTheme();
   // Inside the bar, on its own colour (around it lies the page, of any colour): the bar's text colour.
-  const focus = useFocusIndicator(colors.inverseOnSurface, FOCUS_INSET);
+  // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+  const focus = useFocusIndicator(colors.inverseOnSurface, -FOCUS_INSET);
   return (
     // Accessible: one element, which a keyboard can focus, without being a button.
     <View
@@ -110,6 +116,7 @@ function MessageText({ text }: { readonly text: string }) {
   );
 }
 
+/** How far inside the text's box (and so inside the bar) the focus outline lies. */
 const FOCUS_INSET = 4;
 
 /**
@@ -118,27 +125,33 @@ const FOCUS_INSET = 4;
  */
 function useTimeToRead(ms: number): number {
   const [recommended, setRecommended] = useState(ms);
-  useEffect(() => {
-    let mounted = true;
-    AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
-      answer => {
-        if (mounted && typeof answer === 'number' && answer > ms) {
-          setRecommended(answer);
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [ms]);
+  useEffect(
+    () => {
+      // An answer after the host is gone sets nothing: React drops a state update of an
+      // unmounted component. React Native answers a number; anything else (its Jest double
+      // answers false) leaves the default.
+      AccessibilityInfo.getRecommendedTimeoutMillis(ms).then(
+        answer =>
+          setRecommended(
+            typeof answer === 'number' ? Math.max(ms, answer) : ms,
+          ),
+        () => undefined,
+      );
+    },
+    // Stryker disable next-line ArrayDeclaration: ms is the one constant MESSAGE_BAR_MS, so the effect runs once either way
+    [ms],
+  );
   return recommended;
 }
 
+// Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
 const styles = StyleSheet.create({
   // The bar's content margins, moved out so the focus outline has room inside the bar.
+  // Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
   text: {
+    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
     marginVertical: -10,
+    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
     marginHorizontal: -12,
     padding: 10,
     paddingHorizontal: 12,

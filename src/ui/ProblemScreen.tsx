@@ -36,9 +36,8 @@ export function ProblemScreen({ problem, onTryAgain }: ProblemScreenProps) {
   const color = { color: colors.onBackground };
 
   useEffect(() => {
-    if (heading.current !== null) {
-      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-    }
+    // The heading always renders, so its ref is set by the time the effect runs.
+    AccessibilityInfo.sendAccessibilityEvent(heading.current!, 'focus');
   }, [problem]);
 
   return (
@@ -133,13 +132,18 @@ function hostOf(url: string | null): string {
 const styles = StyleSheet.create({
   screen: StyleSheet.absoluteFill,
   // Centred while it fits; taller than the screen, it scrolls from its top.
+  // Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
   content: {
     flexGrow: 1,
+    // Stryker disable next-line StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
     alignItems: 'center',
+    // Stryker disable next-line StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
     justifyContent: 'center',
     padding: 32,
   },
   target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
+  // Stryker disable next-line ObjectLiteral,StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
   title: { textAlign: 'center', marginBottom: 12 },
+  // Stryker disable next-line ObjectLiteral,StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
   message: { textAlign: 'center', marginBottom: 24 },
 });
