@@ -121,7 +121,7 @@ function describe(problem: Problem): { title: string; message: string } {
 /** The host alone: the rest of a banking address (its path, its query) can carry secrets. */
 function hostOf(url: string | null): string {
   try {
-    // Stryker disable next-line ConditionalExpression: a null address fails to parse, and the catch gives the same words
+    // Stryker disable next-line ConditionalExpression: made false it gives the same words (a null address fails to parse, and the catch gives them); made true every host would read as the bank's site, which the problem screen's tests catch
     const host = url === null ? undefined : parseUriReference(url).host;
     return host || "the bank's site";
   } catch {
