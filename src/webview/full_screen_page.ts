@@ -1,8 +1,8 @@
+import type { WebViewController } from './controller';
 import type {
   CustomViewHiddenCallback,
   FullScreenHandlers,
-  WebViewController,
-} from './controller';
+} from './controller_params';
 import type { ContentViewId } from './protocol';
 
 /** The open full-screen page: the content it shows and how to tell the web view it closed. */

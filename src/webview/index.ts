@@ -1,11 +1,11 @@
+export { WebViewController } from './controller';
 export {
   DEFAULT_WEB_SETTINGS,
-  WebViewController,
   type CustomViewHiddenCallback,
   type FullScreenHandlers,
   type LoadRequestParams,
   type WebViewControllerCreationParams,
-} from './controller';
+} from './controller_params';
 export { WebViewDisplay, type WebViewDisplayProps } from './display';
 export {
   NavigationHandlers,

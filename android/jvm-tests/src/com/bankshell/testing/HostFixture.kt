@@ -23,14 +23,14 @@ import com.facebook.react.views.view.isEdgeToEdgeFeatureFlagOn
 import fake.Calls
 import fake.Device
 
-/** The web settings the app ships, in its order: read from DEFAULT_WEB_SETTINGS in src/webview/controller.ts. */
 /** What every web view the host makes is given first, before the app's settings: its own fixed defaults. */
 val HOST_OWN_SETUP = listOf("setFilterTouchesWhenObscured(true)", "setAllowContentAccess(false)", "setSaveFormData(false)")
 
+/** The web settings the app ships, in its order: read from DEFAULT_WEB_SETTINGS in src/webview/controller_params.ts. */
 val APP_SETTINGS: List<Pair<String, Any?>> by lazy {
-  val source = java.io.File("src/webview/controller.ts").readText()
+  val source = java.io.File("src/webview/controller_params.ts").readText()
   val list = Regex("""DEFAULT_WEB_SETTINGS[^=]*=\s*Object\.freeze\(\[(.*?)]\)""", RegexOption.DOT_MATCHES_ALL).find(source)
-      ?: throw AssertionError("DEFAULT_WEB_SETTINGS not found in src/webview/controller.ts")
+      ?: throw AssertionError("DEFAULT_WEB_SETTINGS not found in src/webview/controller_params.ts")
   Regex("""\{\s*name:\s*'(\w+)',\s*value:\s*(true|false)\s*}""").findAll(list.groupValues[1])
       .map { it.groupValues[1] to (it.groupValues[2] == "true") }
       .toList()
