@@ -49,9 +49,9 @@ class PassedOverEntries {
     this.follow(history);
     const { urls, currentIndex } = history;
     let index = currentIndex - 1;
-    // The entries of the page showing, left by its frames. With no page
-    // showing there is none, and nothing before it: an empty list's entry
-    // -1 would equal its missing current one.
+    // The entries of the page showing, left by its frames. The bound holds
+    // in an empty list (no page yet): there the entry before the first and
+    // the missing current one are both undefined, and would match for ever.
     while (index >= 0 && urls[index] === urls[currentIndex]) {
       index--;
     }
