@@ -13,18 +13,13 @@ const {
   matchesHostPatterns,
 } = require('./host-patterns');
 
-/** Schemes a page's address may never open an app by: the web's own, and the app's internals. */
+/**
+ * Schemes a linked app may not be opened by: https (an app gets https only
+ * as an App Link host), and those the host never opens an app by.
+ */
 const FORBIDDEN_SCHEMES = Object.freeze([
-  'http',
   'https',
-  'intent',
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'about',
-  'blob',
-  'filesystem',
+  ...require('../src/webview/protocol/app_forbidden_schemes.json'),
 ]);
 
 /** React Native's public debug keystore (android/app/debug.keystore): anyone can sign with it. */

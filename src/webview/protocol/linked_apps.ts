@@ -1,3 +1,5 @@
+import forbiddenSchemes from './app_forbidden_schemes.json';
+
 /**
  * Another app of the phone that the app opens for a page: the address it is
  * given and the packages that may answer it. The app's policy chooses both;
@@ -19,18 +21,13 @@ export interface AppTarget {
   readonly packages: readonly string[];
 }
 
-/** Schemes an app is never opened by, besides https of an App Link. */
-export const APP_FORBIDDEN_SCHEMES: readonly string[] = [
-  'http',
-  'intent',
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'about',
-  'blob',
-  'filesystem',
-];
+/**
+ * Schemes an app is never opened by, besides https of an App Link. The one
+ * list that the bank's configuration is checked with and the Android host
+ * holds too (its JVM tests read it from the file).
+ */
+export const APP_FORBIDDEN_SCHEMES: readonly string[] =
+  Object.freeze(forbiddenSchemes);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/;
 /** An Android package name: two or more dot-separated Java identifiers of ASCII letters, digits and "_". */

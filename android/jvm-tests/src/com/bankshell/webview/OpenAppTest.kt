@@ -10,6 +10,7 @@ import com.bankshell.testing.table
 import com.facebook.react.bridge.JavaOnlyArray
 import fake.Apps
 import fake.MainLooper
+import java.io.File
 import kotlin.test.assertEquals
 import kotlin.test.assertIs
 import kotlin.test.assertNull
@@ -23,6 +24,14 @@ class OpenAppTest {
 
   private fun HostFixture.openApp(url: String, vararg packages: String, id: Int = 1) = command {
     module.openApp(id.toDouble(), url, JavaOnlyArray.of(*packages), it)
+  }
+
+  /** The schemes no app is opened by, as the app's protocol lists them (a JSON array of strings). */
+  private fun forbiddenSchemes(): List<String> {
+    val file = File("src/webview/protocol/app_forbidden_schemes.json")
+    return Regex(""""([a-z][a-z0-9+.-]*)"""").findAll(file.readText()).map { it.groupValues[1] }.toList().also {
+      if (it.isEmpty()) throw AssertionError("no schemes read from $file")
+    }
   }
 
   private fun installAuthenticator() {
@@ -97,7 +106,7 @@ class OpenAppTest {
             "demoauth://confirm" to arrayOf(),
             "demoauth://confirm" to arrayOf("com.example/.Activity"),
             "demoauth://confirm" to arrayOf("demoauthenticator"),
-        )
+        ) + forbiddenSchemes().map { "$it://auth.authenticator.example/c" to arrayOf(authenticator) }
     table(cases, { "${it.first} ${it.second.toList()}" }) { (url, packages) ->
       val host = HostFixture()
       host.startActivity()

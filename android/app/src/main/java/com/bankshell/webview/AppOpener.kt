@@ -27,7 +27,7 @@ internal class AppOpener(private val starter: ActivityStarter) {
   }
 
   companion object {
-    /** The protocol's APP_FORBIDDEN_SCHEMES: an app is never opened by these. */
+    /** The protocol's APP_FORBIDDEN_SCHEMES (src/webview/protocol/app_forbidden_schemes.json): an app is never opened by these. */
     val FORBIDDEN_SCHEMES = listOf("http", "intent", "javascript", "file", "content", "data", "about", "blob", "filesystem")
     private val SCHEME = Regex("^([a-z][a-z0-9+.-]*):")
     private val PACKAGE = Regex("^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$")
