@@ -20,15 +20,14 @@ import {
 } from './accessibility_scan';
 import {
   evaluate,
+  OVERLAY,
+  PROBLEM,
   snap,
   tapSite,
   waitForSitePage,
   type Driven,
 } from './driver';
 import { SITE, previewForFile, siteShowing } from './preview_for_file';
-
-const OVERLAY = '[data-testid="loading-overlay"]';
-const PROBLEM = '[data-testid="problem-screen"]';
 
 let driven: Driven;
 let app: Frame;

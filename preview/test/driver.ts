@@ -21,6 +21,10 @@ import {
 import type { DemoBank } from '../../e2e/site';
 import { waitFor } from '../../e2e/support/poll';
 
+/** The app's loading overlay and its problem screen, as the web build renders them. */
+export const OVERLAY = '[data-testid="loading-overlay"]';
+export const PROBLEM = '[data-testid="problem-screen"]';
+
 export const ARTIFACTS = path.join(
   __dirname,
   '..',

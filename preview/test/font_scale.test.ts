@@ -11,7 +11,7 @@ import type { Frame } from 'playwright-core';
 
 import { appFrame } from '../server/browsers';
 import { fontScaleOf } from '../web/font_scale';
-import { drivePreview, snap, type Driven } from './driver';
+import { drivePreview, PROBLEM, snap, type Driven } from './driver';
 import { holdPort } from './preview_process';
 
 describe('the font scale in the address', () => {
@@ -33,8 +33,6 @@ describe('the font scale in the address', () => {
     expect(() => fontScaleOf(search)).toThrow(/from 1 to 3/);
   });
 });
-
-const PROBLEM = '[data-testid="problem-screen"]';
 
 /** What the unreachable screen shows at `scale`: title size, clipped texts, and Try again reached. */
 async function unreachableAt(scale: number) {

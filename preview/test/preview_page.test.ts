@@ -12,6 +12,7 @@ import { PHONE } from '../web/phone';
 import {
   evaluate,
   framesDrawn,
+  OVERLAY,
   pressBack,
   siteLocation,
   snap,
@@ -22,8 +23,6 @@ import {
   type Driven,
 } from './driver';
 import { SITE, previewForFile, siteShowing } from './preview_for_file';
-
-const OVERLAY = '[data-testid="loading-overlay"]';
 
 let driven: Driven;
 let app: Frame;

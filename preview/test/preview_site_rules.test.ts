@@ -11,7 +11,9 @@ import {
   demoBankOf,
   evaluate,
   framesDrawn,
+  OVERLAY,
   pressBack,
+  PROBLEM,
   siteLocation,
   snap,
   tapSite,
@@ -20,9 +22,6 @@ import {
   type Driven,
 } from './driver';
 import { SITE, previewAtStartForFile } from './preview_for_file';
-
-const OVERLAY = '[data-testid="loading-overlay"]';
-const PROBLEM = '[data-testid="problem-screen"]';
 
 let driven: Driven;
 let app: Frame;
