@@ -60,14 +60,11 @@ class WindowSecurityTest {
   fun `a debug build made to allow screenshots leaves only the overlays hidden`() {
     table(listOf(24, 31, 33, 36), { "API $it" }) { api ->
       val process = AppProcess(api)
-      BuildConfig.SECURE_SCREEN = false
-      try {
+      withSecureScreen(false) {
         val activity = process.launch()
         assertEquals(0, activity.window.attributes.flags and WindowManager.LayoutParams.FLAG_SECURE, "not secure")
         assertEquals(emptyList(), Calls.of(activity, "setRecentsScreenshotEnabled"))
         assertEquals(if (api >= 31) 1 else 0, Calls.of(activity.window, "setHideOverlayWindows").size, "overlays hidden")
-      } finally {
-        BuildConfig.SECURE_SCREEN = true
       }
     }
   }
@@ -76,30 +73,40 @@ class WindowSecurityTest {
 
   @Test
   fun `the full-screen page, React Native's Modal, opens a window of its own that copies the secure flag`() {
-    table(listOf(24, 30, 33, 36).flatMap { api -> builds.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) {
-        (api, build) ->
-      BuildConfig.SECURE_SCREEN = build.secureScreen
-      try {
-        val process = AppProcess(api)
-        val activity = process.launch()
-        val host = HostFixture.on(process.app)
-        host.react.onHostResume(activity)
-        // As React Native's ReactModalHostManager makes it for the app's <Modal animationType="none">.
-        val modal = ReactModalHostView(ThemedReactContext(host.react, activity, "BankShell", 1))
-        modal.animationType = "none"
-        modal.onRequestCloseListener = ReactModalHostView.OnRequestCloseListener {}
-        modal.showOrUpdate()
-        val dialog = modal.dialog!!
-        assertTrue(dialog.isShowing, "shown")
-        assertTrue(dialog.window !== activity.window, "a window of its own")
-        assertEquals(build.secureScreen, secure(dialog.window!!.attributes.flags), "the dialog's window is secure")
-      } finally {
-        BuildConfig.SECURE_SCREEN = true
-      }
+    eachBuild(listOf(24, 30, 33, 36)) { api, build ->
+      val process = AppProcess(api)
+      val activity = process.launch()
+      val host = HostFixture.on(process.app)
+      host.react.onHostResume(activity)
+      // As React Native's ReactModalHostManager makes it for the app's <Modal animationType="none">.
+      val modal = ReactModalHostView(ThemedReactContext(host.react, activity, "BankShell", 1))
+      modal.animationType = "none"
+      modal.onRequestCloseListener = ReactModalHostView.OnRequestCloseListener {}
+      modal.showOrUpdate()
+      val dialog = modal.dialog!!
+      assertTrue(dialog.isShowing, "shown")
+      assertTrue(dialog.window !== activity.window, "a window of its own")
+      assertEquals(build.secureScreen, secure(dialog.window!!.attributes.flags), "the dialog's window is secure")
     }
   }
 
   private val builds = listOf(Build("release", true), Build("debug allowing screenshots", false))
+
+  /** Runs `body` on each API level for each build, with that build's screenshot setting. */
+  private fun eachBuild(apis: List<Int>, body: (Int, Build) -> Unit) =
+      table(apis.flatMap { api -> builds.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) { (api, build) ->
+        withSecureScreen(build.secureScreen) { body(api, build) }
+      }
+
+  /** Runs `body` with the build's screenshot setting at `secure`, and the release setting again after. */
+  private fun withSecureScreen(secure: Boolean, body: () -> Unit) {
+    BuildConfig.SECURE_SCREEN = secure
+    try {
+      body()
+    } finally {
+      BuildConfig.SECURE_SCREEN = true
+    }
+  }
 
   /** Each window the process shows, by what it is, and whether the system has it secure. */
   private fun secureShown(named: Map<String, View>): Map<String, Boolean> {
@@ -110,31 +117,26 @@ class WindowSecurityTest {
 
   @Test
   fun `every window of the process reaches the system secure, the web view's own dialogs and pop-ups too, also after one clears the flag`() {
-    table(listOf(24, 29, 31, 36).flatMap { api -> builds.map { api to it } }, { "API ${it.first}, ${it.second.name}" }) { (api, build) ->
-      BuildConfig.SECURE_SCREEN = build.secureScreen
-      try {
-        val process = AppProcess(api)
-        val activity = process.launch()
-        val host = HostFixture.on(process.app)
-        host.react.onHostResume(activity)
-        host.create(1)
-        host.hostView(activity, 1)
-        val context = host.webView.context
-        // As Chromium opens a select list or a date or time picker: a dialog on the web view's context.
-        val picker = Dialog(context, 0).apply { setContentView(View(getContext())) }
-        picker.show()
-        // As it shows a drop-down list or the text selection handles: a pop-up window through the
-        // window manager of the web view's context.
-        val popUp = View(context)
-        (context.getSystemService(Context.WINDOW_SERVICE) as WindowManager).addView(popUp, WindowManager.LayoutParams())
-        val windows = mapOf("the Activity's" to activity.window.decorView, "the picker" to picker.window!!.decorView, "the pop-up" to popUp)
-        assertEquals(windows.mapValues { build.secureScreen }, secureShown(windows))
-        // A window that clears the flag later (its attributes go to the system again).
-        picker.window!!.clearFlags(WindowManager.LayoutParams.FLAG_SECURE)
-        assertEquals(build.secureScreen, secureShown(windows).getValue("the picker"), "the picker after clearing the flag")
-      } finally {
-        BuildConfig.SECURE_SCREEN = true
-      }
+    eachBuild(listOf(24, 29, 31, 36)) { api, build ->
+      val process = AppProcess(api)
+      val activity = process.launch()
+      val host = HostFixture.on(process.app)
+      host.react.onHostResume(activity)
+      host.create(1)
+      host.hostView(activity, 1)
+      val context = host.webView.context
+      // As Chromium opens a select list or a date or time picker: a dialog on the web view's context.
+      val picker = Dialog(context, 0).apply { setContentView(View(getContext())) }
+      picker.show()
+      // As it shows a drop-down list or the text selection handles: a pop-up window through the
+      // window manager of the web view's context.
+      val popUp = View(context)
+      (context.getSystemService(Context.WINDOW_SERVICE) as WindowManager).addView(popUp, WindowManager.LayoutParams())
+      val windows = mapOf("the Activity's" to activity.window.decorView, "the picker" to picker.window!!.decorView, "the pop-up" to popUp)
+      assertEquals(windows.mapValues { build.secureScreen }, secureShown(windows))
+      // A window that clears the flag later (its attributes go to the system again).
+      picker.window!!.clearFlags(WindowManager.LayoutParams.FLAG_SECURE)
+      assertEquals(build.secureScreen, secureShown(windows).getValue("the picker"), "the picker after clearing the flag")
     }
   }
 
