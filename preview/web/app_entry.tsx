@@ -9,11 +9,12 @@ import { main } from '../../App';
 import { name as appName } from '../../app.json';
 import { setDevLogSink } from '../../src/dev_log';
 import { linkedApps } from '../../src/settings';
-import { registerWebViewPlatform } from '../../src/webview';
+import { registerWebDisplay, registerWebViewPlatform } from '../../src/webview';
 import { fireBackPress, onExitApp } from './back_action';
 import { BridgeHost, setCurrentBridge } from './bridge_client';
 import { forwardConsole } from './console_forward';
 import { isShellMessage, type ShellMessage } from './shell_messages';
+import { STREAMED_DISPLAY } from './streamed_display';
 
 const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
 const bridge = new BridgeHost(
@@ -28,8 +29,10 @@ setDevLogSink(line => {
   browserLog(line);
 });
 
-// The registration step: in the web build the bridge is the web view platform.
+// The registration step: in the web build the bridge is the web view platform,
+// and its pages are drawn from the stream.
 registerWebViewPlatform(bridge);
+registerWebDisplay(STREAMED_DISPLAY);
 
 const tellFrame = (message: ShellMessage) => {
   if (window.parent !== window) {

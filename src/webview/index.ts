@@ -18,6 +18,11 @@ export {
 } from './navigation';
 export { errorCode, reportError } from './error_report';
 export { registerWebViewPlatform, webViewPlatform } from './platform';
+export { registerWebDisplay, type WebDisplay } from './web_display';
+export type {
+  ContentPlatformViewProps,
+  WebViewPlatformViewProps,
+} from './platform_view_props';
 export { parseUriReference, type UriReference } from './uri';
 export { ANDROID_IMPLEMENTATION_PACKAGE } from './android/AndroidWebViewHost';
 export { registerAndroidWebViewPlatform } from './android/register';
