@@ -11,7 +11,7 @@ import {
   BY_SCRIPT_STEP_MS,
   CALL_BUTTON_ADDRESS,
   OUTSIDE_ADDRESSES,
-} from './site/contact_pages';
+} from '../demo-bank';
 import {
   SLOW,
   devLogOfEachTest,

@@ -13,7 +13,7 @@ import {
   RETURN_PATH,
   TOKEN,
   TOKEN_DELAY_MS,
-} from './site/authenticator_pages';
+} from '../demo-bank';
 import { startApp, untilShows } from './support/app_screen';
 import { SITE, evaluate, sleep, tap } from './support/harness';
 import { harnessWithAuthenticator } from './support/opened_apps';

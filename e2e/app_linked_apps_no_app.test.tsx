@@ -5,11 +5,7 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  CONFIRM_PATH,
-  NO_APP_PATH,
-  RETURN_PATH,
-} from './site/authenticator_pages';
+import { CONFIRM_PATH, NO_APP_PATH, RETURN_PATH } from '../demo-bank';
 import { SLOW, startApp, renderApp, untilShows } from './support/app_screen';
 import { SITE, evaluate, harnessOfFile, tap } from './support/harness';
 

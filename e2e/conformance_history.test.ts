@@ -20,8 +20,7 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
-import { SECURE_PAY_PATH } from './site/card_check_pages';
-import { LOGIN_PATH, TIMED_FORWARD_MS } from './site/history_pages';
+import { SECURE_PAY_PATH, LOGIN_PATH, TIMED_FORWARD_MS } from '../demo-bank';
 
 let h: Harness;
 

@@ -11,7 +11,7 @@ import {
   WebViewHostErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
-import { LOGIN_PATH, TIMED_FORWARD_MS } from './site/history_pages';
+import { LOGIN_PATH, TIMED_FORWARD_MS } from '../demo-bank';
 import {
   SITE,
   evaluate,

@@ -9,7 +9,7 @@ import {
   WebViewHostErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
-import { LOGIN_PATH } from './site/history_pages';
+import { LOGIN_PATH } from '../demo-bank';
 import {
   SITE,
   evaluate,

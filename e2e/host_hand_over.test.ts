@@ -4,7 +4,7 @@
  * carries out itself.
  */
 import { HostEventType } from '../hosts/chromium/protocol';
-import { CARD_CHECK_DONE_PATH, PAY_PATH } from './site/card_check_pages';
+import { CARD_CHECK_DONE_PATH, PAY_PATH } from '../demo-bank';
 import {
   SITE,
   evaluate,

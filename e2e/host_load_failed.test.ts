@@ -10,7 +10,7 @@ import {
   LoadErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
-import type { DemoBank } from './site';
+import type { DemoBank } from '../demo-bank';
 import {
   SITE,
   evaluate,

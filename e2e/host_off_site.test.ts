@@ -19,7 +19,7 @@ import {
   FORM_BODY,
   PARTNER_CHECKOUT,
   PARTNER_HOST,
-} from './site/form_pages';
+} from '../demo-bank';
 import {
   SITE,
   evaluate,

@@ -14,7 +14,7 @@ import {
   AUTHENTICATOR_PACKAGE,
   CONFIRM_PATH,
   TOKEN_DELAY_MS,
-} from './site/authenticator_pages';
+} from '../demo-bank';
 import { SITE, evaluate, sleep, tap, waitFor } from './support/harness';
 import { openWebViewAt } from './support/host_views';
 import { harnessWithAuthenticator } from './support/opened_apps';

@@ -23,7 +23,7 @@ import {
   CALL_BUTTON_ADDRESS,
   CONTACT_BY_SCRIPT_PATH,
   CONTACT_PATH,
-} from './site/contact_pages';
+} from '../demo-bank';
 import {
   SITE,
   evaluate,

@@ -14,7 +14,7 @@ import {
   WebViewHostErrorCode,
   type WebViewId,
 } from '../hosts/chromium/protocol';
-import { PARTNER_ORIGIN } from './site/form_pages';
+import { PARTNER_ORIGIN } from '../demo-bank';
 import {
   SITE,
   evaluate,

@@ -14,7 +14,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { startDemoBank } from '../e2e/site';
+import { startDemoBank } from '../demo-bank';
 import {
   directFromCommandLine,
   directStart,

@@ -6,7 +6,7 @@
  *
  *   npx tsx scripts/bench-auth.ts [rounds]
  */
-import { startDemoBank } from '../e2e/site';
+import { startDemoBank } from '../demo-bank';
 import { ChromiumHost } from '../hosts/chromium';
 import { HostEventType } from '../hosts/chromium/protocol';
 

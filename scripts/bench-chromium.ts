@@ -11,7 +11,7 @@
  */
 import CDP from 'chrome-remote-interface';
 
-import { startDemoBank, type DemoBank } from '../e2e/site';
+import { startDemoBank, type DemoBank } from '../demo-bank';
 import { ChromiumHost, launchChromium, removeProfile } from '../hosts/chromium';
 import {
   HostEventType,

@@ -14,7 +14,7 @@ import { writeHeapSnapshot } from 'node:v8';
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 
-import { startDemoBank } from '../e2e/site';
+import { startDemoBank } from '../demo-bank';
 import { measureScriptNavigations } from '../e2e/support/script_navigations';
 import { ChromiumHost } from '../hosts/chromium';
 // eslint-disable-next-line no-restricted-imports

@@ -5,7 +5,7 @@ import type {
   WebViewHostEvent,
   WebViewId,
 } from '../../hosts/chromium/protocol';
-import { startDemoBank, type DemoBank } from '../site';
+import { startDemoBank, type DemoBank } from '../../demo-bank';
 
 export { sleep, waitFor } from './poll';
 

@@ -1,6 +1,6 @@
 // The file's harness with a record of what its host opened outside the web view, for the suites of opened apps.
 import type { WebViewId } from '../../hosts/chromium/protocol';
-import { AUTHENTICATOR_PACKAGE } from '../site/authenticator_pages';
+import { AUTHENTICATOR_PACKAGE } from '../../demo-bank';
 import { harnessOfFile, type Harness } from './harness';
 import type { ChromiumHostOptions } from '../../hosts/chromium';
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 import CDP from 'chrome-remote-interface';
 import { chromium } from 'playwright-core';
 
-import type { DemoBank } from '../../e2e/site';
+import type { DemoBank } from '../../demo-bank';
 import { removeProfileAfterExit } from '../../hosts/chromium';
 import { chromiumPath } from '../server/browsers';
 import { evaluate, waitUntil } from '../test/driver';

@@ -13,7 +13,7 @@ import {
   startDemoBank,
   type DemoBank,
   type DemoBankOptions,
-} from '../../e2e/site';
+} from '../../demo-bank';
 import {
   DEFAULT_VIEWPORT,
   type ChromiumHostOptions,

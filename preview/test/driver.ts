@@ -18,7 +18,7 @@ import {
   type Preview,
   type PreviewOptions,
 } from '../server/preview_server';
-import type { DemoBank } from '../../e2e/site';
+import type { DemoBank } from '../../demo-bank';
 import { waitFor } from '../../e2e/support/poll';
 
 /** The app's loading overlay and its problem screen, as the web build renders them. */

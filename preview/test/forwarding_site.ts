@@ -5,7 +5,7 @@
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import { makeSiteCertificate } from '../../e2e/site';
+import { makeSiteCertificate } from '../../demo-bank';
 
 export const LOGIN_PATH = '/login';
 

@@ -5,7 +5,7 @@
  */
 import type CDP from 'chrome-remote-interface';
 
-import { startDemoBank, type DemoBank } from '../../e2e/site';
+import { startDemoBank, type DemoBank } from '../../demo-bank';
 import { sleep, waitFor } from '../../e2e/support/poll';
 import { ChromiumHost } from '../../hosts/chromium';
 import {

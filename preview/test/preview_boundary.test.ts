@@ -7,8 +7,7 @@
 import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
-import { SECURE_PAY_PATH } from '../../e2e/site/card_check_pages';
-import { FORMS_PATH, PARTNER_HOST } from '../../e2e/site/form_pages';
+import { SECURE_PAY_PATH, FORMS_PATH, PARTNER_HOST } from '../../demo-bank';
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/refused_messages';
 import {
   demoBankOf,

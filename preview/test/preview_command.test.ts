@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { startDemoBank } from '../../e2e/site';
+import { startDemoBank } from '../../demo-bank';
 import {
   ROOT,
   browsersLeft,

@@ -15,7 +15,7 @@ import {
   makeSiteCertificate,
   startDemoBank,
   type DemoBank,
-} from '../../e2e/site';
+} from '../../demo-bank';
 import { PREVIEW_WINDOW } from '../web/phone';
 import { appFrame, chromiumPath } from '../server/browsers';
 import { ARTIFACTS } from './driver';

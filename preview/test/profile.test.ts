@@ -5,7 +5,7 @@
  */
 import type CDP from 'chrome-remote-interface';
 
-import { SIGN_IN_PATH } from '../../e2e/site/sign_in';
+import { SIGN_IN_PATH } from '../../demo-bank';
 import { appFrame } from '../server/browsers';
 import {
   drivePreview,

@@ -7,8 +7,7 @@
  */
 import type CDP from 'chrome-remote-interface';
 
-import { startDemoBank, type DemoBank } from '../../e2e/site';
-import { SIGN_IN_PATH } from '../../e2e/site/sign_in';
+import { startDemoBank, type DemoBank, SIGN_IN_PATH } from '../../demo-bank';
 import { waitFor } from '../../e2e/support/poll';
 import {
   HostEventType,

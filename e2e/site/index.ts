@@ -1,7 +1,0 @@
-export {
-  startDemoBank,
-  type DemoBank,
-  type DemoBankOptions,
-  type ServedRequest,
-} from './demo_bank';
-export { makeSiteCertificate, type SiteCertificate } from './certificate';
