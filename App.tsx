@@ -10,13 +10,18 @@ import { DefaultTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
-import { problemStateOf } from './src/problem_state';
-import { colors, darkBarIcons, site, userAgentProduct } from './src/settings';
+import { problemStateOf } from './src/rules/problem_state';
+import {
+  colors,
+  darkBarIcons,
+  site,
+  userAgentProduct,
+} from './src/rules/settings';
 import { BackActionGuard } from './src/ui/BackActionGuard';
 import { InertPullToRefresh } from './src/ui/InertPullToRefresh';
 import { MessageBarHost } from './src/ui/MessageBarHost';
 import type { ScreenTheme } from './src/ui/screen_theme';
-import { startWithIncomingLinks } from './src/incoming_links';
+import { startWithIncomingLinks } from './src/rules/incoming_links';
 import { WebViewStack } from './src/web_view_stack';
 import {
   reportError,

@@ -1,5 +1,5 @@
 import { main } from './App';
-import { registerPlugins } from './src/plugin_registrant';
+import { registerPlugins } from './src/rules/plugin_registrant';
 
 registerPlugins();
 main();

@@ -5,7 +5,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { DOWNLOAD_TEXT } from '../src/refused_messages';
+import { DOWNLOAD_TEXT } from '../src/rules/refused_messages';
 import {
   BY_SCRIPT_ADDRESSES,
   BY_SCRIPT_STEP_MS,

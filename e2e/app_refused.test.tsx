@@ -6,7 +6,7 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { REFUSED_TEXTS } from '../src/refused_messages';
+import { REFUSED_TEXTS } from '../src/rules/refused_messages';
 import { FORMS_PATH, FORM_BODY, PARTNER_HOST } from '../demo-bank';
 import { SLOW, startApp, untilShows } from './support/app_screen';
 import {

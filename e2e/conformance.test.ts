@@ -3,7 +3,7 @@
  * app's navigation policy, on the Chromium host against the demo bank: every
  * rule checked as the page and the server see it.
  */
-import { setDevLogSink } from '../src/dev_log';
+import { setDevLogSink } from '../src/rules/dev_log';
 import {
   SITE,
   evaluate,

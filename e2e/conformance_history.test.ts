@@ -8,7 +8,7 @@
 import type CDP from 'chrome-remote-interface';
 
 import type { WebViewHost } from '../hosts/chromium/protocol';
-import { setDevLogSink } from '../src/dev_log';
+import { setDevLogSink } from '../src/rules/dev_log';
 import { openBanking, shows as showsPath } from './support/banking_web_view';
 import { cannotHold } from './support/cannot_hold';
 import {

@@ -6,7 +6,7 @@
  * renderer died.
  */
 import { HostEventType, type WebViewId } from '../hosts/chromium/protocol';
-import { setDevLogSink } from '../src/dev_log';
+import { setDevLogSink } from '../src/rules/dev_log';
 import { navigationPolicy } from '../src/web_view_stack';
 import { heapAfterCollection } from './support/heap';
 import {

@@ -14,7 +14,7 @@ npx react-native bundle --platform android --dev false --entry-file index.js \
 }
 bundle="$out/index.android.bundle"
 # The text searched for must be the one the policy writes, or the check proves nothing.
-grep -q -e "devLog(\`this is me " src/navigation_policy.ts
+grep -q -e "devLog(\`this is me " src/rules/navigation_policy.ts
 if grep -q -e 'this is me' "$bundle"; then
   echo "bundle: the release bundle contains developer-log lines (grep 'this is me' $bundle)" >&2
   exit 1

@@ -12,7 +12,7 @@
  * tests could not run one, or when a disable comment marks more than its line or gives no
  * reason. Stryker's HTML report (build/mutation/mutation.html) shows each mutant in its code.
  *
- * Usage: npm run mutants [-- STRYKER_OPTIONS]   e.g. -- --mutate src/site.ts
+ * Usage: npm run mutants [-- STRYKER_OPTIONS]   e.g. -- --mutate src/rules/site.ts
  */
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';

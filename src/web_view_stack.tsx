@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { problemStateOf, type ProblemState } from './problem_state';
-import { DOWNLOAD_TEXT, REFUSED_TEXTS } from './refused_messages';
-import { ownLoadAddress } from './site';
-import { NO_APP_TEXT, openLinkedApp } from './app_opener';
-import { navigationPolicy, type PolicyOutlet } from './navigation_policy';
+import { problemStateOf, type ProblemState } from './rules/problem_state';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from './rules/refused_messages';
+import { ownLoadAddress } from './rules/site';
+import { NO_APP_TEXT, openLinkedApp } from './rules/app_opener';
+import { navigationPolicy, type PolicyOutlet } from './rules/navigation_policy';
 import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
@@ -18,11 +18,11 @@ import {
   type WebViewController,
 } from './webview';
 
-export { navigationPolicy, type PolicyOutlet } from './navigation_policy';
+export { navigationPolicy, type PolicyOutlet } from './rules/navigation_policy';
 
 export { OVERLAY_COLOR } from './ui/LoadingOverlay';
 
-export { NO_APP_TEXT } from './app_opener';
+export { NO_APP_TEXT } from './rules/app_opener';
 
 export interface WebViewStackProps {
   readonly controller: WebViewController;

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { App } from '../../App';
 import type { WebViewHost, WebViewId } from '../../hosts/chromium/protocol';
-import { setDevLogSink } from '../../src/dev_log';
+import { setDevLogSink } from '../../src/rules/dev_log';
 import { registerWebViewPlatform } from '../../src/webview';
 import { SITE, evaluate, type Harness } from './harness';
 

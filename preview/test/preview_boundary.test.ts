@@ -8,7 +8,7 @@ import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
 import { SECURE_PAY_PATH, FORMS_PATH, PARTNER_HOST } from '../../demo-bank';
-import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/refused_messages';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/rules/refused_messages';
 import {
   demoBankOf,
   evaluate,

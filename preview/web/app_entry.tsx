@@ -7,8 +7,8 @@ import { AppRegistry } from 'react-native';
 
 import { main } from '../../App';
 import { name as appName } from '../../app.json';
-import { setDevLogSink } from '../../src/dev_log';
-import { linkedApps } from '../../src/settings';
+import { setDevLogSink } from '../../src/rules/dev_log';
+import { linkedApps } from '../../src/rules/settings';
 import { registerWebDisplay, registerWebViewPlatform } from '../../src/webview';
 import { fireBackPress, onExitApp } from './back_action';
 import { BridgeHost, setCurrentBridge } from './bridge_client';

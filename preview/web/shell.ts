@@ -8,7 +8,7 @@ import {
   darkBarIcons,
   returnPaths,
   startUrl,
-} from '../../src/settings';
+} from '../../src/rules/settings';
 import { outsideNotice } from './outside_notice';
 import { PHONE } from './phone';
 import { isShellMessage, type ShellMessage } from './shell_messages';

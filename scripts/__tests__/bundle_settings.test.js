@@ -1,5 +1,5 @@
 // The app's bundle takes the bank's settings from the configuration the build selects: Babel (as
-// Metro runs it for the release bundle) inlines them into src/settings.ts, and Metro's cache is
+// Metro runs it for the release bundle) inlines them into src/rules/settings.ts, and Metro's cache is
 // keyed on them, so a second configuration never reuses the first one's modules.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
@@ -31,11 +31,11 @@ function inFreshBuild(config, script) {
   return JSON.parse(result.stdout);
 }
 
-/** src/settings.ts as the bundle has it: transformed by the project's Babel, then run. */
+/** src/rules/settings.ts as the bundle has it: transformed by the project's Babel, then run. */
 const BUNDLED_SETTINGS = `
 const babel = require('@babel/core');
 const vm = require('node:vm');
-const { code } = babel.transformFileSync('src/settings.ts', { cwd: process.cwd() });
+const { code } = babel.transformFileSync('src/rules/settings.ts', { cwd: process.cwd() });
 const mod = { exports: {} };
 vm.runInNewContext(code, {
   module: mod,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { setDevLogSink } from '../dev_log';
-import { incomingLinkAddress } from '../incoming_links';
+import { setDevLogSink } from '../rules/dev_log';
+import { incomingLinkAddress } from '../rules/incoming_links';
 import { renderApp } from '../test_support/app_harness';
 
 // The demo configuration's one return path is /auth/return, on the bank's site.

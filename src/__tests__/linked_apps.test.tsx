@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { APP_OPEN_WINDOW_MS } from '../linked_apps';
+import { APP_OPEN_WINDOW_MS } from '../rules/linked_apps';
 import { renderApp } from '../test_support/app_harness';
 import {
   WebViewHostError,

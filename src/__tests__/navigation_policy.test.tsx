@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../refused_messages';
+import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../rules/refused_messages';
 import { renderApp } from '../test_support/app_harness';
 import {
   RequestRefusal,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { screenTheme } from '../../App';
-import type { Problem } from '../problem_state';
+import type { Problem } from '../rules/problem_state';
 import { backdropOf, styleOf, textColor } from '../test_support/painted';
 import { contrastRatio } from '../ui/contrast';
 import { MIN_TOUCH_TARGET, ProblemScreen } from '../ui/ProblemScreen';

@@ -112,7 +112,7 @@ it('a failed registration of the Android web view names the kind of error', () =
     jest.doMock('../webview/android/NativeWebViewHost', () => {
       throw new Error(`Module failed at ${SECRET}`);
     });
-    require('../plugin_registrant').registerPlugins();
+    require('../rules/plugin_registrant').registerPlugins();
   });
   expectNothingOfTheSecret();
   expect(lines).toHaveLength(1);

@@ -204,7 +204,7 @@ describe('start-up registration', () => {
           "TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\ncould not be found.",
         );
       });
-      const { registerPlugins } = require('../plugin_registrant');
+      const { registerPlugins } = require('../rules/plugin_registrant');
       expect(() => registerPlugins()).not.toThrow();
       const { WebViewController: IsolatedController } = require('../webview');
       expect(() => IsolatedController.create()).toThrow(
@@ -250,7 +250,7 @@ describe('start-up registration', () => {
           onIncomingLink: emitter,
         },
       }));
-      const { registerPlugins } = require('../plugin_registrant');
+      const { registerPlugins } = require('../rules/plugin_registrant');
       registerPlugins();
       const { WebViewController: IsolatedController } = require('../webview');
       expect(IsolatedController.create().webViewId).toBeGreaterThan(0);

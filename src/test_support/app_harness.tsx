@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../App';
-import { setDevLogSink } from '../dev_log';
+import { setDevLogSink } from '../rules/dev_log';
 import { registerWebViewPlatform, type WebViewHostEvent } from '../webview';
 import { FakeWebViewHost } from '../webview/testing';
 

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { Problem } from '../problem_state';
+import type { Problem } from '../rules/problem_state';
 import { parseUriReference } from '../webview';
 import { useFocusIndicator } from './focus_indicator';
 import { useScreenTheme } from './screen_theme';

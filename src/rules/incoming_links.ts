@@ -5,7 +5,7 @@ import {
   parseUriReference,
   reportError,
   type WebViewController,
-} from './webview';
+} from '../webview';
 
 /**
  * Whether `path` is one of the bank's return paths: equal to an exact one,

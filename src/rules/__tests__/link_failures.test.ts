@@ -12,8 +12,8 @@ import {
   WebViewController,
   WebViewHostError,
   WebViewHostErrorCode,
-} from '../webview';
-import { FakeWebViewHost } from '../webview/testing';
+} from '../../webview';
+import { FakeWebViewHost } from '../../webview/testing';
 
 const settle = () => new Promise(resolve => setImmediate(resolve));
 const broken = () =>

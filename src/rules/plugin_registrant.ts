@@ -2,7 +2,7 @@ import {
   ANDROID_IMPLEMENTATION_PACKAGE,
   errorCode,
   registerAndroidWebViewPlatform,
-} from './webview';
+} from '../webview';
 
 /**
  * Start-up's first step: makes the Android web view the one in use. A failure

@@ -5,7 +5,7 @@
  */
 import { appAddress, type AppAddress } from '../linked_apps';
 import type { LinkedApp } from '../settings';
-import { parseUriReference } from '../webview';
+import { parseUriReference } from '../../webview';
 
 const AUTH: LinkedApp = {
   name: 'Authenticator',

@@ -5,7 +5,7 @@ import {
   parseUriReference,
   type NavigationDecision,
   type NavigationRequest,
-} from './webview';
+} from '../webview';
 
 /** What the navigation policy acts through besides its answer. */
 export interface PolicyOutlet {

@@ -5,7 +5,7 @@ import {
   parseUriReference,
   type SiteBoundary,
   type UriReference,
-} from './webview';
+} from '../webview';
 
 /**
  * Whether `uri` is an address of the bank's site: https, on a host that one

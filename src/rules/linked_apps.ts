@@ -5,7 +5,7 @@ import {
   type AppTarget,
   type NavigationRequest,
   type UriReference,
-} from './webview';
+} from '../webview';
 
 /**
  * How long after the person's last touch or key a page may still open a

@@ -1,4 +1,4 @@
-import type { SiteBoundary } from './webview/protocol';
+import type { SiteBoundary } from '../webview/protocol';
 
 // Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the bank's
 // checked settings here, from bankshell.config.json (scripts/bank-config.js holds the rules).

@@ -1,5 +1,5 @@
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../refused_messages';
-import { RequestRefusal } from '../webview';
+import { RequestRefusal } from '../../webview';
 
 // The bar says what happened in words a person reads, one sentence per case.
 describe('what the bar says when something was not done', () => {

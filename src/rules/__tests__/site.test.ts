@@ -1,5 +1,5 @@
 import { isBankSite, opensOutside, ownLoadAddress } from '../site';
-import { parseUriReference } from '../webview';
+import { parseUriReference } from '../../webview';
 
 // The start address's host, one exact host of the bank's, every subdomain of one name, and an
 // international host in punycode.

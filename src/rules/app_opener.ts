@@ -7,7 +7,7 @@ import {
   WebViewHostError,
   WebViewHostErrorCode,
   type WebViewController,
-} from './webview';
+} from '../webview';
 
 /** The message bar when the person tapped an address that no app on the phone opens. */
 export const NO_APP_TEXT = 'No app on this phone can open this link.';

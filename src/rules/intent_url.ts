@@ -1,4 +1,4 @@
-import { parseUriReference } from './webview';
+import { parseUriReference } from '../webview';
 
 /** An `intent:` address as the app reads it: only what opens a listed app with a view intent. */
 export interface IntentUrl {

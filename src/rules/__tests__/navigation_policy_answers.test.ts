@@ -5,7 +5,7 @@
  * asked to.
  */
 import { navigationPolicy, type PolicyOutlet } from '../navigation_policy';
-import type { NavigationDecision, NavigationRequest } from '../webview';
+import type { NavigationDecision, NavigationRequest } from '../../webview';
 
 type Did = { bar: string[]; outside: string[]; apps: unknown[] };
 

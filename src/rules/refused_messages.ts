@@ -1,4 +1,4 @@
-import type { RequestRefusal } from './webview';
+import type { RequestRefusal } from '../webview';
 
 /** The message bar when the person tapped a file the web view cannot show (a PDF statement). */
 export const DOWNLOAD_TEXT =

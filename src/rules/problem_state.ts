@@ -3,7 +3,7 @@ import type {
   PageLoadFailure,
   WebViewController,
   WebViewRebuilt,
-} from './webview';
+} from '../webview';
 
 /** What keeps the banking screen from showing the bank. */
 export type Problem =
