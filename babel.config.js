@@ -1,4 +1,4 @@
-const { appSettingsOf, loadBankConfig } = require('./scripts/bank-config');
+const { appSettingsOf, loadBankConfig } = require('./config');
 
 module.exports = {
   presets: ['module:@react-native/babel-preset'],

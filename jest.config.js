@@ -6,7 +6,7 @@ module.exports = {
   // A file's first render loads React Native's lazily required modules, which a
   // fresh checkout has yet to transform: over 5 s on a busy machine.
   testTimeout: 20_000,
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/config', '<rootDir>/scripts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-paper|react-native-safe-area-context|fast-uri)/)',
   ],

@@ -1,7 +1,7 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 const { babelCacheKey } = require('./scripts/babel-cache-key');
-const { appSettingsOf, loadBankConfig } = require('./scripts/bank-config');
+const { appSettingsOf, loadBankConfig } = require('./config');
 
 // Checked before anything is bundled: a bad value of the bank's configuration fails the build here.
 const settings = appSettingsOf(loadBankConfig());

@@ -1,5 +1,5 @@
-// The bank's configuration, read and checked as Babel and Gradle read it (scripts/bank-config.js).
-const bankConfig = require('../scripts/bank-config.js') as {
+// The bank's configuration, read and checked as Babel and Gradle read it (config/bank-config.js).
+const bankConfig = require('../config') as {
   loadBankConfig(env: NodeJS.ProcessEnv): {
     readonly startUrl: string;
     readonly linkedApps: readonly { readonly packages: readonly string[] }[];

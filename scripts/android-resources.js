@@ -12,9 +12,7 @@ const path = require('node:path');
 const { parseArgs } = require('node:util');
 
 const { iconImageFault, writeLauncherIcons } = require('./android-icons');
-const { loadBankConfig } = require('./bank-config');
-const { wantsDarkIcons } = require('./colors');
-const { startHostOf } = require('./start-url');
+const { loadBankConfig, startHostOf, wantsDarkIcons } = require('../config');
 
 /** Text as an Android string resource holds it: XML-escaped, quotes and a leading @ or ? too. */
 function androidString(text) {

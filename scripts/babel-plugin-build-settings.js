@@ -1,5 +1,5 @@
 // Replaces `process.env.BANKSHELL_SETTINGS` with the bank's checked settings (given by
-// babel.config.js as the option `settings`: scripts/bank-config.js's appSettingsOf), so they
+// babel.config.js as the option `settings`: config/bank-config.js's appSettingsOf), so they
 // are constants of the bundle.
 'use strict';
 
@@ -11,7 +11,7 @@ module.exports = function buildSettingsPlugin({ types: t }, options) {
     typeof settings.startUrl !== 'string'
   ) {
     throw new Error(
-      "babel-plugin-build-settings needs the bank's checked settings (option settings, from scripts/bank-config.js).",
+      "babel-plugin-build-settings needs the bank's checked settings (option settings, from config/bank-config.js).",
     );
   }
   return {

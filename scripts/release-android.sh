@@ -8,7 +8,7 @@
 #   npm run release:android [-- GRADLE_ARGS...]
 set -euo pipefail
 cd "$(dirname "$0")/.."
-config=$(node scripts/bank-config.js)
+config=$(node config/bank-config.js)
 value() { node -e 'const c = JSON.parse(process.argv[1]); console.log(c[process.argv[2]])' "$config" "$1"; }
 echo "release: $(value appName) $(value applicationId) $(value versionName) (code $(value versionCode)) from $(value file)"
 (cd android && ./gradlew --no-daemon bundleRelease "$@")

@@ -1,7 +1,7 @@
 import { configuredStartUrl } from '../app_settings';
 
 // The start address's rules, shared with the bank's configuration.
-const checker = require('../../scripts/start-url.js') as {
+const checker = require('../../config') as {
   checkStartUrl(text: string, source: string): string;
 };
 

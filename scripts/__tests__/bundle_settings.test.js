@@ -4,8 +4,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { appSettingsOf, loadBankConfig } = require('../bank-config');
-const { startHostOf } = require('../start-url');
+const { appSettingsOf, loadBankConfig, startHostOf } = require('../../config');
 
 const ROOT = path.join(__dirname, '..', '..');
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';

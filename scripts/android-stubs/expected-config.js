@@ -1,5 +1,5 @@
 // What the JVM tests expect of the configuration under test, read by the one reader
-// (scripts/bank-config.js) and written as a Java properties file: the tests check that each value
+// (config/bank-config.js) and written as a Java properties file: the tests check that each value
 // reached the generated resources, the manifest and the app's code.
 //
 //   node scripts/android-stubs/expected-config.js OUT_FILE
@@ -7,9 +7,7 @@
 
 const fs = require('node:fs');
 
-const { loadBankConfig } = require('../bank-config');
-const { wantsDarkIcons } = require('../colors');
-const { startHostOf } = require('../start-url');
+const { loadBankConfig, startHostOf, wantsDarkIcons } = require('../../config');
 
 const config = loadBankConfig();
 const expected = {

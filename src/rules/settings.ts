@@ -1,7 +1,7 @@
 import type { SiteBoundary } from '../webview/protocol';
 
 // Babel (scripts/babel-plugin-build-settings.js) or the preview's Vite build puts the bank's
-// checked settings here, from bankshell.config.json (scripts/bank-config.js holds the rules).
+// checked settings here, from bankshell.config.json (config/bank-config.js holds the rules).
 
 /** An app the bank's pages may open: its schemes, Android packages and App Link hosts. */
 export interface LinkedApp {

@@ -72,7 +72,7 @@ class BankConfigTest {
     }
     // Read by the one reader, whose failure (each key and the rule it broke) is the build's.
     val read = script.block("def bankConfigRead = providers.exec").lines().map { it.trim() }
-    assertTrue("commandLine \"node\", \"scripts/bank-config.js\"" in read, "the reader Gradle runs: $read")
+    assertTrue("commandLine \"node\", \"config/bank-config.js\"" in read, "the reader Gradle runs: $read")
     val stop = script.block("if (bankConfigRead.result.get().exitValue != 0)").trim()
     assertEquals("throw new GradleException(bankConfigRead.standardError.asText.get().trim())", stop)
     assertEquals(1, Regex("""\bbankConfigRead\.result\b""").findAll(script.text).count(), "the reader's outcome is checked once, at once")

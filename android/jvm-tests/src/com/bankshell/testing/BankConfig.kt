@@ -5,7 +5,7 @@ import java.util.Properties
 
 /**
  * The bank's configuration these tests run with (scripts/check-android.sh runs them once for each),
- * as its one reader (scripts/bank-config.js) sees it, and the Android part the build generated
+ * as its one reader (config/bank-config.js) sees it, and the Android part the build generated
  * from it: the resources, the manifest overlay and assetlinks.json.
  */
 object BankConfig {

@@ -408,7 +408,7 @@ describe("the bank's configuration", () => {
     const bad = configWith({ siteHosts: ['partner.example:8443'] }, 'bad.json');
     for (const args of [
       ['-e', "require('./babel.config.js')"],
-      ['scripts/bank-config.js'],
+      ['config/bank-config.js'],
     ]) {
       const result = spawnSync(process.execPath, args, {
         cwd: ROOT,
@@ -423,7 +423,7 @@ describe("the bank's configuration", () => {
   });
 
   it('prints the checked configuration for Gradle and shell scripts', () => {
-    const result = spawnSync(process.execPath, ['scripts/bank-config.js'], {
+    const result = spawnSync(process.execPath, ['config/bank-config.js'], {
       cwd: ROOT,
       env: { ...process.env, BANKSHELL_CONFIG: HARBOUR },
       encoding: 'utf8',

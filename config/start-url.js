@@ -1,5 +1,5 @@
 // The start address's rules: an absolute https URL naming a host, whose path is "/". The bank's
-// configuration (scripts/bank-config.js) and the preview's --start-url are both checked here.
+// configuration (config/bank-config.js) and the preview's --start-url are both checked here.
 'use strict';
 
 const { domainToASCII } = require('node:url');

@@ -1,7 +1,7 @@
 // The bank's configuration: bankshell.config.json at the project root (or the file that
 // BANKSHELL_CONFIG names), checked against bankshell.config.schema.json and against the rules a
 // schema cannot say. Babel and Metro, the preview's Vite build and Gradle (through
-// `node scripts/bank-config.js`) all read it here, so a bad value fails every build alike, naming
+// `node config/bank-config.js`) all read it here, so a bad value fails every build alike, naming
 // the key and the rule. BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS (comma-separated) override
 // the file's startUrl and siteHosts, for CI.
 'use strict';
@@ -189,7 +189,7 @@ module.exports = {
   loadBankConfig,
 };
 
-// `node scripts/bank-config.js`: the checked configuration as JSON, for Gradle and shell scripts;
+// `node config/bank-config.js`: the checked configuration as JSON, for Gradle and shell scripts;
 // `--app-settings` for the bundle's part alone. A bad one: its faults on stderr, exit status 1.
 if (require.main === module) {
   try {
