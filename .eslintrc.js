@@ -1,7 +1,14 @@
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['build/', 'artifacts/', 'android/', 'node_modules/'],
+  // The import rules' test tree breaks the rules on purpose.
+  ignorePatterns: [
+    'build/',
+    'artifacts/',
+    'android/',
+    'node_modules/',
+    'scripts/__tests__/import_rules_tree/',
+  ],
   rules: {
     // `void promise` marks a command whose result is deliberately not awaited.
     'no-void': ['warn', { allowAsStatement: true }],

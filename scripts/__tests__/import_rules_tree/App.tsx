@@ -1,0 +1,2 @@
+import './hosts/chromium/index';
+export {};

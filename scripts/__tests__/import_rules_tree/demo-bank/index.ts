@@ -1,0 +1,2 @@
+import '../e2e/support/poll';
+export {};

@@ -1,0 +1,3 @@
+import '../src/webview/testing/index';
+import '../hosts/chromium/index';
+export {};

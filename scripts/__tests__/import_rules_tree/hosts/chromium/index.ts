@@ -1,0 +1,4 @@
+import '../../src/rules/site';
+import '../../src/webview/controller';
+import '../../src/webview/protocol/index';
+export {};

@@ -1,0 +1,2 @@
+import './test/driver';
+export {};

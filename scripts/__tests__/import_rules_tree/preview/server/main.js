@@ -1,0 +1,2 @@
+require('../../src/webview/testing/index');
+require('./gone');

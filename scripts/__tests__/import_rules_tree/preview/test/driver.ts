@@ -1,0 +1,2 @@
+import '../../demo-bank/index';
+export {};

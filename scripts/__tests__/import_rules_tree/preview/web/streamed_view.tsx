@@ -1,0 +1,2 @@
+import '../../src/webview/controller';
+export {};

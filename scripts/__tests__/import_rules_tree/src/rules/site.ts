@@ -1,0 +1,2 @@
+import '../webview/controller';
+export {};

@@ -1,0 +1,3 @@
+import '../rules/site';
+import '../../preview/web/streamed_view';
+export {};

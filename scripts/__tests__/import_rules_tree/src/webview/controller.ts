@@ -1,0 +1,3 @@
+import '../../App';
+import './protocol/index';
+export {};

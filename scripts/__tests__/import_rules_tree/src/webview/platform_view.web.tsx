@@ -1,0 +1,2 @@
+import '../../preview/web/streamed_view';
+export {};
