@@ -1,47 +1,18 @@
 import CDP from 'chrome-remote-interface';
 
-import {
-  NO_WEB_VIEW_OPTIONS,
-  type ContentViewId,
-  type HeldNavigationAnswer,
-  type HoldToken,
-  type AppTarget,
-  type HttpHeaders,
-  type IncomingLinkListener,
-  type JavaScriptMode,
-  type WebHistory,
-  type WebSetting,
-  type WebViewHost,
-  type WebViewHostEvent,
-  type WebViewHostListener,
-  type WebViewId,
-  type WebViewOptions,
-} from './protocol';
+import type { WebViewId } from './protocol';
 import { BrowserConnection } from './browser_connection';
 import { setUpBrowser } from './browser_setup';
-import {
-  badHeldAnswer,
-  badJavaScriptMode,
-  badOptions,
-  badSettings,
-  badSteps,
-  badViewportSize,
-  unknownWebView,
-} from './command_checks';
+import { badViewportSize, unknownWebView } from './command_checks';
 import { androidUserAgent } from './emulation';
+import { HostCommands } from './host_commands';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 import { DesktopApps, type OpenedAppListener } from './linked_apps';
 import { ListenerSet } from './listener_set';
-import {
-  DesktopOutside,
-  type OpenedOutsideListener,
-} from './outside_addresses';
+import type { OpenedOutsideListener } from './outside_addresses';
 import { PageAhead } from './opened_target';
 import { OWN_PAGE_URL } from './page_target';
-import { checkLoad } from './request_urls';
 import { WebViews } from './web_views';
-
-export type { OpenedOutsideListener } from './outside_addresses';
 
 /** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
 export type PageReplacedListener = (
@@ -54,16 +25,19 @@ export type PageReplacedListener = (
  * Each web view is a page target emulating an Android phone; the host gives
  * the Android web view's fixed answers itself and hands navigations over as
  * the Android web view does.
+ *
+ * The protocol's commands are {@link HostCommands}'; this class launches and
+ * shuts down the browser they run in, and gives the preview what it needs
+ * beyond the protocol (a web view's page and its screen size, closing a web
+ * view, the links and apps a desktop stands in for).
  */
-export class ChromiumHost implements WebViewHost {
+export class ChromiumHost extends HostCommands {
   private readonly browser: BrowserConnection;
-  private readonly views: WebViews;
-  private readonly listeners = new ListenerSet<[WebViewHostEvent]>();
+  protected override readonly views: WebViews;
   private readonly replacedListeners = new ListenerSet<
     Parameters<PageReplacedListener>
   >();
-  private readonly outside = new DesktopOutside();
-  private readonly apps: DesktopApps;
+  protected override readonly apps: DesktopApps;
   private disposed: Promise<void> | undefined;
   private ahead: PageAhead | undefined;
 
@@ -72,6 +46,7 @@ export class ChromiumHost implements WebViewHost {
     options: ChromiumHostOptions,
     userAgent: string,
   ) {
+    super();
     this.browser = browser;
     this.apps = new DesktopApps(
       options.installedApps ?? [],
@@ -81,7 +56,7 @@ export class ChromiumHost implements WebViewHost {
       browser,
       userAgent,
       viewport: options.viewport ?? DEFAULT_VIEWPORT,
-      emit: event => this.listeners.callEach(event),
+      emit: event => this.emit(event),
       ahead: () => this.ahead,
       recoveryClock: options.recoveryClock ?? Date.now,
       replaced: (webViewId, client) =>
@@ -189,116 +164,9 @@ export class ChromiumHost implements WebViewHost {
     });
   }
 
-  /**
-   * Rejects with E_WEB_VIEW_UNAVAILABLE when there is no browser to make the
-   * web view's page in (it is gone, or cannot open a page).
-   */
-  create(
-    webViewId: WebViewId,
-    settings: readonly WebSetting[],
-    options: WebViewOptions = NO_WEB_VIEW_OPTIONS,
-  ): Promise<void> {
-    const bad = badSettings(settings) ?? badOptions(options);
-    return bad === undefined
-      ? this.views.create(webViewId, settings, options)
-      : Promise.reject(bad);
-  }
-
-  setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode): Promise<void> {
-    const bad = badJavaScriptMode(mode);
-    if (bad !== undefined) {
-      return Promise.reject(bad);
-    }
-    return this.views.run(webViewId, async (view, slot) => {
-      await view.setJavaScriptMode(mode);
-      slot.remember({ javaScriptMode: mode });
-    });
-  }
-
-  loadUrl(
-    webViewId: WebViewId,
-    url: string,
-    headers: HttpHeaders,
-  ): Promise<void> {
-    try {
-      checkLoad(url, headers);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.views.run(webViewId, view => view.loadUrl(url, headers));
-  }
-
-  canGoBack(webViewId: WebViewId): Promise<boolean> {
-    return this.views.run(webViewId, view => view.canGoBack());
-  }
-
-  goBack(webViewId: WebViewId): Promise<void> {
-    return this.views.run(webViewId, view => view.goBack());
-  }
-
-  getHistory(webViewId: WebViewId): Promise<WebHistory> {
-    return this.views.run(webViewId, view => view.getHistory());
-  }
-
-  goBackOrForward(webViewId: WebViewId, steps: number): Promise<void> {
-    const bad = badSteps(steps);
-    if (bad !== undefined) {
-      return Promise.reject(bad);
-    }
-    return this.views.run(webViewId, view => view.goBackOrForward(steps));
-  }
-
-  stopLoading(webViewId: WebViewId): Promise<void> {
-    return this.views.run(webViewId, view => view.stopLoading());
-  }
-
-  answerHeldNavigation(
-    webViewId: WebViewId,
-    holdToken: HoldToken,
-    answer: HeldNavigationAnswer,
-  ): Promise<void> {
-    const bad = badHeldAnswer(answer);
-    if (bad !== undefined) {
-      return Promise.reject(bad);
-    }
-    return this.views.run(webViewId, view =>
-      view.answerHeldNavigation(holdToken, answer),
-    );
-  }
-
-  attachNavigationHandling(
-    webViewId: WebViewId,
-    handOverNavigations: boolean,
-  ): Promise<void> {
-    return this.views.run(webViewId, async (view, slot) => {
-      view.attachNavigationHandling(handOverNavigations);
-      slot.remember({ handOverNavigations });
-    });
-  }
-
-  customViewHidden(
-    webViewId: WebViewId,
-    contentId: ContentViewId,
-  ): Promise<void> {
-    return this.views.run(webViewId, view => view.customViewHidden(contentId));
-  }
-
-  /** A desktop's stand-in for the phone's outside apps: see {@link DesktopOutside}. */
-  async openOutside(webViewId: WebViewId, url: string): Promise<void> {
-    this.outside.check(url);
-    await this.views.run(webViewId, async () => undefined);
-    this.outside.opened(webViewId, url);
-  }
-
   /** Calls `listener` with each address opened outside the app; returns the unsubscribe call. */
   onOpenedOutside(listener: OpenedOutsideListener): () => void {
     return this.outside.onOpened(listener);
-  }
-
-  /** A desktop's stand-in for the phone's apps: see {@link ChromiumHostOptions.installedApps}. */
-  async openApp(webViewId: WebViewId, target: AppTarget): Promise<void> {
-    await this.views.run(webViewId, async () => undefined);
-    this.apps.open(webViewId, target);
   }
 
   /** Calls `listener` with each app a page opened; returns the unsubscribe call. */
@@ -306,20 +174,8 @@ export class ChromiumHost implements WebViewHost {
     return this.apps.onOpened(listener);
   }
 
-  async takeIncomingLink(): Promise<string | null> {
-    return this.apps.take();
-  }
-
-  addIncomingLinkListener(listener: IncomingLinkListener): () => void {
-    return this.apps.addLinkListener(listener);
-  }
-
   /** A link opens the app while it runs (the return from the authenticator, say). */
   receiveLink(url: string): void {
     this.apps.receive(url);
-  }
-
-  addEventListener(listener: WebViewHostListener): () => void {
-    return this.listeners.add(listener);
   }
 }

@@ -5,7 +5,6 @@ import {
   WebViewHostErrorCode,
   type AppTarget,
   type ContentViewId,
-  type HandedOverRequest,
   type IncomingLinkListener,
   type HeldNavigationAnswer,
   type HoldToken,
@@ -14,30 +13,25 @@ import {
   type WebSetting,
   type WebViewOptions,
   type WebViewHost,
-  type WebViewHostEvent,
   type WebViewHostListener,
   type WebHistory,
   type WebViewId,
 } from '../protocol';
 import type { FakeHostCall } from './fake_host_call';
-import { addEntry, type FakeWebView } from './fake_back_forward';
-import { FakeHeldRequests } from './fake_held_requests';
+import { addEntry } from './fake_back_forward';
+import { FakeEngine } from './fake_engine';
 import { FakeIncomingLinks } from './fake_incoming_links';
 import { refuseAppTarget, refuseOutsideAddress } from './fake_outside_refusals';
-
-export { MAX_HISTORY_ENTRIES } from './fake_back_forward';
 
 /**
  * An in-memory host for unit tests: records every command, keeps a
  * back-forward list per web view (a load drops the entries ahead and adds one,
  * the oldest go past 50, back and forward move through it) and sends the events a test asks for.
  * It holds the requests it hands over with a `holdToken` until they are answered.
+ * What the engine does by itself, when a test drives it, is {@link FakeEngine}'s.
  */
-export class FakeWebViewHost implements WebViewHost {
+export class FakeWebViewHost extends FakeEngine implements WebViewHost {
   readonly calls: FakeHostCall[] = [];
-  private readonly webViews = new Map<WebViewId, FakeWebView>();
-  private readonly listeners = new Set<WebViewHostListener>();
-  private readonly held = new FakeHeldRequests();
   /** When set, the next `canGoBack` rejects with it. */
   canGoBackFailure: Error | undefined;
   /** When set, the next `getHistory` rejects with it. */
@@ -63,80 +57,6 @@ export class FakeWebViewHost implements WebViewHost {
       (call): call is Extract<FakeHostCall, { command: C }> =>
         call.command === command,
     );
-  }
-
-  /** The back-forward list, oldest first, ahead of the current entry too. */
-  history(webViewId: WebViewId): readonly string[] {
-    return this.webView(webViewId).history;
-  }
-
-  /** The address showing, if any. */
-  currentUrl(webViewId: WebViewId): string | undefined {
-    const webView = this.webView(webViewId);
-    return webView.history[webView.current];
-  }
-
-  /** Tokens of handed-over requests still held, in no order. */
-  heldTokens(): readonly HoldToken[] {
-    return this.held.tokens();
-  }
-
-  /**
-   * Sends an event to every listener, as a platform message would arrive. A
-   * handed-over request with a `holdToken` is held until answered.
-   */
-  emit(event: WebViewHostEvent): void {
-    if (
-      event.type === HostEventType.navigationRequest &&
-      event.request.form === 'full' &&
-      event.request.holdToken !== undefined
-    ) {
-      this.held.hold(event.request.holdToken, event.request.url);
-    }
-    this.listeners.forEach(listener => listener(event));
-  }
-
-  /**
-   * Hands a main-frame navigation over as the engine does. One the host
-   * cannot hold (no `holdToken`, as on Android) is aborted at once, whatever
-   * the app answers, and the engine then reports page finished for its
-   * address, though it never committed; a held one is reported so when its
-   * answer fails it.
-   */
-  handOver(
-    webViewId: WebViewId,
-    request: Omit<Extract<HandedOverRequest, { form: 'full' }>, 'form'>,
-  ): void {
-    this.emit({
-      type: HostEventType.navigationRequest,
-      webViewId,
-      request: { form: 'full', ...request },
-    });
-    if (request.holdToken === undefined) {
-      this.abortedNavigation(webViewId, request.url);
-    }
-  }
-
-  /**
-   * The page's frame went to another address inside the page: a new entry
-   * in the joint history whose main-frame address is the one showing.
-   */
-  frameNavigated(webViewId: WebViewId): void {
-    const webView = this.webView(webViewId);
-    const url = webView.history[webView.current];
-    if (url !== undefined) {
-      addEntry(webView, url);
-    }
-  }
-
-  /** The page changed its address by itself (`history.pushState`): a new entry of its own. */
-  pushState(webViewId: WebViewId, url: string): void {
-    addEntry(this.webView(webViewId), url);
-  }
-
-  /** The engine's page finished for a navigation to `url` that ended before it committed. */
-  private abortedNavigation(webViewId: WebViewId, url: string): void {
-    this.emit({ type: HostEventType.pageFinished, webViewId, url });
   }
 
   async create(
@@ -197,23 +117,6 @@ export class FakeWebViewHost implements WebViewHost {
     if (target >= 0 && target < webView.history.length) {
       webView.current = target;
     }
-  }
-
-  /**
-   * The web view's renderer died and the host made it again: its history
-   * starts over, from the page that showed when `reloading`, empty otherwise.
-   */
-  rebuildAfterRendererLoss(webViewId: WebViewId, reloading: boolean): void {
-    const url = this.currentUrl(webViewId) ?? null;
-    const webView = this.webView(webViewId);
-    webView.history = reloading && url !== null ? [url] : [];
-    webView.current = webView.history.length - 1;
-    this.emit({
-      type: HostEventType.webViewRebuilt,
-      webViewId,
-      url,
-      reloading,
-    });
   }
 
   /** Ends the load as a platform would: page finished for the page showing. */
@@ -323,16 +226,5 @@ export class FakeWebViewHost implements WebViewHost {
       this[failure] = undefined;
       throw error;
     }
-  }
-
-  private webView(webViewId: WebViewId): FakeWebView {
-    const webView = this.webViews.get(webViewId);
-    if (webView === undefined) {
-      throw new WebViewHostError(
-        WebViewHostErrorCode.unknownWebView,
-        `No web view with id ${webViewId}.`,
-      );
-    }
-    return webView;
   }
 }

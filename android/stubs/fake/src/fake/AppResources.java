@@ -22,7 +22,7 @@ import org.w3c.dom.NodeList;
  * from the values folder whose -vNN qualifier is the highest not above the device's API level, its
  * parents likewise, and an attribute the device's platform does not know yet is ignored. Below the
  * app's styles sits the library theme they name (AppCompat's DayNight, itself on the platform's
- * Theme.Material.Light), whose window attributes are written out here from AOSP's
+ * Theme.Material.Light), whose window attributes are written out in {@link WindowAttr} from AOSP's
  * themes_material.xml and PhoneWindow's defaults.
  */
 public final class AppResources {
@@ -39,51 +39,6 @@ public final class AppResources {
   private static final Map<String, Map<Integer, List<Element>>> stylesCache = new HashMap<>();
 
   private AppResources() {}
-
-  /** The attribute ids of what a window reads that the app itself never reads (android.R.attr). */
-  public static final int WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS = 16843856;
-  public static final int WINDOW_BACKGROUND = 16842836;
-  public static final int WINDOW_TRANSLUCENT_STATUS = 16843759;
-  public static final int WINDOW_TRANSLUCENT_NAVIGATION = 16843760;
-
-  /** Platform window attributes: id, the API level that brought it, and the library theme's value (day, night). */
-  private static final class Attr {
-    final String name;
-    final int id;
-    final int since;
-    final String libraryValue;
-    final String libraryNightValue;
-
-    Attr(String name, int id, int since, String libraryValue) {
-      this(name, id, since, libraryValue, libraryValue);
-    }
-
-    Attr(String name, int id, int since, String libraryValue, String libraryNightValue) {
-      this.name = name;
-      this.id = id;
-      this.since = since;
-      this.libraryValue = libraryValue;
-      this.libraryNightValue = libraryNightValue;
-    }
-  }
-
-  /**
-   * Theme.Material.Light's values (Theme.Material's at night), the status bar in AppCompat's
-   * colorPrimaryDark and the window background AppCompat's background_material_light (dark).
-   */
-  private static final List<Attr> ATTRS =
-      List.of(
-          new Attr("statusBarColor", android.R.attr.statusBarColor, 21, "#FF757575", "#FF000000"),
-          new Attr("windowBackground", WINDOW_BACKGROUND, 1, "#FFFAFAFA", "#FF303030"),
-          new Attr("windowTranslucentStatus", WINDOW_TRANSLUCENT_STATUS, 19, "false"),
-          new Attr("windowTranslucentNavigation", WINDOW_TRANSLUCENT_NAVIGATION, 19, "false"),
-          new Attr("navigationBarColor", android.R.attr.navigationBarColor, 21, "#FF000000"),
-          new Attr("windowDrawsSystemBarBackgrounds", 16843856, 21, "true"),
-          new Attr("windowLightStatusBar", android.R.attr.windowLightStatusBar, 23, "false"),
-          new Attr("windowLightNavigationBar", android.R.attr.windowLightNavigationBar, 27, "false"),
-          new Attr("enforceStatusBarContrast", android.R.attr.enforceStatusBarContrast, 29, "false"),
-          new Attr("enforceNavigationBarContrast", android.R.attr.enforceNavigationBarContrast, 29, "true"),
-          new Attr("windowOptOutEdgeToEdgeEnforcement", android.R.attr.windowOptOutEdgeToEdgeEnforcement, 35, "false"));
 
   /** Reads the styles from another res folder (a test's theme) until the next Device.reset. */
   public static void useResources(String folder) {
@@ -186,7 +141,7 @@ public final class AppResources {
     Map<String, String> items = new LinkedHashMap<>();
     for (String style : styles) items.putAll(flatten(style, 0));
     Map<Integer, String> byId = new HashMap<>();
-    for (Attr attr : ATTRS) {
+    for (WindowAttr attr : WindowAttr.ALL) {
       if (Build.VERSION.SDK_INT < attr.since) continue;
       String value = items.getOrDefault(attr.name, night(configuration) ? attr.libraryNightValue : attr.libraryValue);
       byId.put(attr.id, reference(value));

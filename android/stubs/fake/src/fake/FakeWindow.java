@@ -54,14 +54,14 @@ public final class FakeWindow extends Window {
             new int[] {
               android.R.attr.statusBarColor,
               android.R.attr.navigationBarColor,
-              AppResources.WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS,
+              WindowAttr.WINDOW_DRAWS_SYSTEM_BAR_BACKGROUNDS,
               android.R.attr.windowLightStatusBar,
               android.R.attr.windowLightNavigationBar,
               android.R.attr.enforceStatusBarContrast,
               android.R.attr.enforceNavigationBarContrast,
-              AppResources.WINDOW_BACKGROUND,
-              AppResources.WINDOW_TRANSLUCENT_STATUS,
-              AppResources.WINDOW_TRANSLUCENT_NAVIGATION,
+              WindowAttr.WINDOW_BACKGROUND,
+              WindowAttr.WINDOW_TRANSLUCENT_STATUS,
+              WindowAttr.WINDOW_TRANSLUCENT_NAVIGATION,
             });
     statusBarColor = theme.getColor(0, Color.BLACK);
     navigationBarColor = theme.getColor(1, Color.BLACK);
