@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 
 const { contrastRatio } = require('./colors');
+const { passkeysFaults } = require('./passkeys');
 const { startHostOf, startUrlFault } = require('./start-url');
 const {
   hostNameFault,
@@ -152,6 +153,11 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
         'it must be a path alone: no query, fragment, space or percent-encoding',
       );
     }
+  });
+
+  passkeysFaults(config.passkeys, sitePatterns, fault, {
+    startUrlKey,
+    siteHostsKey,
   });
 
   (config.assetLinks?.sha256CertFingerprints ?? []).forEach((print, i) => {

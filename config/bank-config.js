@@ -138,6 +138,7 @@ function loadBankConfig(env = process.env) {
     linkedApps: overridden.linkedApps ?? [],
     returnPaths: overridden.returnPaths ?? [],
     assetLinks: overridden.assetLinks ?? null,
+    passkeys: overridden.passkeys ?? null,
     userAgentProduct: `${productName(overridden.appName)}/${
       overridden.versionName
     }`,

@@ -2,7 +2,8 @@
 // merges resources (android/app/build.gradle), and scripts/check-android.sh for the JVM tests:
 // the launcher label, the colours of the window and its bars, the launcher icons, a manifest
 // overlay with the App Links intent filter for the return paths, and the assetlinks.json the
-// bank publishes. Nothing of it is kept by hand.
+// bank publishes (a second one on the passkeys' relying party domain when that is another host).
+// Nothing of it is kept by hand.
 //
 //   node scripts/android-resources.js --res DIR --manifest FILE [--asset-links DIR]
 'use strict';
@@ -112,14 +113,22 @@ function manifestOverlay(config) {
   return `${HEADER}${lines.join('\n')}\n`;
 }
 
-/** The Digital Asset Links statement for https://HOST/.well-known/assetlinks.json, or null. */
-function assetLinks(config) {
+const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
+/** Lets the app sign in with the relying party's passkeys (the credential manager checks it). */
+const GET_LOGIN_CREDS = 'delegate_permission/common.get_login_creds';
+
+/**
+ * The Digital Asset Links files the bank publishes, by the folder each is written to under the
+ * asset-links folder ("" for the start host's, as before passkeys; the relying party's own
+ * domain when it is another host), or none without fingerprints.
+ */
+function assetLinksFiles(config) {
   if (config.assetLinks === null) {
-    return null;
+    return new Map();
   }
-  return [
+  const statement = relation => [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation,
       target: {
         namespace: 'android_app',
         package_name: config.applicationId,
@@ -127,6 +136,17 @@ function assetLinks(config) {
       },
     },
   ];
+  const relyingParty = config.passkeys?.relyingPartyId;
+  if (relyingParty === undefined) {
+    return new Map([['', statement([HANDLE_ALL_URLS])]]);
+  }
+  if (relyingParty === startHostOf(config.startUrl)) {
+    return new Map([['', statement([HANDLE_ALL_URLS, GET_LOGIN_CREDS])]]);
+  }
+  return new Map([
+    ['', statement([HANDLE_ALL_URLS])],
+    [relyingParty, statement([GET_LOGIN_CREDS])],
+  ]);
 }
 
 /**
@@ -161,11 +181,10 @@ async function writeAndroidResources({
   fs.writeFileSync(manifest, manifestOverlay(config));
   if (assetLinksDir !== undefined) {
     fs.rmSync(assetLinksDir, { recursive: true, force: true });
-    const statements = assetLinks(config);
-    if (statements !== null) {
-      fs.mkdirSync(assetLinksDir, { recursive: true });
+    for (const [folder, statements] of assetLinksFiles(config)) {
+      fs.mkdirSync(path.join(assetLinksDir, folder), { recursive: true });
       fs.writeFileSync(
-        path.join(assetLinksDir, 'assetlinks.json'),
+        path.join(assetLinksDir, folder, 'assetlinks.json'),
         `${JSON.stringify(statements, null, 2)}\n`,
       );
     }

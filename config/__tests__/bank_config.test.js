@@ -96,9 +96,27 @@ describe("the bank's configuration", () => {
     });
   });
 
+  it("leaves passkeys off unless listed, and takes the bank's relying party when it is", () => {
+    expect(load({ passkeys: undefined }).passkeys).toBeNull();
+    expect(loadBankConfig({ BANKSHELL_CONFIG: HARBOUR }).passkeys).toBeNull();
+    // The registrable domain, which is no site host, and a site host itself.
+    expect(
+      load(
+        { passkeys: { relyingPartyId: 'harbour.test' } },
+        {
+          BANKSHELL_START_URL: 'https://online.harbour.test/',
+          BANKSHELL_SITE_HOSTS: 'login.harbour.test,*.pay.harbour.test',
+        },
+      ).passkeys,
+    ).toEqual({ relyingPartyId: 'harbour.test' });
+    expect(
+      load({ passkeys: { relyingPartyId: 'bank.example' } }).passkeys,
+    ).toEqual({ relyingPartyId: 'bank.example' });
+  });
+
   it('takes BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS over the file, for CI', () => {
     const config = load(
-      {},
+      { passkeys: undefined },
       {
         BANKSHELL_START_URL: 'https://online.mybank.test/',
         BANKSHELL_SITE_HOSTS: ' pay.mybank-partner.test , *.cdn.mybank.test ',
@@ -356,6 +374,36 @@ describe("the bank's configuration", () => {
       },
       /assetLinks.sha256CertFingerprints\[0\] ".*": it is React Native's public debug key/,
     ],
+    [
+      'passkeys without a relying party',
+      { passkeys: {} },
+      /passkeys.relyingPartyId: is required/,
+    ],
+    [
+      'a relying party ID with a scheme',
+      { passkeys: { relyingPartyId: 'https://bank.example' } },
+      /passkeys.relyingPartyId "https:\/\/bank.example": it must be a bare host name/,
+    ],
+    [
+      'a top-level domain as the relying party',
+      { passkeys: { relyingPartyId: 'example' } },
+      /passkeys.relyingPartyId "example": it must be a domain of at least two labels/,
+    ],
+    [
+      'a relying party the start host is not within',
+      { passkeys: { relyingPartyId: 'other.example' }, siteHosts: [] },
+      /passkeys.relyingPartyId "other.example": every host of the site must be within it, and "bank.example" is not/,
+    ],
+    [
+      'a relying party below a site host',
+      { passkeys: { relyingPartyId: 'login.bank.example' } },
+      /"bank.example", "\*.bank.example" are not/,
+    ],
+    [
+      'a relying party that only ends like the site',
+      { passkeys: { relyingPartyId: 'nk.example' }, siteHosts: [] },
+      /passkeys.relyingPartyId "nk.example": every host/,
+    ],
   ])('refuses %s, naming the key and the rule', (_case, patch, rule) => {
     expect(() => load(patch)).toThrow(
       /^The bank's configuration .*bankshell.config.json is not valid:\n {2}- /,
@@ -375,6 +423,10 @@ describe("the bank's configuration", () => {
     [
       { BANKSHELL_SITE_HOSTS: 'partner.example:8443' },
       /BANKSHELL_SITE_HOSTS\[0\] "partner.example:8443"/,
+    ],
+    [
+      { BANKSHELL_START_URL: 'https://online.mybank.test/' },
+      /passkeys.relyingPartyId "bank.example": .* "online.mybank.test" is not \(hosts of BANKSHELL_START_URL and siteHosts\)/,
     ],
   ])('names the environment variable that broke a rule: %p', (env, rule) => {
     expect(() => load({}, env)).toThrow(rule);

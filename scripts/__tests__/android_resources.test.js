@@ -167,6 +167,76 @@ describe("Android's resources from the bank's configuration", () => {
     expect(fs.existsSync(demo.assetLinksDir)).toBe(false);
   });
 
+  describe('with passkeys', () => {
+    const harbourConfig = JSON.parse(read(path.join(ROOT, HARBOUR)));
+    /** Harbour Bank with its passkeys on `relyingPartyId`, beside its icon. */
+    const withPasskeys = async (name, relyingPartyId, patch = {}) => {
+      const file = path.join(ROOT, 'fixtures/harbour-bank', `.${name}.json`);
+      fs.writeFileSync(
+        file,
+        JSON.stringify({
+          ...harbourConfig,
+          ...patch,
+          passkeys: { relyingPartyId },
+        }),
+      );
+      try {
+        return await generate(name, { BANKSHELL_CONFIG: file });
+      } finally {
+        fs.rmSync(file);
+      }
+    };
+    const statementOf = file => JSON.parse(read(file))[0];
+    const everyFile = folder =>
+      fs
+        .readdirSync(folder, { recursive: true })
+        .filter(f => fs.statSync(path.join(folder, f)).isFile())
+        .sort();
+
+    it("adds the passkey relation on the relying party's own domain, and nothing else", async () => {
+      const out = await withPasskeys('passkeys-domain', 'harbour.test');
+      // Left out, the start host's file is today's; passkeys change neither it, the manifest nor the resources.
+      expect(read(path.join(out.assetLinksDir, 'assetlinks.json'))).toBe(
+        read(path.join(harbour.assetLinksDir, 'assetlinks.json')),
+      );
+      expect(read(out.manifest)).toBe(read(harbour.manifest));
+      expect(everyFile(out.res)).toEqual(everyFile(harbour.res));
+      for (const file of everyFile(out.res)) {
+        expect(fs.readFileSync(path.join(out.res, file))).toEqual(
+          fs.readFileSync(path.join(harbour.res, file)),
+        );
+      }
+      expect(everyFile(out.assetLinksDir)).toEqual([
+        'assetlinks.json',
+        'harbour.test/assetlinks.json',
+      ]);
+      const start = statementOf(
+        path.join(harbour.assetLinksDir, 'assetlinks.json'),
+      );
+      expect(
+        statementOf(
+          path.join(out.assetLinksDir, 'harbour.test/assetlinks.json'),
+        ),
+      ).toEqual({
+        ...start,
+        relation: ['delegate_permission/common.get_login_creds'],
+      });
+    });
+
+    it('gives the start host both relations when it is the relying party', async () => {
+      const out = await withPasskeys('passkeys-start', 'online.harbour.test', {
+        siteHosts: [],
+      });
+      expect(everyFile(out.assetLinksDir)).toEqual(['assetlinks.json']);
+      expect(
+        statementOf(path.join(out.assetLinksDir, 'assetlinks.json')).relation,
+      ).toEqual([
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ]);
+    });
+  });
+
   it('makes the adaptive icon for API 26+, its two layers named', () => {
     for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
       const xml = read(path.join(harbour.res, 'mipmap-anydpi-v26', name));
