@@ -23,6 +23,13 @@ const stub = 'throw new RuntimeException("Stub!");';
 const cookieManager = (body: string) =>
   `package android.webkit;\npublic abstract class CookieManager {\n  CookieManager() { ${stub} }\n${body}\n}\n`;
 
+const webSettings = {
+  'android/webkit/WebSettings.java':
+    'package android.webkit;\npublic abstract class WebSettings {\n  public WebSettings() {}\n}\n',
+};
+const webSettingsCompat = (body: string) =>
+  `package androidx.webkit;\npublic class WebSettingsCompat {\n  private WebSettingsCompat() {}\n${body}\n}\n`;
+
 const cases: readonly Case[] = [
   {
     name: 'a faithful stub passes',
@@ -143,6 +150,38 @@ const cases: readonly Case[] = [
     },
     expect:
       /WebChromeClient: extends or implements android\.webkit\.WebViewClient, which is not among its ancestors/,
+  },
+  {
+    name: 'an androidx.webkit stub as its published API file has it',
+    files: {
+      ...webSettings,
+      'androidx/webkit/WebSettingsCompat.java': webSettingsCompat(
+        '  public static final int WEB_AUTHENTICATION_SUPPORT_FOR_APP = 1;\n  public static void setWebAuthenticationSupport(android.webkit.WebSettings settings, int support) {}',
+      ),
+    },
+    expect: undefined,
+  },
+  {
+    name: "an androidx.webkit constant of another value than its published API file's",
+    files: {
+      ...webSettings,
+      'androidx/webkit/WebSettingsCompat.java': webSettingsCompat(
+        '  public static final int WEB_AUTHENTICATION_SUPPORT_FOR_APP = 2;',
+      ),
+    },
+    expect:
+      /WEB_AUTHENTICATION_SUPPORT_FOR_APP: is 2 in the stub but 1 on the platform/,
+  },
+  {
+    name: 'an androidx.webkit method its published API file does not have',
+    files: {
+      ...webSettings,
+      'androidx/webkit/WebSettingsCompat.java': webSettingsCompat(
+        '  public static void setWebAuthenticationSupport(android.webkit.WebSettings settings, boolean on) {}',
+      ),
+    },
+    expect:
+      /setWebAuthenticationSupport\(android\.webkit\.WebSettings, boolean\): no platform method/,
   },
 ];
 

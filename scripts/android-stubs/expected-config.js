@@ -23,6 +23,7 @@ const expected = {
   iconBackground: config.icon.background,
   returnPaths: config.returnPaths.join(' '),
   linkedPackages: config.linkedApps.flatMap(app => app.packages).join(' '),
+  passkeys: String(config.passkeys !== null),
 };
 const escape = value =>
   value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/^\s/, '\\$&');

@@ -6,10 +6,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-/** The declaration files the stubs are held to: the newest platform and the AndroidX set beside it. */
+import { apiFileAsDeclarations } from './read-api-file';
+
+/**
+ * The declaration files the stubs are held to: the newest platform and the AndroidX set beside it,
+ * and the AndroidX libraries that set lacks, read from their published API files.
+ */
 export const DECLARATION_FILES = [
   'node_modules/@nativescript/types-android/lib/android/android-platform-37.d.ts',
   'node_modules/@nativescript/types-android/lib/android/androidx-32.d.ts',
+  'scripts/android-stubs/androidx-webkit-api.txt',
 ] as const;
 
 const repoRoot = path.resolve(__dirname, '../..');
@@ -45,7 +51,8 @@ export function readDeclarations(): Map<string, DtsClass> {
   if (declarations) return declarations;
   const classes = new Map<string, DtsClass>();
   for (const file of DECLARATION_FILES) {
-    const text = readFileSync(path.join(repoRoot, file), 'utf8');
+    const read = readFileSync(path.join(repoRoot, file), 'utf8');
+    const text = file.endsWith('.txt') ? apiFileAsDeclarations(read) : read;
     const source = ts.createSourceFile(
       file,
       text,

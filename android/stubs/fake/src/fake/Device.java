@@ -42,6 +42,8 @@ public final class Device {
     android.view.WindowManagerGlobal.reset();
     Navigation.reset();
     Apps.reset();
+    WebViewApk.reset();
+    Logcat.reset();
     webViewProvider = null;
     cookieManagerFailure = null;
   }

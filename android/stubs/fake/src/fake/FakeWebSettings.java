@@ -45,6 +45,9 @@ public final class FakeWebSettings extends WebSettings {
   /** Whether the engine keeps what is typed into forms for later suggestions: below API 26 as set; from 26 the platform's autofill does, not the web view. */
   public boolean keepsFormData() { return android.os.Build.VERSION.SDK_INT < 26 && saveFormData; }
 
+  /** androidx.webkit's WebAuthn support level (WebSettingsCompat); the engine's default is none. */
+  public int webAuthenticationSupport = 0;
+
   private int textZoom = 100;
 
   /** As Chromium's AwSettings: the text zoom starts at the font scale of the context the web view is built on. */

@@ -136,4 +136,15 @@ class BankConfigTest {
       assertTrue("\"delegate_permission/common.handle_all_urls\"" in text, text)
     }
   }
+
+  @Test
+  fun `Gradle gives the app the configuration's passkeys and the androidx_webkit whose published API the stubs are held to`() {
+    assertEquals(BankConfig.passkeys, com.bankshell.BuildConfig.PASSKEYS, "the fake's BuildConfig, as Gradle's")
+    assertEquals(
+        listOf("buildConfigField \"boolean\", \"PASSKEYS\", bankConfig.passkeys != null ? \"true\" : \"false\""),
+        script.statements("android", "defaultConfig").filter { "PASSKEYS" in it })
+    val version = Regex("""androidx\.webkit:webkit:([\w.-]+)""").find(script.block("dependencies"))?.groupValues?.get(1)
+    val reading = File("scripts/android-stubs/androidx-webkit-api.txt").readText()
+    assertTrue("the API of androidx.webkit:webkit:$version " in reading, "the stubs' reading names the version Gradle takes: $version")
+  }
 }

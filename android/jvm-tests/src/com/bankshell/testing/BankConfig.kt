@@ -37,6 +37,9 @@ object BankConfig {
   val returnPaths: List<String> get() = list("returnPaths")
   val linkedPackages: List<String> get() = list("linkedPackages")
 
+  /** Whether the configuration lists passkeys. */
+  val passkeys: Boolean get() = value("passkeys").toBoolean()
+
   /** The generated res folder, as Gradle adds it to the app's. */
   val res: File get() = File(generated, "res")
 

@@ -52,12 +52,18 @@ sealed interface Settled {
  * host's package and module with its emitter set up, and helpers to drive them as JavaScript and
  * the system would.
  */
-class HostFixture private constructor(val app: android.app.Application) {
-  /** [phone] sets up the device as it is when the app starts (its network, say), before the host runs. */
-  constructor(sdkInt: Int = 36, phone: () -> Unit = {}) : this(fresh(sdkInt, phone))
+class HostFixture private constructor(val app: android.app.Application, val pkg: WebViewHostPackage) {
+  /**
+   * [phone] sets up the device as it is when the app starts (its network, say), before the host
+   * runs; [passkeys] is the bank's choice the app gives the host.
+   */
+  constructor(
+      sdkInt: Int = 36,
+      passkeys: Boolean = false,
+      phone: () -> Unit = {},
+  ) : this(fresh(sdkInt, phone), WebViewHostPackage(passkeys))
 
   val react: ReactApplicationContext = object : ReactApplicationContext(app) {}
-  val pkg = WebViewHostPackage()
   val module = pkg.getModule(NativeWebViewHostSpec.NAME, react) as WebViewHostModule
   val events = mutableListOf<Event>()
   private val managers = pkg.createViewManagers(react)
@@ -171,7 +177,7 @@ class HostFixture private constructor(val app: android.app.Application) {
     }
 
     /** The host in a process the test has set up already, with its application. */
-    fun on(app: android.app.Application) = HostFixture(app)
+    fun on(app: android.app.Application, pkg: WebViewHostPackage = WebViewHostPackage()) = HostFixture(app, pkg)
 
     fun contentRoot(activity: Activity): ViewGroup =
         activity.window.decorView.findViewById(android.R.id.content) as ViewGroup

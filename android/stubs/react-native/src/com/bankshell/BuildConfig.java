@@ -10,7 +10,8 @@ import java.util.Properties;
  * fields React Native's Gradle plugin adds. There its fields are constants; here SECURE_SCREEN is a
  * plain field, so a test can be the debug build that turned the secure window off, and
  * IS_EDGE_TO_EDGE_ENABLED is read from the project's android/gradle.properties as the plugin reads
- * it (AgpConfiguratorUtils, ProjectUtils.isEdgeToEdgeEnabled).
+ * it (AgpConfiguratorUtils, ProjectUtils.isEdgeToEdgeEnabled), and PASSKEYS from the configuration
+ * under test, as app/build.gradle reads it.
  */
 public final class BuildConfig {
   /** True in release builds (fixed); in debug builds, false only with BANKSHELL_DEBUG_ALLOW_SCREENSHOTS=true. */
@@ -19,7 +20,22 @@ public final class BuildConfig {
   /** edgeToEdgeEnabled (or react.edgeToEdgeEnabled) is "true" in gradle.properties. */
   public static final boolean IS_EDGE_TO_EDGE_ENABLED = gradleFlag("edgeToEdgeEnabled") || gradleFlag("react.edgeToEdgeEnabled");
 
+  /** The bank's configuration lists passkeys (app/build.gradle sets it from the same reader). */
+  public static final boolean PASSKEYS = expectedFlag("passkeys");
+
   private BuildConfig() {}
+
+  // The build step's record of the configuration under test (scripts/android-stubs/expected-config.js).
+  private static boolean expectedFlag(String name) {
+    Properties properties = new Properties();
+    java.io.File file = new java.io.File(new java.io.File(fake.AppResources.generatedRes()).getParentFile(), "expected.properties");
+    try (Reader reader = new FileReader(file)) {
+      properties.load(reader);
+    } catch (IOException e) {
+      throw new IllegalStateException("The fake reads the configuration's flags from " + file + ": " + e.getMessage(), e);
+    }
+    return "true".equals(properties.getProperty(name));
+  }
 
   private static boolean gradleFlag(String name) {
     Properties properties = new Properties();

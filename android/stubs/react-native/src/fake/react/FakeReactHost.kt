@@ -20,9 +20,12 @@ import fake.Calls
  * back handler the Activity gives it on resume; back goes to JavaScript once a surface runs, and
  * JavaScript that does not take it (or calls BackHandler.exitApp(), as the banking screen does on
  * the first page) hands it to that handler's invokeDefaultOnBackPressed. Surfaces are root views
- * that a test can look into.
+ * that a test can look into, and so are the packages the app gave.
  */
-public class FakeReactHost : ReactHost {
+public class FakeReactHost(
+    /** The packages the app gave, as ReactHostImpl keeps them for its React instance. */
+    public val packages: List<com.facebook.react.ReactPackage> = emptyList(),
+) : ReactHost {
   private var backHandler: DefaultHardwareBackBtnHandler? = null
   private var currentActivity: Activity? = null
   public val surfaces: MutableList<Surface> = mutableListOf()

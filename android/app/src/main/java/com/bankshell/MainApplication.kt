@@ -16,7 +16,7 @@ class MainApplication : Application(), ReactApplication {
       packageList =
         PackageList(this).packages.apply {
           // The web view host lives in this app, so autolinking does not find it.
-          add(WebViewHostPackage())
+          add(WebViewHostPackage(passkeys = BuildConfig.PASSKEYS))
         },
     )
   }

@@ -8,7 +8,7 @@ import android.webkit.WebView
 /**
  * Makes the platform web view of a [HostedWebView]: at create, and again when its renderer died,
  * with everything the app gave it since: the settings in their order, the JavaScript mode, the
- * chrome callbacks, the navigation handling and the download listener.
+ * chrome callbacks, the navigation handling and the download listener; and the bank's passkeys.
  */
 class WebViewFactory(
     private val registry: WebViewRegistry,
@@ -16,6 +16,7 @@ class WebViewFactory(
     private val windows: NewWindows,
     private val hasNetwork: () -> Boolean,
     private val onRendererGone: (HostedWebView, WebView) -> Unit,
+    private val passkeys: Passkeys,
 ) {
   /**
    * Builds on [context], in a wrapper that host views re-point to the Activity that shows it.
@@ -33,6 +34,7 @@ class WebViewFactory(
         }
     try {
       hosted.settings.forEach { it.applyTo(webView.settings) }
+      passkeys.applyTo(webView.settings)
       hosted.javaScriptEnabled?.let { webView.settings.setJavaScriptEnabled(it) }
       webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows))
       webView.setWebViewClient(NavigationClient(hosted, events, hasNetwork, onRendererGone))

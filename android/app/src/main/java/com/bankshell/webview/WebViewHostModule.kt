@@ -17,6 +17,7 @@ import com.facebook.react.bridge.WritableMap
 class WebViewHostModule(
     reactContext: ReactApplicationContext,
     private val registry: WebViewRegistry,
+    passkeys: Boolean = false,
 ) : NativeWebViewHostSpec(reactContext), HostEvents {
   private val events: HostEvents = this
   private val application = reactContext.applicationContext as Application
@@ -24,7 +25,7 @@ class WebViewHostModule(
   private val network = NetworkWatch(application) { registry.all.forEach { events.networkAvailable(it.id) } }
   private val windows = NewWindows(registry, events, application)
   private val factory: WebViewFactory =
-      WebViewFactory(registry, events, windows, network::hasNetwork) { hosted, dead -> recovery.recover(hosted, dead) }
+      WebViewFactory(registry, events, windows, network::hasNetwork, { hosted, dead -> recovery.recover(hosted, dead) }, Passkeys(passkeys))
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
   private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
   private val starter = ActivityStarter(application) { reactApplicationContext.currentActivity }

@@ -7,12 +7,15 @@ import com.facebook.react.module.model.ReactModuleInfo
 import com.facebook.react.module.model.ReactModuleInfoProvider
 import com.facebook.react.uimanager.ViewManager
 
-/** Registers the web view host: the `WebViewHost` module and its two host views, over one registry. */
-class WebViewHostPackage : BaseReactPackage() {
+/**
+ * Registers the web view host: the `WebViewHost` module and its two host views, over one registry.
+ * With [passkeys], the bank's pages may use WebAuthn (see [Passkeys]).
+ */
+class WebViewHostPackage(private val passkeys: Boolean = false) : BaseReactPackage() {
   private val registry = WebViewRegistry()
 
   override fun getModule(name: String, reactContext: ReactApplicationContext): NativeModule? =
-      if (name == NativeWebViewHostSpec.NAME) WebViewHostModule(reactContext, registry) else null
+      if (name == NativeWebViewHostSpec.NAME) WebViewHostModule(reactContext, registry, passkeys) else null
 
   override fun getReactModuleInfoProvider() = ReactModuleInfoProvider {
     mapOf(

@@ -22,5 +22,5 @@ public object DefaultReactHost {
       cxxReactPackageProviders: List<(ReactContext) -> CxxReactPackage> = emptyList(),
       exceptionHandler: (Exception) -> Unit = { throw it },
       bindingsInstaller: BindingsInstaller? = null,
-  ): ReactHost = FakeReactHost()
+  ): ReactHost = FakeReactHost(packageList)
 }
