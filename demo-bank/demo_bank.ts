@@ -11,6 +11,7 @@ import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
 import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
+import { passkeyPages } from './passkey_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
@@ -63,6 +64,8 @@ export interface DemoBank {
   readonly certPem: string;
   /** Every request served (by any name of the bank, the partner's too), oldest first. */
   readonly requests: readonly ServedRequest[];
+  /** Who signed in with a passkey the bank checked, oldest first. */
+  readonly passkeySignIns: readonly string[];
   /** How many requests were served for exactly this path and query. */
   count(pathWithQuery: string): number;
   /** Forgets the requests served so far. */
@@ -86,6 +89,8 @@ export async function startDemoBank(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
   const sessions = signIn();
+  // The bank's passkeys are for its own host.
+  const passkeys = passkeyPages(origin, hostname);
   // Named once the bank listens: the refused name uses its port.
   let unreachable: UnreachableHosts | undefined;
 
@@ -194,6 +199,9 @@ export async function startDemoBank(
       case '/slow/image':
         return sendSlowImage(res, later);
       default:
+        if (passkeys.serve(req.method ?? 'GET', path, body, res)) {
+          return;
+        }
         if (serveHistoryPage(path, res)) {
           return;
         }
@@ -267,6 +275,7 @@ export async function startDemoBank(
     spkiHash: certificate.spkiHash,
     certPem: certificate.certPem,
     requests,
+    passkeySignIns: passkeys.signIns,
     count: pathWithQuery =>
       requests.filter(r => r.path === pathWithQuery).length,
     reset: () => {

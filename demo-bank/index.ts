@@ -36,3 +36,4 @@ export {
 } from './form_pages';
 export { LOGIN_PATH, TIMED_FORWARD_MS } from './history_pages';
 export { SIGN_IN_PATH } from './sign_in';
+export { PASSKEYS_PATH, PASSKEY_USER } from './passkey_pages';

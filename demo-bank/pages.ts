@@ -92,6 +92,7 @@ export function homePage(greeting: string): string {
       ['to-storage', '/storage', 'This device'],
       ['to-js', '/js', 'Browser check'],
       ['to-contact', '/contact', 'Contact us'],
+      ['to-passkeys', '/passkeys', 'Sign in with a passkey'],
       ['to-partners', '/unreachable', 'Partners'],
     ])}</div>`,
   );

@@ -11,6 +11,7 @@ import { DesktopApps, type OpenedAppListener } from './linked_apps';
 import { ListenerSet } from './listener_set';
 import type { OpenedOutsideListener } from './outside_addresses';
 import { PageAhead } from './opened_target';
+import { PasskeyStore } from './passkeys';
 import { OWN_PAGE_URL } from './page_target';
 import { WebViews } from './web_views';
 
@@ -59,6 +60,7 @@ export class ChromiumHost extends HostCommands {
       emit: event => this.emit(event),
       ahead: () => this.ahead,
       recoveryClock: options.recoveryClock ?? Date.now,
+      passkeys: new PasskeyStore(options.passkeys ?? null),
       replaced: (webViewId, client) =>
         this.replacedListeners.call(webViewId, client),
     });

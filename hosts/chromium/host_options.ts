@@ -1,4 +1,5 @@
 import type { Viewport } from './emulation';
+import type { PasskeyOptions } from './passkeys';
 
 /** What a Chromium host is launched with. */
 export interface ChromiumHostOptions {
@@ -33,6 +34,12 @@ export interface ChromiumHostOptions {
   installedApps?: readonly string[];
   /** A link that started the app (an App Link on the phone), for `takeIncomingLink`. @default none */
   startLink?: string;
+  /**
+   * The bank's passkeys: pages may register and use passkeys of this relying party on a virtual
+   * platform authenticator, kept for the host's life; null, or left out, and pages see no
+   * WebAuthn, as on a phone without it. @default null
+   */
+  passkeys?: PasskeyOptions | null;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

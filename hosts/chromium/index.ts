@@ -9,3 +9,8 @@ export {
   type LaunchedBrowser,
 } from './launch';
 export { whenAttached, type AttachWait } from './not_attached';
+export {
+  OTHER_RELYING_PARTY_MESSAGE,
+  NO_WEB_AUTHN_MESSAGE,
+  type PasskeyOptions,
+} from './passkeys';

@@ -9,6 +9,7 @@ import type {
 import type { Viewport } from './emulation';
 import { closeTarget, openTarget, type OpenedTarget } from './opened_target';
 import { PageView } from './page_view';
+import type { PasskeyStore } from './passkeys';
 import { isNetworkUrl } from './request_urls';
 import { whenAttached } from './not_attached';
 import { Session } from './session';
@@ -38,6 +39,7 @@ export interface PageSetup {
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
+  readonly passkeys: PasskeyStore;
 }
 
 /** What a started page reports about itself. */
@@ -192,6 +194,7 @@ export async function openPage(
       viewport: setup.viewport,
       emit: setup.emit,
       nextContentId: setup.nextContentId,
+      passkeys: setup.passkeys,
     });
     const opened = new PageTarget(targetId, view, session, browser);
     target = opened;

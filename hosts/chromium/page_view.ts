@@ -27,6 +27,7 @@ import { routePageEvents } from './page_event_routing';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
+import type { PasskeyStore } from './passkeys';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -38,6 +39,8 @@ export interface PageViewContext {
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
+  /** The host's passkeys: a page sets up WebAuthn, or its absence, from them. */
+  readonly passkeys: PasskeyStore;
 }
 
 /** One web view: a page target of the browser, with the Android web view's behaviour. */
@@ -55,10 +58,12 @@ export class PageView {
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
   private readonly navigateEvents: NavigateEvents;
+  private readonly passkeys: PasskeyStore;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
     this.session = ctx.session;
+    this.passkeys = ctx.passkeys;
     this.mainFrameId = ctx.targetId;
     this.emulation = new PageEmulation(
       ctx.session,
@@ -154,6 +159,7 @@ export class PageView {
       this.failures.start(),
       this.navigateEvents.start(),
       this.windows.start(),
+      this.passkeys.start(s),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();

@@ -9,6 +9,7 @@ import {
 import { withProduct, type Viewport } from './emulation';
 import type { PageAhead } from './opened_target';
 import { openPage } from './page_target';
+import type { PasskeyStore } from './passkeys';
 import type { PageView } from './page_view';
 import {
   HostEventType,
@@ -33,6 +34,8 @@ export interface WebViewsContext {
   readonly ahead: () => PageAhead | undefined;
   /** The clock the reloads after a renderer died are counted by. */
   readonly recoveryClock: () => number;
+  /** The host's passkeys, kept across every web view and page. */
+  readonly passkeys: PasskeyStore;
   /** A web view's page was replaced after its renderer died; `client` is the new page's. */
   readonly replaced: (webViewId: WebViewId, client: CDP.Client) => void;
 }
@@ -109,6 +112,7 @@ export class WebViews {
       viewport: this.ctx.viewport,
       emit,
       nextContentId: () => ++this.contentIds,
+      passkeys: this.ctx.passkeys,
     };
     const slot = new WebViewSlot({
       webViewId,
