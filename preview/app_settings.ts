@@ -3,6 +3,7 @@ const bankConfig = require('../config') as {
   loadBankConfig(env: NodeJS.ProcessEnv): {
     readonly startUrl: string;
     readonly linkedApps: readonly { readonly packages: readonly string[] }[];
+    readonly passkeys: { readonly relyingPartyId: string } | null;
   };
   appSettingsOf(config: unknown): object;
 };
@@ -20,6 +21,16 @@ export function configuredAppPackages(): readonly string[] {
   return bankConfig
     .loadBankConfig(process.env)
     .linkedApps.flatMap(app => app.packages);
+}
+
+/**
+ * The bank's passkeys, as the phone's web view takes them: null when the configuration lists none
+ * (its pages then see no WebAuthn).
+ */
+export function configuredPasskeys(): {
+  readonly relyingPartyId: string;
+} | null {
+  return bankConfig.loadBankConfig(process.env).passkeys;
 }
 
 /**

@@ -18,7 +18,7 @@ import {
   DEFAULT_VIEWPORT,
   type ChromiumHostOptions,
 } from '../../hosts/chromium';
-import { configuredAppPackages } from '../app_settings';
+import { configuredAppPackages, configuredPasskeys } from '../app_settings';
 import { WEB_VIEW_AREA } from '../web/phone';
 import { BridgeSession } from './bridge_session';
 import { webAppFor } from './build';
@@ -76,6 +76,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     },
     // The bank's listed apps answer, so opening one shows its notice on the phone frame.
     installedApps: configuredAppPackages(),
+    // The bank's passkeys, on a virtual platform authenticator as the phone's own.
+    passkeys: configuredPasskeys(),
     ...options.hostOptions,
   };
   const trusted = [...(hostOptions.trustedSpkiHashes ?? [])];

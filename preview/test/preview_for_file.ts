@@ -69,13 +69,14 @@ export function previewForFile(
   );
 }
 
-/** One preview for the test file; `started` gets it once the site page shows `startUrl`. */
+/** One preview for the test file, started with `options`; `started` gets it once the site page shows `startUrl`. */
 export function previewAtStartForFile(
   startUrl: string,
   started: (at: AtStart) => void,
+  options: Partial<PreviewOptions> = {},
 ): void {
   driveForFile(
-    {},
+    options,
     async driven => {
       const app = await appFrame(driven.page);
       return { driven, app, site: await siteShowing(driven, app, startUrl) };

@@ -1,0 +1,64 @@
+/**
+ * A passkey sign-in in the preview, as a person meets it on a phone whose bank turned passkeys
+ * on: from the start page to the passkey page, a passkey made, then a sign-in with it, each step
+ * in a screenshot in artifacts/preview/ (named passkeys-*). The preview's host takes its passkeys
+ * from the configuration; this file gives the demo bank's own, so it runs on any configuration.
+ */
+import type CDP from 'chrome-remote-interface';
+
+import {
+  demoBankOf,
+  evaluate,
+  snap,
+  tapSite,
+  waitForSitePage,
+  waitUntil,
+  type Driven,
+} from './driver';
+import { SITE, previewAtStartForFile } from './preview_for_file';
+
+let driven: Driven;
+let site: CDP.Client;
+
+previewAtStartForFile(
+  `${SITE}/`,
+  at => {
+    ({ driven, site } = at);
+  },
+  { hostOptions: { passkeys: { relyingPartyId: 'bank.example' } } },
+);
+
+/** Taps `button` of the passkey page and waits for the page's outcome. */
+async function press(button: string): Promise<string> {
+  await evaluate(
+    site,
+    `document.getElementById('passkey-status').dataset.outcome = 'pressed'`,
+  );
+  await tapSite(driven, site, `#${button}`);
+  return waitUntil(`the outcome of ${button}`, async () => {
+    const outcome = await evaluate<string>(
+      site,
+      `document.getElementById('passkey-status').dataset.outcome`,
+    );
+    return outcome === 'pressed' || outcome === 'waiting' ? undefined : outcome;
+  });
+}
+
+it('makes a passkey on the passkey page, then signs in with it', async () => {
+  await tapSite(driven, site, '#to-passkeys');
+  await waitForSitePage(driven, site, `${SITE}/passkeys`);
+  await snap(driven, 'passkeys-01-page');
+
+  expect(await press('create-passkey')).toBe('created');
+  await snap(driven, 'passkeys-02-created');
+
+  expect(await press('use-passkey')).toBe('signed-in');
+  expect(
+    await evaluate(
+      site,
+      `document.getElementById('passkey-status').textContent`,
+    ),
+  ).toBe('Signed in with your passkey as Alex.');
+  expect(demoBankOf(driven).passkeySignIns).toEqual(['Alex']);
+  await snap(driven, 'passkeys-03-signed-in');
+});
