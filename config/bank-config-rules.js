@@ -39,10 +39,13 @@ const PATH = /^(\/[A-Za-z0-9\-._~!$&'()+,;=:@]*)+$/;
 
 /**
  * @param {object} config the configuration, its schema already checked and defaults filled in
- * @param {{ startUrlKey: string, siteHostsKey: string }} keys where startUrl and siteHosts came from (a key, or an environment variable)
+ * @param {{ startUrlKey: string, siteHostsKey: string, fileSite?: { startUrl: unknown, siteHosts: readonly unknown[] } }} keys where startUrl and siteHosts came from (a key, or an environment variable), and the site as the file names it (by default the checked one)
  * @returns {string[]} every fault found, none when the configuration is sound
  */
-function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
+function configRuleFaults(
+  config,
+  { startUrlKey, siteHostsKey, fileSite = config },
+) {
   const faults = [];
   const fault = (key, value, rule) =>
     faults.push(`${key} ${JSON.stringify(value)}: ${rule}`);
@@ -155,10 +158,7 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
     }
   });
 
-  passkeysFaults(config.passkeys, sitePatterns, fault, {
-    startUrlKey,
-    siteHostsKey,
-  });
+  passkeysFaults(config.passkeys, fileSite, fault);
 
   (config.assetLinks?.sha256CertFingerprints ?? []).forEach((print, i) => {
     if (print === DEBUG_KEY_FINGERPRINT) {

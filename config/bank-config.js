@@ -149,6 +149,10 @@ function loadBankConfig(env = process.env) {
       env.BANKSHELL_SITE_HOSTS !== undefined
         ? 'BANKSHELL_SITE_HOSTS'
         : 'siteHosts',
+    fileSite: {
+      startUrl: raw.startUrl,
+      siteHosts: Array.isArray(raw.siteHosts) ? raw.siteHosts : [],
+    },
   });
   if (ruleFaults.length > 0) {
     fail(ruleFaults);

@@ -1,8 +1,11 @@
 // The passkeys rule a schema cannot say: the relying party ID is a domain name that every host of
-// the bank's site is within, so each of the site's pages may ask for the bank's passkeys.
+// the bank's site, as the file names it, is within, so each of the site's pages may ask for the
+// bank's passkeys. BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS (CI, the preview's --start-url)
+// may show another site; its pages then get no passkey, as on a phone.
 'use strict';
 
-const { hostNameFault } = require('./host-patterns');
+const { hostNameFault, hostPatternFault } = require('./host-patterns');
+const { startHostOf, startUrlFault } = require('./start-url');
 
 /**
  * Whether `name` (a host, or the name after a `*.` pattern's dot) is the relying party ID or a
@@ -17,16 +20,10 @@ function withinRelyingParty(name, relyingPartyId) {
 /**
  * The faults of the passkeys key, none when it is sound or left out.
  * @param {{ relyingPartyId: string } | null} passkeys
- * @param {readonly string[]} sitePatterns the site's host patterns, the start address's host first
+ * @param {{ startUrl: unknown, siteHosts: readonly unknown[] }} fileSite the site as the file names it
  * @param {(key: string, value: unknown, rule: string) => void} fault
- * @param {{ startUrlKey: string, siteHostsKey: string }} keys where the site's hosts came from
  */
-function passkeysFaults(
-  passkeys,
-  sitePatterns,
-  fault,
-  { startUrlKey, siteHostsKey },
-) {
+function passkeysFaults(passkeys, fileSite, fault) {
   if (passkeys === null) {
     return;
   }
@@ -45,6 +42,18 @@ function passkeysFaults(
     );
     return;
   }
+  // The file's own start address and hosts; a fault of theirs is reported of them already.
+  const sitePatterns =
+    typeof fileSite.startUrl === 'string' &&
+    startUrlFault(fileSite.startUrl) === null
+      ? [
+          startHostOf(fileSite.startUrl),
+          ...fileSite.siteHosts.filter(
+            pattern =>
+              typeof pattern === 'string' && hostPatternFault(pattern) === null,
+          ),
+        ]
+      : [];
   const outside = sitePatterns.filter(
     pattern => !withinRelyingParty(pattern.replace(/^\*\./, ''), id),
   );
@@ -54,9 +63,7 @@ function passkeysFaults(
       id,
       `every host of the site must be within it, and ${outside
         .map(pattern => `"${pattern}"`)
-        .join(', ')} ${
-        outside.length === 1 ? 'is' : 'are'
-      } not (hosts of ${startUrlKey} and ${siteHostsKey})`,
+        .join(', ')} ${outside.length === 1 ? 'is' : 'are'} not`,
     );
   }
 }

@@ -101,17 +101,38 @@ describe("the bank's configuration", () => {
     expect(loadBankConfig({ BANKSHELL_CONFIG: HARBOUR }).passkeys).toBeNull();
     // The registrable domain, which is no site host, and a site host itself.
     expect(
-      load(
-        { passkeys: { relyingPartyId: 'harbour.test' } },
-        {
-          BANKSHELL_START_URL: 'https://online.harbour.test/',
-          BANKSHELL_SITE_HOSTS: 'login.harbour.test,*.pay.harbour.test',
-        },
-      ).passkeys,
+      load({
+        passkeys: { relyingPartyId: 'harbour.test' },
+        startUrl: 'https://online.harbour.test/',
+        siteHosts: ['login.harbour.test', '*.pay.harbour.test'],
+      }).passkeys,
     ).toEqual({ relyingPartyId: 'harbour.test' });
     expect(
       load({ passkeys: { relyingPartyId: 'bank.example' } }).passkeys,
     ).toEqual({ relyingPartyId: 'bank.example' });
+  });
+
+  it("holds the file's site to the relying party, not another site CI or the preview shows", () => {
+    const config = load(
+      { passkeys: { relyingPartyId: 'bank.example' } },
+      {
+        BANKSHELL_START_URL: 'https://localhost:8443/',
+        BANKSHELL_SITE_HOSTS: 'staging.mybank.test',
+      },
+    );
+    expect(config.startUrl).toBe('https://localhost:8443/');
+    expect(config.passkeys).toEqual({ relyingPartyId: 'bank.example' });
+    expect(() =>
+      load(
+        {
+          passkeys: { relyingPartyId: 'bank.example' },
+          siteHosts: ['pay.other.test'],
+        },
+        { BANKSHELL_SITE_HOSTS: 'staging.bank.example' },
+      ),
+    ).toThrow(
+      /passkeys.relyingPartyId "bank.example": .* "pay.other.test" is not/,
+    );
   });
 
   it('takes BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS over the file, for CI', () => {
@@ -423,10 +444,6 @@ describe("the bank's configuration", () => {
     [
       { BANKSHELL_SITE_HOSTS: 'partner.example:8443' },
       /BANKSHELL_SITE_HOSTS\[0\] "partner.example:8443"/,
-    ],
-    [
-      { BANKSHELL_START_URL: 'https://online.mybank.test/' },
-      /passkeys.relyingPartyId "bank.example": .* "online.mybank.test" is not \(hosts of BANKSHELL_START_URL and siteHosts\)/,
     ],
   ])('names the environment variable that broke a rule: %p', (env, rule) => {
     expect(() => load({}, env)).toThrow(rule);

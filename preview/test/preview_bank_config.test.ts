@@ -61,6 +61,10 @@ describe("another bank's configuration in the preview", () => {
     expect(await evaluate<string>(site, 'navigator.userAgent')).toBe(
       start?.headers['user-agent'],
     );
+    // It lists no passkeys: its pages see no WebAuthn, as on its phones.
+    expect(await evaluate<string>(site, 'typeof PublicKeyCredential')).toBe(
+      'undefined',
+    );
   });
 
   it('paints its background on the strips with dark icons, and names the app by its name', async () => {
