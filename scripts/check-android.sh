@@ -44,7 +44,7 @@ configs=("${BANKSHELL_CONFIG:-bankshell.config.json}")
 [[ -n "${BANKSHELL_CONFIG:-}" ]] || configs+=(fixtures/harbour-bank/bankshell.config.json)
 for i in "${!configs[@]}"; do
   gen="$out/generated/$((i + 1))-$(basename "$(dirname "$(realpath "${configs[$i]}")")")"
-  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-resources.js \
+  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-resources.js --quiet \
     --res "$gen/res" --manifest "$gen/AndroidManifest.xml" --asset-links "$gen/asset-links"
   BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-stubs/expected-config.js "$gen/expected.properties"
 done
