@@ -6,6 +6,12 @@ export {
 } from './demo_bank';
 export { makeSiteCertificate, type SiteCertificate } from './certificate';
 export {
+  DEMO_BANK_IDENTITY,
+  siteHostNames,
+  type BankApp,
+  type BankIdentity,
+} from './bank_identity';
+export {
   AUTHENTICATOR_PACKAGE,
   CONFIRM_BY_ITSELF_PATH,
   CONFIRM_PATH,
