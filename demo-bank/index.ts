@@ -5,6 +5,7 @@ export {
   type ServedRequest,
 } from './demo_bank';
 export { makeSiteCertificate, type SiteCertificate } from './certificate';
+export { listenOnLoopback, type Listening } from './loopback_server';
 export {
   DEMO_BANK_IDENTITY,
   siteHostNames,

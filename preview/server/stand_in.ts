@@ -8,10 +8,9 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { connect } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { makeSiteCertificate } from '../../demo-bank';
+import { listenOnLoopback, makeSiteCertificate } from '../../demo-bank';
 import type { Logger } from './log';
 
 export interface StandIn {
@@ -114,28 +113,11 @@ export async function startStandIn(
     });
     socket.on('error', () => onward.destroy());
   });
-  const sockets = new Set<Duplex>();
-  server.on('connection', socket => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  // A browser that does not trust the certificate hangs up: its business.
-  server.on('tlsClientError', () => undefined);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  const listening = await listenOnLoopback(server);
   return {
-    port: (server.address() as AddressInfo).port,
+    port: listening.port,
     spkiHash: certificate.spkiHash,
-    close: () =>
-      new Promise<void>(resolve => {
-        sockets.forEach(socket => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close: listening.close,
   };
 }
 

@@ -9,7 +9,6 @@
  */
 import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
-import sharp from 'sharp';
 
 import { appFrame } from '../server/browsers';
 import {
@@ -20,40 +19,20 @@ import {
   waitForSitePage,
   type Driven,
 } from './driver';
+import { configForFile, HARBOUR } from './config_for_file';
 import { previewOnHomeForFile, siteShowing } from './preview_for_file';
+import { pixel } from './screenshot_pixel';
 
-const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 const START = 'https://online.harbour.test';
 
 let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
-const selected = process.env.BANKSHELL_CONFIG;
 
-beforeAll(() => {
-  process.env.BANKSHELL_CONFIG = HARBOUR;
-});
+configForFile(HARBOUR);
 previewOnHomeForFile(on => {
   driven = on;
 });
-afterAll(() => {
-  if (selected === undefined) {
-    delete process.env.BANKSHELL_CONFIG;
-  } else {
-    process.env.BANKSHELL_CONFIG = selected;
-  }
-});
-
-/** The colour of the screenshot's pixel at (x, y), as #RRGGBB. */
-async function pixel(file: string, x: number, y: number): Promise<string> {
-  const { data } = await sharp(file)
-    .extract({ left: Math.round(x), top: Math.round(y), width: 1, height: 1 })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return `#${[...data.subarray(0, 3)]
-    .map(c => c.toString(16).padStart(2, '0'))
-    .join('')}`.toUpperCase();
-}
 
 describe('the bank on the phone frame', () => {
   it('shows its launcher tile, its icon and name, before the app starts, and names the page after it', async () => {

@@ -18,10 +18,10 @@ import {
   waitForSitePage,
   type Driven,
 } from './driver';
+import { configForFile, HARBOUR } from './config_for_file';
 import { previewForFile, siteShowing } from './preview_for_file';
 import { startStandInSite, type StandInSite } from './stand_in_site';
 
-const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 const START = 'https://online.harbour.test';
 const KEY_PACKAGE = 'test.harbourbank.key';
 const COLD_LINK = `${START}/mail/inbox?from=key`;
@@ -30,10 +30,8 @@ let stand: StandInSite;
 let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
-const selected = process.env.BANKSHELL_CONFIG;
-
+configForFile(HARBOUR);
 beforeAll(async () => {
-  process.env.BANKSHELL_CONFIG = HARBOUR;
   stand = await startStandInSite({
     startHost: 'online.harbour.test',
     otherHosts: ['login.harbour.test', 'app.pay.harbour.test'],
@@ -53,11 +51,6 @@ previewForFile(
 );
 afterAll(async () => {
   await stand?.close();
-  if (selected === undefined) {
-    delete process.env.BANKSHELL_CONFIG;
-  } else {
-    process.env.BANKSHELL_CONFIG = selected;
-  }
 });
 
 /** Goes back to the page of the start host the app started on. */
