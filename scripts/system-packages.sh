@@ -8,7 +8,8 @@
 # are missing and this runs as root with apt-get, it installs their packages, saying so in one
 # line; otherwise it stops at once with the one command that installs them.
 set -euo pipefail
-source "$(dirname "$0")/help.sh"
+# Its --help, from beside it with builtins alone (its test runs it on a PATH of stand-ins).
+source "$([[ $0 == */* ]] && echo "${0%/*}" || echo .)/help.sh"
 
 missing=()
 for need in "$@"; do
