@@ -57,12 +57,15 @@ function configRuleFaults(
   }
   // The start address's host is always in, first.
   const sitePatterns = [startHostOf(config.startUrl)];
+  // Where each pattern came from, for a fault it causes elsewhere.
+  const siteKeys = [startUrlKey];
   config.siteHosts.forEach((pattern, i) => {
     const patternFault = hostPatternFault(pattern);
     if (patternFault !== null) {
       fault(`${siteHostsKey}[${i}]`, pattern, patternFault);
     } else if (!sitePatterns.includes(pattern)) {
       sitePatterns.push(pattern);
+      siteKeys.push(`${siteHostsKey}[${i}]`);
     }
   });
   config.siteHosts = sitePatterns;
@@ -121,13 +124,25 @@ function configRuleFaults(
     });
     app.appLinkHosts.forEach((host, j) => {
       const hostFault = hostNameFault(host);
+      const site = sitePatterns.findIndex(pattern =>
+        matchesHostPatterns(host, [pattern]),
+      );
       if (hostFault !== null) {
         fault(`${key}.appLinkHosts[${j}]`, host, hostFault);
-      } else if (matchesHostPatterns(host, sitePatterns)) {
+      } else if (site >= 0) {
+        // The site's key is the cause: it takes the app's host in, and the app would show its pages.
         fault(
-          `${key}.appLinkHosts[${j}]`,
-          host,
-          "it is a host of the bank's site, which the app shows itself",
+          siteKeys[site],
+          site === 0 ? config.startUrl : sitePatterns[site],
+          `it takes in ${key}.appLinkHosts[${j}] "${host}", the App Link host of ${
+            app.name
+          }, which the app would then show itself instead of opening ${
+            app.name
+          }; ${
+            site === 0
+              ? 'the start address must be a host of the bank alone'
+              : 'name the bank\'s own hosts one by one, or a narrower "*.name"'
+          }`,
         );
       }
     });

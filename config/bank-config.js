@@ -11,6 +11,7 @@ const path = require('node:path');
 
 const { configRuleFaults } = require('./bank-config-rules');
 const { wantsDarkIcons } = require('./colors');
+const { releaseFaults } = require('./release-rules');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_FILE = path.join(ROOT, 'bankshell.config.json');
@@ -35,7 +36,8 @@ let validateSchema;
 function schemaFaults(value) {
   if (validateSchema === undefined) {
     const Ajv = require('ajv');
-    const ajv = new Ajv({ allErrors: true, strict: true });
+    // verbose: each error carries the value it is about, which the fault quotes.
+    const ajv = new Ajv({ allErrors: true, strict: true, verbose: true });
     validateSchema = ajv.compile(
       JSON.parse(fs.readFileSync(SCHEMA_FILE, 'utf8')),
     );
@@ -46,17 +48,29 @@ function schemaFaults(value) {
   return validateSchema.errors.map(error => {
     const key = keyOf(error.instancePath);
     switch (error.keyword) {
-      case 'additionalProperties':
+      case 'additionalProperties': {
+        const name = error.params.additionalProperty;
         return `${joinKey(
           key,
-          error.params.additionalProperty,
-        )}: is not a key of the configuration (see bankshell.config.schema.json)`;
+          name,
+        )}: is not a key of the configuration (see bankshell.config.schema.json), given ${shownValue(
+          error.data[name],
+        )}`;
+      }
       case 'required':
         return `${joinKey(key, error.params.missingProperty)}: is required`;
       default:
-        return `${key || '(the file)'}: ${error.message}`;
+        return `${key || '(the file)'}: ${error.message}, not ${shownValue(
+          error.data,
+        )}`;
     }
   });
+}
+
+/** A value as a fault quotes it: JSON, cut short when long. */
+function shownValue(value) {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 }
 
 /** "/linkedApps/0/schemes/1" as "linkedApps[0].schemes[1]". */
@@ -84,10 +98,11 @@ function productName(appName) {
 /**
  * Reads and checks the configuration that the environment selects.
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {{ release?: boolean }} [check] `release`: also what a release needs (see release-rules.js)
  * @returns {Readonly<BankConfig>} the checked values, with defaults filled in
  * @throws Error listing every key that breaks a rule, and the rule
  */
-function loadBankConfig(env = process.env) {
+function loadBankConfig(env = process.env, { release = false } = {}) {
   const file = configFileOf(env);
   const shown = path.relative(process.cwd(), file) || file;
   const fail = faults => {
@@ -154,6 +169,9 @@ function loadBankConfig(env = process.env) {
       siteHosts: Array.isArray(raw.siteHosts) ? raw.siteHosts : [],
     },
   });
+  if (release) {
+    ruleFaults.push(...releaseFaults(config));
+  }
   if (ruleFaults.length > 0) {
     fail(ruleFaults);
   }
@@ -194,12 +212,38 @@ module.exports = {
   loadBankConfig,
 };
 
-// `node config/bank-config.js`: the checked configuration as JSON, for Gradle and shell scripts;
-// `--app-settings` for the bundle's part alone. A bad one: its faults on stderr, exit status 1.
+const USAGE = `Usage: node config/bank-config.js [--release] [--app-settings]
+
+Checks the bank's configuration (bankshell.config.json, or the file BANKSHELL_CONFIG names;
+BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS override its startUrl and siteHosts) and prints
+the checked values as JSON, for Gradle and shell scripts. A bad one: each fault on stderr,
+naming the key, its value and the rule, and exit status 1.
+
+  --release        also what a release needs: return paths only with assetLinks
+  --app-settings   print only what the app's bundle is given
+  --help           this text`;
+
+// `node config/bank-config.js`: the checked configuration as JSON, for Gradle and shell scripts.
 if (require.main === module) {
+  const args = process.argv.slice(2);
+  const unknown = args.find(
+    arg => !['--release', '--app-settings', '--help', '-h'].includes(arg),
+  );
+  if (unknown !== undefined) {
+    process.stderr.write(
+      `bank-config: unknown option ${unknown}\n\n${USAGE}\n`,
+    );
+    process.exit(2);
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    process.stdout.write(`${USAGE}\n`);
+    process.exit(0);
+  }
   try {
-    const config = loadBankConfig();
-    const out = process.argv.includes('--app-settings')
+    const config = loadBankConfig(process.env, {
+      release: args.includes('--release'),
+    });
+    const out = args.includes('--app-settings')
       ? appSettingsOf(config)
       : config;
     process.stdout.write(`${JSON.stringify(out, null, 2)}\n`);

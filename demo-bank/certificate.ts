@@ -13,8 +13,8 @@ export interface SiteCertificate {
 
 /**
  * Makes a fresh self-signed P-256 certificate for `hostname` (and the
- * `otherNames` the same server answers for) with openssl. Nothing is kept on
- * disk afterwards.
+ * `otherNames` the same server answers for, wildcards too) with openssl.
+ * Nothing is kept on disk afterwards.
  *
  * @throws Error when openssl is missing or fails.
  */
@@ -23,10 +23,11 @@ export function makeSiteCertificate(
   otherNames: readonly string[] = [],
 ): SiteCertificate {
   const names = [hostname, ...otherNames];
-  const odd = names.find(name => !/^[a-z0-9.-]+$/i.test(name));
+  // A wildcard name ("*.pay.bank.example") covers every name one label under it.
+  const odd = names.find(name => !/^(\*\.)?[a-z0-9.-]+$/i.test(name));
   if (odd !== undefined) {
     throw new Error(
-      `The demo bank's host name "${odd}" is not a plain DNS name.`,
+      `The site's host name "${odd}" is not a plain DNS name or a "*." wildcard of one.`,
     );
   }
   const dir = mkdtempSync(join(tmpdir(), 'demo-bank-cert-'));

@@ -1,6 +1,11 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import {
+  answerAs,
+  DEMO_BANK_IDENTITY,
+  type BankIdentity,
+} from './bank_identity';
 import { makeSiteCertificate } from './certificate';
 import { listenOnLoopback } from './loopback_server';
 import * as device from './device_pages';
@@ -30,9 +35,15 @@ export interface DemoBankOptions {
   readonly firstHomeDelayMs?: number;
   /**
    * The certificate to serve, for a browser told to trust it before the bank
-   * starts. @default one made now for `hostname`
+   * starts. @default one made now for `hostname` and every other name it answers
    */
   readonly certificate?: SiteCertificate;
+  /**
+   * Whose site it stands in for: its name on every page, the apps its
+   * authenticator page opens, its return paths, and its other site hosts,
+   * which it answers too. @default the demo's own bank
+   */
+  readonly bank?: BankIdentity;
 }
 
 export interface ServedRequest {
@@ -55,8 +66,9 @@ export interface DemoBank {
   readonly untrustedOrigin: string;
   /**
    * `--host-resolver-rules` for every name of the bank: the site, the
-   * unreachable ones, and the partner's site (served by the bank, see
-   * form_pages.ts). Add `MAP * ~NOTFOUND` to keep the browser off the network.
+   * unreachable ones, the partner's site (served by the bank, see
+   * form_pages.ts) and the bank's other site hosts. Add `MAP * ~NOTFOUND` to
+   * keep the browser off the network.
    */
   readonly hostResolverRules: string;
   /** Base64 SHA-256 of the certificate's public key, for the browser to trust. */
@@ -83,8 +95,13 @@ export async function startDemoBank(
 ): Promise<DemoBank> {
   const hostname = options.hostname ?? 'bank.example';
   const origin = `https://${hostname}`;
+  const given = options.bank ?? DEMO_BANK_IDENTITY;
+  // The start host is the site's own; the others are answered besides it.
+  const siteHosts = given.siteHosts.filter(pattern => pattern !== hostname);
+  const bank = { ...given, siteHosts };
   const certificate =
-    options.certificate ?? makeSiteCertificate(hostname, [PARTNER_HOST]);
+    options.certificate ??
+    makeSiteCertificate(hostname, [PARTNER_HOST, ...siteHosts]);
   const requests: ServedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let homeDelayMs = options.firstHomeDelayMs ?? 0;
@@ -247,7 +264,7 @@ export async function startDemoBank(
         const body = Buffer.concat(chunks).toString('utf8');
         record(req, body);
         try {
-          serve(req, res, body);
+          answerAs({ bank, startOrigin: origin }, () => serve(req, res, body));
         } catch (error) {
           // One bad request must not take the site down.
           if (!res.headersSent) {
@@ -271,7 +288,13 @@ export async function startDemoBank(
     answerRefused: unreachable.answerRefused,
     unresolvedOrigin: unreachable.unresolvedOrigin,
     untrustedOrigin: unreachable.untrustedOrigin,
-    hostResolverRules: `MAP ${hostname} 127.0.0.1:${port}, MAP ${PARTNER_HOST} 127.0.0.1:${port}, ${unreachable.hostResolverRules}`,
+    // The unreachable names first: a rule for a site wildcard would take them in.
+    hostResolverRules: [
+      `MAP ${hostname} 127.0.0.1:${port}`,
+      `MAP ${PARTNER_HOST} 127.0.0.1:${port}`,
+      unreachable.hostResolverRules,
+      ...siteHosts.map(pattern => `MAP ${pattern} 127.0.0.1:${port}`),
+    ].join(', '),
     spkiHash: certificate.spkiHash,
     certPem: certificate.certPem,
     requests,

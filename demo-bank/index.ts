@@ -5,6 +5,13 @@ export {
   type ServedRequest,
 } from './demo_bank';
 export { makeSiteCertificate, type SiteCertificate } from './certificate';
+export { listenOnLoopback, type Listening } from './loopback_server';
+export {
+  DEMO_BANK_IDENTITY,
+  siteHostNames,
+  type BankApp,
+  type BankIdentity,
+} from './bank_identity';
 export {
   AUTHENTICATOR_PACKAGE,
   CONFIRM_BY_ITSELF_PATH,

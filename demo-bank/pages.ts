@@ -1,4 +1,5 @@
 /** The demo bank's pages: a small phone-sized online bank whose pages each exercise one web view rule. */
+import { currentBank, siteHostNames } from './bank_identity';
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -31,18 +32,20 @@ export function escapeHtml(text: string): string {
   );
 }
 
+/** A page of the bank the request is answered for (see bank_identity.ts), under its name. */
 export function page(title: string, body: string, script = ''): string {
+  const name = escapeHtml(currentBank().bank.name);
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Demo Bank</title>
+<title>${escapeHtml(title)} · ${name}</title>
 <link rel="icon" href="data:,">
 <style>${STYLE}</style></head>
-<body><header id="top"><div class="logo">D</div><h1>${escapeHtml(
-    title,
-  )}</h1></header>
+<body><header id="top"><div class="logo">${escapeHtml(
+    [...currentBank().bank.name][0] ?? '',
+  )}</div><h1>${escapeHtml(title)}</h1></header>
 <main>${body}</main>
-<footer>Demo Bank · a test site that never leaves this machine</footer>
+<footer>${name} · a demo site that never leaves this machine</footer>
 ${script ? `<script>${script}</script>` : ''}
 </body></html>`;
 }
@@ -58,10 +61,11 @@ function menu(items: readonly (readonly [string, string, string])[]): string {
     .join('')}</ul>`;
 }
 
-/** The start page; `greeting` says who is signed in. */
+/** The start page; `greeting` says who is signed in. It links every page a person may try. */
 export function homePage(greeting: string): string {
+  const { bank } = currentBank();
   return page(
-    'Demo Bank',
+    bank.name,
     `${greeting}<div class="card"><div class="muted">Current account · DE00 1234 5678 9000</div>
 <div class="balance">€ 2,481.37</div><div class="muted">Available today</div></div>
 <div class="card">${menu([
@@ -94,8 +98,43 @@ export function homePage(greeting: string): string {
       ['to-contact', '/contact', 'Contact us'],
       ['to-passkeys', '/passkeys', 'Sign in with a passkey'],
       ['to-partners', '/unreachable', 'Partners'],
-    ])}</div>`,
+      [
+        'to-confirm',
+        '/payments/confirm',
+        'Confirm a payment in the authenticator',
+      ],
+      [
+        'to-confirm-by-itself',
+        '/payments/confirm/by-itself',
+        'Confirm a payment (opens the authenticator by itself)',
+      ],
+      [
+        'to-forward',
+        '/forward/start',
+        'Sign in again (pages that send you on)',
+      ],
+      ['to-auth-fetch', '/auth/fetch', 'Statements behind a login'],
+      ['to-gallery', '/auth/gallery', 'Card designs'],
+      ['to-busy', '/busy', 'A busy server'],
+    ])}</div>${siteHostsCard(bank.siteHosts, siteHostNames(bank))}`,
   );
+}
+
+/** The bank's other hosts, one page of each, in the app as the start host's are. */
+function siteHostsCard(
+  patterns: readonly string[],
+  names: readonly string[],
+): string {
+  if (names.length === 0) {
+    return '';
+  }
+  return `<h2>Our other sites</h2><div class="card">${menu(
+    names.map((name, i) => [
+      `to-site-host-${i + 1}`,
+      `https://${name}/accounts`,
+      patterns[i] === name ? name : `${name} (${patterns[i] ?? ''})`,
+    ]),
+  )}</div>`;
 }
 
 export function accountsPage(): string {

@@ -1,8 +1,14 @@
+import type { BankIdentity } from '../demo-bank';
+
 // The bank's configuration, read and checked as Babel and Gradle read it (config/bank-config.js).
 const bankConfig = require('../config') as {
   loadBankConfig(env: NodeJS.ProcessEnv): {
+    readonly appName: string;
     readonly startUrl: string;
-    readonly linkedApps: readonly { readonly packages: readonly string[] }[];
+    readonly siteHosts: readonly string[];
+    readonly icon: { readonly image: string; readonly background: string };
+    readonly linkedApps: BankIdentity['linkedApps'];
+    readonly returnPaths: readonly string[];
     readonly passkeys: { readonly relyingPartyId: string } | null;
   };
   appSettingsOf(config: unknown): object;
@@ -14,13 +20,26 @@ export function configuredStartUrl(): string {
 }
 
 /**
- * The packages of the apps the configuration lists: the preview takes them as
- * installed, so opening one shows its notice.
+ * The bank the configuration describes, as the demo bank stands in for its
+ * site: its name, its linked apps, its return paths, its site hosts (the
+ * start address's first).
  */
-export function configuredAppPackages(): readonly string[] {
-  return bankConfig
-    .loadBankConfig(process.env)
-    .linkedApps.flatMap(app => app.packages);
+export function configuredBank(): BankIdentity {
+  const config = bankConfig.loadBankConfig(process.env);
+  return {
+    name: config.appName,
+    linkedApps: config.linkedApps,
+    returnPaths: config.returnPaths,
+    siteHosts: config.siteHosts,
+  };
+}
+
+/** The configuration's launcher icon: its image and the colour behind it. */
+export function configuredIcon(): {
+  readonly image: string;
+  readonly background: string;
+} {
+  return bankConfig.loadBankConfig(process.env).icon;
 }
 
 /**

@@ -153,11 +153,23 @@ async function writeLauncherIcons(icon, res) {
   );
 }
 
+/**
+ * The icon as a round-masking launcher shows it (the legacy round bitmap), `size` pixels wide:
+ * the preview's launcher tile.
+ * @param {{ image: string, background: string }} icon the configuration's icon
+ * @param {number} size
+ * @returns {Promise<Buffer>} a PNG
+ */
+function roundLauncherIcon(icon, size) {
+  return legacy(icon.image, icon.background, size / LEGACY_DP, true);
+}
+
 module.exports = {
   DENSITIES,
   LAYER_DP,
   LEGACY_DP,
   SAFE_ZONE_DP,
   iconImageFault,
+  roundLauncherIcon,
   writeLauncherIcons,
 };

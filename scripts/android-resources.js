@@ -1,11 +1,12 @@
 // What Android needs of the bank's configuration, made in one step that Gradle runs before it
-// merges resources (android/app/build.gradle), and scripts/check-android.sh for the JVM tests:
+// merges resources (android/app/build.gradle), scripts/check-android.sh for the JVM tests, and a
+// bank's developer without Gradle (`npm run android:resources`):
 // the launcher label, the colours of the window and its bars, the launcher icons, a manifest
 // overlay with the App Links intent filter for the return paths, and the assetlinks.json the
 // bank publishes (a second one on the passkeys' relying party domain when that is another host).
 // Nothing of it is kept by hand.
 //
-//   node scripts/android-resources.js --res DIR --manifest FILE [--asset-links DIR]
+//   node scripts/android-resources.js [--out DIR]   (--help for the rest)
 'use strict';
 
 const fs = require('node:fs');
@@ -13,141 +14,13 @@ const path = require('node:path');
 const { parseArgs } = require('node:util');
 
 const { iconImageFault, writeLauncherIcons } = require('./android-icons');
-const { loadBankConfig, startHostOf, wantsDarkIcons } = require('../config');
-
-/** Text as an Android string resource holds it: XML-escaped, quotes and a leading @ or ? too. */
-function androidString(text) {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/'/g, "\\'")
-    .replace(/"/g, '\\"')
-    .replace(/^([@?])/, '\\$1');
-}
-
-function xmlAttribute(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/"/g, '&quot;');
-}
-
-const HEADER = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Made by scripts/android-resources.js from the bank's configuration; edit that, not this. -->
-`;
-
-/**
- * The values resources, by folder. Below API 27 a theme cannot ask for dark navigation bar
- * icons, so over a light background that bar stays black with its light icons.
- * @returns {Record<string, string>} folder name to file text
- */
-function valuesResources(config) {
-  const { colors } = config;
-  const dark = wantsDarkIcons(colors.background);
-  const resources = items =>
-    `${HEADER}<resources>\n${items
-      .map(item => `    ${item}\n`)
-      .join('')}</resources>\n`;
-  return {
-    values: resources([
-      `<string name="app_name">${androidString(config.appName)}</string>`,
-      `<color name="bankshell_background">${colors.background}</color>`,
-      `<color name="bankshell_navigation_bar">${
-        dark ? '#000000' : colors.background
-      }</color>`,
-      `<bool name="bankshell_dark_status_icons">${dark}</bool>`,
-      `<bool name="bankshell_dark_navigation_icons">false</bool>`,
-      `<color name="ic_launcher_background">${config.icon.background}</color>`,
-    ]),
-    'values-v27': resources([
-      `<color name="bankshell_navigation_bar">${colors.background}</color>`,
-      `<bool name="bankshell_dark_navigation_icons">${dark}</bool>`,
-    ]),
-  };
-}
-
-/**
- * The manifest overlay Gradle merges into the app's: the verified App Links intent filter on the
- * launcher Activity for the return paths on the start address's host (none without return
- * paths), and the linked apps' packages, which the app may then see (API 30+ package visibility).
- */
-function manifestOverlay(config) {
-  const lines = [
-    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
-  ];
-  const packages = [...new Set(config.linkedApps.flatMap(app => app.packages))];
-  if (packages.length > 0) {
-    lines.push('    <queries>');
-    packages.forEach(name =>
-      lines.push(`        <package android:name="${name}" />`),
-    );
-    lines.push('    </queries>');
-  }
-  if (config.returnPaths.length > 0) {
-    lines.push(
-      '    <application>',
-      '        <activity android:name=".MainActivity">',
-      '            <intent-filter android:autoVerify="true">',
-      '                <action android:name="android.intent.action.VIEW" />',
-      '                <category android:name="android.intent.category.DEFAULT" />',
-      '                <category android:name="android.intent.category.BROWSABLE" />',
-      '                <data android:scheme="https" />',
-      `                <data android:host="${startHostOf(config.startUrl)}" />`,
-      ...config.returnPaths.map(returnPath =>
-        returnPath.endsWith('*')
-          ? `                <data android:pathPrefix="${xmlAttribute(
-              returnPath.slice(0, -1),
-            )}" />`
-          : `                <data android:path="${xmlAttribute(
-              returnPath,
-            )}" />`,
-      ),
-      '            </intent-filter>',
-      '        </activity>',
-      '    </application>',
-    );
-  }
-  lines.push('</manifest>');
-  return `${HEADER}${lines.join('\n')}\n`;
-}
-
-const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
-/** Lets the app sign in with the relying party's passkeys (the credential manager checks it). */
-const GET_LOGIN_CREDS = 'delegate_permission/common.get_login_creds';
-
-/**
- * The Digital Asset Links files the bank publishes, by the folder each is written to under the
- * asset-links folder ("" for the start host's, as before passkeys; the relying party's own
- * domain when it is another host), or none without fingerprints.
- */
-function assetLinksFiles(config) {
-  if (config.assetLinks === null) {
-    return new Map();
-  }
-  const statement = relation => [
-    {
-      relation,
-      target: {
-        namespace: 'android_app',
-        package_name: config.applicationId,
-        sha256_cert_fingerprints: config.assetLinks.sha256CertFingerprints,
-      },
-    },
-  ];
-  const relyingParty = config.passkeys?.relyingPartyId;
-  if (relyingParty === undefined) {
-    return new Map([['', statement([HANDLE_ALL_URLS])]]);
-  }
-  if (relyingParty === startHostOf(config.startUrl)) {
-    return new Map([['', statement([HANDLE_ALL_URLS, GET_LOGIN_CREDS])]]);
-  }
-  return new Map([
-    ['', statement([HANDLE_ALL_URLS])],
-    [relyingParty, statement([GET_LOGIN_CREDS])],
-  ]);
-}
+const {
+  androidString,
+  assetLinksFiles,
+  manifestOverlay,
+  valuesResources,
+} = require('./android-resource-texts');
+const { loadBankConfig, startHostOf } = require('../config');
 
 /**
  * Writes everything for the configuration the environment selects.
@@ -192,28 +65,139 @@ async function writeAndroidResources({
   return config;
 }
 
-module.exports = { androidString, writeAndroidResources };
+/** Where Gradle's generateBankResources writes (android/app/build.gradle), and so the command by default. */
+const DEFAULT_OUT = path.join(
+  'android',
+  'app',
+  'build',
+  'generated',
+  'bankshell',
+);
 
-if (require.main === module) {
-  const { values } = parseArgs({
+const USAGE = `Usage: node scripts/android-resources.js [--out DIR] [--quiet]
+       node scripts/android-resources.js --res DIR --manifest FILE [--asset-links DIR]
+       npm run android:resources [-- --out DIR]
+
+Writes what Android needs of the bank's configuration (bankshell.config.json, or the file
+BANKSHELL_CONFIG names), without Gradle: the launcher label, the window and bar colours and
+the launcher icons (res/), the manifest overlay with the App Links filter for the return paths
+(AndroidManifest.xml), and the assetlinks.json the bank publishes (asset-links/), then says
+where each went. By default into ${DEFAULT_OUT}, where the Android build's
+generateBankResources step writes them too. A bad configuration: its faults, exit status 1.
+
+  --out DIR           all three under DIR
+  --res DIR, --manifest FILE, --asset-links DIR
+                      each part where it is named (Gradle's step); assetlinks.json only when named
+  --quiet             print nothing but faults
+  --help              this text`;
+
+/** The lines that say where each part went, for the configuration `config`. */
+function whereLines(config, out) {
+  const shown = file => path.relative(process.cwd(), file) || file;
+  const host = startHostOf(config.startUrl);
+  const packages = [...new Set(config.linkedApps.flatMap(app => app.packages))];
+  const links =
+    config.returnPaths.length === 0
+      ? 'no App Links (no return paths)'
+      : `App Links on ${host}: ${config.returnPaths.join(', ')}`;
+  const lines = [
+    `android-resources: ${config.appName} (${
+      config.applicationId
+    }) from ${shown(config.file)}`,
+    `  resources        ${shown(out.res)} (label, colours, launcher icons)`,
+    `  manifest         ${shown(out.manifest)} (${links}${
+      packages.length > 0 ? `; may see ${packages.join(', ')}` : ''
+    })`,
+  ];
+  if (out.assetLinksDir !== undefined) {
+    const files = [...assetLinksFiles(config).keys()];
+    if (files.length === 0) {
+      lines.push(
+        '  assetlinks.json  none: the configuration gives no assetLinks fingerprints, so Android does not verify the App Links and return links open the browser',
+      );
+    }
+    files.forEach(folder =>
+      lines.push(
+        `  assetlinks.json  ${shown(
+          path.join(out.assetLinksDir, folder, 'assetlinks.json'),
+        )}: publish it at https://${
+          folder === '' ? host : folder
+        }/.well-known/assetlinks.json`,
+      ),
+    );
+  }
+  return lines;
+}
+
+/**
+ * Where the command writes, from its arguments.
+ * @throws Error with a message for the person at the terminal
+ */
+function outputsOf(argv) {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
     options: {
+      out: { type: 'string' },
       res: { type: 'string' },
       manifest: { type: 'string' },
       'asset-links': { type: 'string' },
+      quiet: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
     },
   });
-  if (values.res === undefined || values.manifest === undefined) {
-    process.stderr.write(
-      'usage: node scripts/android-resources.js --res DIR --manifest FILE [--asset-links DIR]\n',
-    );
-    process.exit(2);
+  if (positionals.length > 0) {
+    throw new Error(`unexpected argument ${positionals[0]}`);
   }
-  writeAndroidResources({
+  const named = [values.res, values.manifest, values['asset-links']];
+  if (named.every(value => value === undefined)) {
+    const out = values.out ?? DEFAULT_OUT;
+    return {
+      help: values.help,
+      quiet: values.quiet,
+      res: path.join(out, 'res'),
+      manifest: path.join(out, 'AndroidManifest.xml'),
+      assetLinksDir: path.join(out, 'asset-links'),
+    };
+  }
+  if (values.out !== undefined) {
+    throw new Error('give --out, or --res and --manifest, not both');
+  }
+  if (values.res === undefined || values.manifest === undefined) {
+    throw new Error('--res and --manifest go together');
+  }
+  return {
+    help: values.help,
+    quiet: values.quiet,
     res: values.res,
     manifest: values.manifest,
     assetLinksDir: values['asset-links'],
-  }).catch(error => {
-    process.stderr.write(`${error.message}\n`);
-    process.exit(1);
-  });
+  };
+}
+
+module.exports = { androidString, writeAndroidResources };
+
+if (require.main === module) {
+  let out;
+  try {
+    out = outputsOf(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`android-resources: ${error.message}\n\n${USAGE}\n`);
+    process.exit(2);
+  }
+  if (out.help) {
+    process.stdout.write(`${USAGE}\n`);
+    process.exit(0);
+  }
+  writeAndroidResources(out).then(
+    config => {
+      if (!out.quiet) {
+        process.stdout.write(`${whereLines(config, out).join('\n')}\n`);
+      }
+    },
+    error => {
+      process.stderr.write(`${error.message}\n`);
+      process.exit(1);
+    },
+  );
 }

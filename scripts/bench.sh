@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
+# Usage: npm run bench
+#
 # The benchmarks: the release Android bundle's size against its budget and the
 # packages it is made of, the desktop preview's figures (start to first page
 # painted against headless Chromium directly, frame latency), then the
 # Chromium host's own figures when its benchmark exists, and the heap that a
 # long session of script-driven navigations leaves.
 set -euo pipefail
+source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
 needs=(openssl:openssl)
 [ -n "${BANKSHELL_CHROMIUM:-}" ] || needs+=(chromium:chromium)

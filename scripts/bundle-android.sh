@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
+# Usage: npm run bundle:android [-- OUT_DIR]   (default build/android-bundle)
+#
 # Bundles the app's JavaScript for Android the way a release build does, so an
 # import that would break the device build fails here, checks the bundle's size
 # against its budget and that it carries no developer-log call or text.
 set -euo pipefail
+source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
 out="${1:-build/android-bundle}"
 rm -rf "$out" && mkdir -p "$out/res"

@@ -1,4 +1,6 @@
 #!/usr/bin/env bash
+# Usage: npm run test:android
+#
 # The Android host without the Android SDK: codegen, then the fake platform (android/stubs),
 # the generated Java specs and the app's Kotlin against it, the check that holds the Android
 # stubs to the platform's published signatures (and its self-test), the check that the host's
@@ -11,6 +13,7 @@
 # Nothing is downloaded; output goes to build/check-android (or $ANDROID_CHECK_OUT). With
 # ANDROID_CHECK_COMPILE_ONLY=1 it stops once the app is compiled (the mutation check's start).
 set -euo pipefail
+source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
 out="${ANDROID_CHECK_OUT:-build/check-android}"
 kotlinc=(bash node_modules/kotlin-compiler/bin/kotlinc -jvm-target 17)
@@ -44,7 +47,7 @@ configs=("${BANKSHELL_CONFIG:-bankshell.config.json}")
 [[ -n "${BANKSHELL_CONFIG:-}" ]] || configs+=(fixtures/harbour-bank/bankshell.config.json)
 for i in "${!configs[@]}"; do
   gen="$out/generated/$((i + 1))-$(basename "$(dirname "$(realpath "${configs[$i]}")")")"
-  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-resources.js \
+  BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-resources.js --quiet \
     --res "$gen/res" --manifest "$gen/AndroidManifest.xml" --asset-links "$gen/asset-links"
   BANKSHELL_CONFIG="${configs[$i]}" node scripts/android-stubs/expected-config.js "$gen/expected.properties"
 done

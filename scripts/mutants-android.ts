@@ -29,6 +29,7 @@ import {
   type RunResult,
   type Toolchain,
 } from './android-mutants/scratch-copy';
+import { answerHelp } from './command-help';
 
 const repo = path.resolve(__dirname, '..');
 const LIST = 'android/jvm-tests/mutants.txt';
@@ -276,6 +277,7 @@ async function main(): Promise<void> {
   process.exitCode = survived === 0 ? 0 : 1;
 }
 
+answerHelp(__filename);
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 2;

@@ -21,6 +21,7 @@ import path from 'node:path';
 import type { MutationTestResult } from 'mutation-testing-report-schema';
 
 import { describeMutant, summarize } from './ts-mutants/report';
+import { answerHelp } from './command-help';
 
 const repo = path.resolve(__dirname, '..');
 const CONFIG = 'stryker.config.json';
@@ -128,6 +129,7 @@ function optionValue(
   return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[index + 1];
 }
 
+answerHelp(__filename);
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 2;

@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
-# Debian packages that a command of this project needs, set up by the command itself.
+# Usage: bash scripts/system-packages.sh NEED...
 #
-#   bash scripts/system-packages.sh NEED...
+# Debian packages that a command of this project needs, set up by the command itself.
 #
 # Each NEED is `package:what`, where `what` is a command on PATH or an absolute path to a file
 # (`junit4:/usr/share/java/junit4.jar`). When every `what` is there this prints nothing. When some
 # are missing and this runs as root with apt-get, it installs their packages, saying so in one
 # line; otherwise it stops at once with the one command that installs them.
 set -euo pipefail
+# Its --help, from beside it with builtins alone (its test runs it on a PATH of stand-ins).
+source "$([[ $0 == */* ]] && echo "${0%/*}" || echo .)/help.sh"
 
 missing=()
 for need in "$@"; do

@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
+# Usage: bash scripts/test-android-jvm.sh   (after scripts/check-android.sh, which runs it)
+#
 # The Android host's JVM tests: the host, compiled by scripts/check-android.sh against the fake
 # platform in android/stubs, driven the way a device would drive it (android/jvm-tests).
 # Needs Debian's junit4 (and the hamcrest it depends on); prints `N passed, N failed` and fails
 # when a test fails. Run scripts/check-android.sh, which calls this, or pass its output folder
 # as $ANDROID_CHECK_OUT after it has run.
 set -euo pipefail
+source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
 out="${ANDROID_CHECK_OUT:-build/check-android}"
 junit=/usr/share/java/junit4.jar

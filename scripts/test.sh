@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
+# Usage: npm test
+#
 # The test command: type check, lint, unit tests, Android codegen and the
 # Kotlin compile check, the Android JS bundle, then the suites on Debian's
 # Chromium (the component against the demo bank, and the desktop preview).
 set -euo pipefail
+source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
 results=build/test-results
 rm -rf "$results" && mkdir -p "$results"

@@ -353,11 +353,27 @@ describe("the bank's configuration", () => {
       /linkedApps\[0\].appLinkHosts\[0\] "\*.id.example": it must be a bare host name/,
     ],
     [
-      "an App Link host of the bank's site",
+      "a site wildcard that takes in an App Link host (the wildcard's key named)",
       {
         linkedApps: [{ ...authenticator, appLinkHosts: ['auth.bank.example'] }],
       },
-      /appLinkHosts\[0\] "auth.bank.example": it is a host of the bank's site/,
+      /siteHosts\[0\] "\*.bank.example": it takes in linkedApps\[0\].appLinkHosts\[0\] "auth.bank.example", the App Link host of Key, which the app would then show itself/,
+    ],
+    [
+      'a site host that is an App Link host',
+      {
+        siteHosts: ['pay.example', 'key.example'],
+        linkedApps: [{ ...authenticator, appLinkHosts: ['key.example'] }],
+      },
+      /siteHosts\[1\] "key.example": it takes in linkedApps\[0\].appLinkHosts\[0\] "key.example"/,
+    ],
+    [
+      'a start address on an App Link host',
+      {
+        startUrl: 'https://key.example/',
+        linkedApps: [{ ...authenticator, appLinkHosts: ['key.example'] }],
+      },
+      /startUrl "https:\/\/key.example\/": it takes in linkedApps\[0\].appLinkHosts\[0\] "key.example".*a host of the bank alone/,
     ],
     [
       '"/" as a return path',
@@ -430,6 +446,84 @@ describe("the bank's configuration", () => {
       /^The bank's configuration .*bankshell.config.json is not valid:\n {2}- /,
     );
     expect(() => load(patch)).toThrow(rule);
+  });
+
+  it.each([
+    [
+      'a pattern',
+      { appName: ' Bank' },
+      'appName: must match pattern "^\\S(.*\\S)?$", not " Bank"',
+    ],
+    ['a number', { versionCode: 0 }, 'versionCode: must be >= 1, not 0'],
+    [
+      'a type',
+      { siteHosts: 'a.example' },
+      'siteHosts: must be array, not "a.example"',
+    ],
+    [
+      'an item',
+      { colors: { accent: 'red' } },
+      'colors.accent: must match pattern "^#[0-9A-Fa-f]{6}$", not "red"',
+    ],
+    [
+      'an unknown key',
+      { colour: { accent: '#FFFFFF' } },
+      'colour: is not a key of the configuration (see bankshell.config.schema.json), given {"accent":"#FFFFFF"}',
+    ],
+    [
+      'a long value, cut short',
+      { appName: 'x'.repeat(100) },
+      `appName: must NOT have more than 30 characters, not "${'x'.repeat(
+        76,
+      )}...`,
+    ],
+  ])('gives the value with the schema message: %s', (_case, patch, fault) => {
+    expect(() => load(patch)).toThrow(`  - ${fault}`);
+  });
+
+  describe('for a release (--release)', () => {
+    it('refuses return paths without assetLinks, which any other build takes', () => {
+      const patch = { returnPaths: ['/auth/return'], assetLinks: undefined };
+      expect(() => load(patch)).not.toThrow();
+      expect(() =>
+        loadBankConfig(
+          { BANKSHELL_CONFIG: configWith(patch) },
+          { release: true },
+        ),
+      ).toThrow(
+        /returnPaths \["\/auth\/return"\]: a release needs assetLinks.sha256CertFingerprints/,
+      );
+    });
+
+    it('takes return paths with assetLinks, and no return paths without', () => {
+      expect(
+        loadBankConfig({ BANKSHELL_CONFIG: HARBOUR }, { release: true })
+          .returnPaths,
+      ).toEqual(['/auth/return', '/mail/*']);
+      const none = configWith({ returnPaths: [], assetLinks: undefined });
+      expect(() =>
+        loadBankConfig({ BANKSHELL_CONFIG: none }, { release: true }),
+      ).not.toThrow();
+    });
+
+    it('is what the command checks with --release', () => {
+      const run = (...args) =>
+        spawnSync(process.execPath, ['config/bank-config.js', ...args], {
+          cwd: ROOT,
+          env: { ...process.env, BANKSHELL_CONFIG: undefined },
+          encoding: 'utf8',
+        });
+      expect(run().status).toBe(0);
+      const release = run('--release');
+      expect(release.status).toBe(1);
+      expect(release.stdout).toBe('');
+      expect(release.stderr).toMatch(
+        /bankshell.config.json is not valid:\n {2}- returnPaths \["\/auth\/return"\]: a release needs/,
+      );
+      const unknown = run('--relase');
+      expect(unknown.status).toBe(2);
+      expect(unknown.stderr).toMatch(/unknown option --relase\n\nUsage:/);
+    });
   });
 
   it.each([

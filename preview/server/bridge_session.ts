@@ -26,7 +26,7 @@ import {
 import { FirstPageShown } from './first_page_shown';
 import type { Logger } from './log';
 import type { ScreencastFrame, ViewportSize } from './page_stream';
-import { forwardLinkedApps, receiveLink } from './linked_apps';
+import { forwardLinkedApps, receiveLink, tellNoApp } from './linked_apps';
 import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
 
@@ -249,6 +249,7 @@ export class BridgeSession {
       const value: unknown = await result;
       this.reply({ type: 'result', id: command.id, value: value ?? null });
     } catch (error) {
+      tellNoApp(command, error, this.log);
       this.reply({
         type: 'error',
         id: command.id,

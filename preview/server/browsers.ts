@@ -167,6 +167,26 @@ export async function waitForApp(
   );
 }
 
+/** Waits until the phone frame shows its home screen with the app's launcher icon drawn. */
+export async function waitForHome(
+  page: Page,
+  timeoutMs: number,
+): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const icon = document.querySelector<HTMLImageElement>('#launcher-icon');
+      return (
+        document.querySelector('#home:not([hidden])') !== null &&
+        icon !== null &&
+        icon.complete &&
+        icon.naturalWidth > 0
+      );
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
 function startBrowser(
   args: readonly string[],
   stdio: 'ignore' | ['ignore', 'ignore', 'pipe'],

@@ -6,6 +6,12 @@ import { WAIT_CONDITIONS, type WaitCondition } from './browsers';
 export interface CliOptions {
   readonly startUrl: string | undefined;
   readonly trustCert: string | undefined;
+  /** Where the bank's site comes from: see bank_site.ts. */
+  readonly siteFrom: string | undefined;
+  readonly openLink: string | undefined;
+  readonly notInstalled: readonly string[];
+  /** Opens on the phone's home screen, the app's launcher tile on it. */
+  readonly launcher: boolean;
   readonly port: number | undefined;
   readonly headless: boolean;
   readonly screenshot: string | undefined;
@@ -26,6 +32,19 @@ Shows the app in a phone frame, on the web engine of this machine.
                         BANKSHELL_CONFIG); on a .example, .test or .invalid host the
                         preview serves the demo bank there itself, offline
   --trust-cert FILE     trust this one certificate (PEM or DER), e.g. a local test server's
+  --site-from WHERE     the bank's site under its own names (the start address's host and
+                        every siteHosts entry), the app seeing them over https with a
+                        certificate made now for them: "demo" (the demo bank, carrying the
+                        bank's name, linked apps and return paths; the default on a .example,
+                        .test or .invalid host), http://HOST:PORT (a server on this machine,
+                        such as the site's development server, behind an https front), or
+                        "network" (the real site; the default on any other host)
+  --open-link URL       start the app from this link, as an App Link starts it on the phone
+                        (an authenticator's return link on a return path)
+  --not-installed PKG   take this package of the linked apps as not installed (repeat it for
+                        more), to try the intent: fallback and the no-app bar
+  --launcher            open on the phone's home screen, with the app's launcher tile (its
+                        icon and name); tap it to start the app
   --port N              serve on 127.0.0.1:N (default 8642, or the next free port)
   --headless            open no window; print the address
   --screenshot FILE     take a PNG of the phone once the app is ready, then stop
@@ -44,6 +63,10 @@ export function parseCli(argv: readonly string[]): CliOptions {
     options: {
       'start-url': { type: 'string' },
       'trust-cert': { type: 'string' },
+      'site-from': { type: 'string' },
+      'open-link': { type: 'string' },
+      'not-installed': { type: 'string', multiple: true, default: [] },
+      launcher: { type: 'boolean', default: false },
       port: { type: 'string' },
       headless: { type: 'boolean', default: false },
       screenshot: { type: 'string' },
@@ -68,6 +91,10 @@ export function parseCli(argv: readonly string[]): CliOptions {
   return {
     startUrl: values['start-url'],
     trustCert: values['trust-cert'],
+    siteFrom: values['site-from'],
+    openLink: values['open-link'],
+    notInstalled: values['not-installed'],
+    launcher: values.launcher,
     port:
       values.port === undefined
         ? undefined

@@ -3,7 +3,13 @@
  * host: an app a web view opened goes to the page (which shows a notice), and
  * a link that opens the app, from the page's control, goes to the host.
  */
-import type { ClientMessage, ServerMessage } from '../bridge/wire';
+import { WebViewHostError, WebViewHostErrorCode } from '../bridge/protocol';
+import type {
+  ClientMessage,
+  CommandMessage,
+  ServerMessage,
+} from '../bridge/wire';
+import type { Logger } from './log';
 import type { StreamingHost } from './streaming_host';
 
 /** Tells the page of each app opened and each link waiting; returns the call that stops it. */
@@ -26,4 +32,19 @@ export function receiveLink(
   message: Extract<ClientMessage, { type: 'incomingLink' }>,
 ): void {
   host?.receiveLink(message.url);
+}
+
+/** Says on the terminal when the app asked for an app that is not installed: the page then falls back. */
+export function tellNoApp(
+  command: CommandMessage,
+  error: unknown,
+  log: Logger,
+): void {
+  if (
+    command.name === 'openApp' &&
+    error instanceof WebViewHostError &&
+    error.code === WebViewHostErrorCode.noApp
+  ) {
+    log('preview', `no app opened: ${error.message}`);
+  }
 }

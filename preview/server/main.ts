@@ -11,6 +11,7 @@ import {
   openHeadless,
   openWindow,
   waitForApp,
+  waitForHome,
   type HeadlessBrowser,
   type StartedBrowser,
 } from './browsers';
@@ -101,16 +102,21 @@ async function run(options: CliOptions): Promise<void> {
     const starting = startPreview({
       startUrl: options.startUrl,
       trustCert: options.trustCert,
+      siteFrom: options.siteFrom,
+      openLink: options.openLink,
+      notInstalled: options.notInstalled,
       port: options.port,
       onAddress: address,
       log,
     });
+    // The phone's home screen first, the app's tile on it.
+    const page = (url: string) => (options.launcher ? `${url}?launcher` : url);
     if (inWindow) {
       void known.then(url => {
         if (stopping) {
           return;
         }
-        appWindow = openWindow(url);
+        appWindow = openWindow(page(url));
         appWindow.process.on('exit', () => {
           void stop('window closed', 0);
         });
@@ -120,8 +126,10 @@ async function run(options: CliOptions): Promise<void> {
       options.screenshot === undefined
         ? null
         : openHeadless(
-            Promise.race([known, starting.then(p => p.url)]),
-            starting.then(p => p.sessions[0] ?? p.nextSession()),
+            Promise.race([known, starting.then(p => p.url)]).then(page),
+            options.launcher
+              ? starting
+              : starting.then(p => p.sessions[0] ?? p.nextSession()),
           );
     void opening?.then(
       opened => {
@@ -135,7 +143,9 @@ async function run(options: CliOptions): Promise<void> {
       const file = path.resolve(options.screenshot);
       const opened = await opening;
       try {
-        await waitForApp(opened.page, options.waitFor, options.timeoutMs);
+        await (options.launcher
+          ? waitForHome(opened.page, options.timeoutMs)
+          : waitForApp(opened.page, options.waitFor, options.timeoutMs));
       } catch (error) {
         await opened.page.screenshot({ path: file });
         log(
@@ -158,7 +168,7 @@ async function run(options: CliOptions): Promise<void> {
       return;
     }
 
-    log('preview', `open ${preview.url}  (Ctrl-C stops)`);
+    log('preview', `open ${page(preview.url)}  (Ctrl-C stops)`);
     if (!options.headless && options.window && !hasDisplay) {
       log(
         'preview',

@@ -1,31 +1,31 @@
 /**
  * The preview server: builds the web app, serves it on loopback, and gives
  * the app page that connects the run's one Chromium host over the bridge
- * (each new app page takes it over from the last). With the default start
- * address it also runs the demo bank for that host.
+ * (each new app page takes it over from the last). It serves the bank's site
+ * under the bank's own names where it stands in for it (bank_site.ts): the
+ * demo bank on a name reserved for examples and tests.
  */
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
-import {
-  startDemoBank,
-  type DemoBank,
-  type DemoBankOptions,
-} from '../../demo-bank';
+import type { DemoBank, DemoBankOptions } from '../../demo-bank';
 import {
   DEFAULT_VIEWPORT,
   type ChromiumHostOptions,
 } from '../../hosts/chromium';
-import { configuredAppPackages, configuredPasskeys } from '../app_settings';
+import { configuredBank, configuredPasskeys } from '../app_settings';
 import { WEB_VIEW_AREA } from '../web/phone';
+import { installedApps, openingLink } from './apps_on_phone';
+import { serveBankSite, siteFromOf } from './bank_site';
 import { BridgeSession } from './bridge_session';
 import { webAppFor } from './build';
+import { LAUNCHER_ICON_PATH, launcherIcon } from './launcher_icon';
 import { SharedHost } from './shared_host';
 import type { Logger } from './log';
 import { spkiHashOfFile } from './spki';
-import { checkStartUrl, isEmbedded } from './start_url';
+import { checkStartUrl } from './start_url';
 import { listen, serveFile } from './static_files';
 
 export { DEFAULT_PORT } from './static_files';
@@ -35,12 +35,22 @@ export interface PreviewOptions {
   readonly startUrl?: string | undefined;
   /** A certificate file (PEM or DER) whose key the host trusts, for a local test server. */
   readonly trustCert?: string | undefined;
+  /**
+   * Where the bank's site comes from under its own names: `demo`, `network`,
+   * or the `http://HOST:PORT` of a server on this machine (see bank_site.ts).
+   * @default the demo bank on a .example, .test or .invalid start host, else the network
+   */
+  readonly siteFrom?: string | undefined;
+  /** A link that starts the app, as an App Link does on the phone. @default none */
+  readonly openLink?: string | undefined;
+  /** Packages of the configuration's linked apps taken as not installed. @default none */
+  readonly notInstalled?: readonly string[];
   /** Given: exactly this port, or fail. Not given: the default port or the next free one. */
   readonly port?: number | undefined;
   /** More options for every Chromium host (tests, benchmarks). */
   readonly hostOptions?: ChromiumHostOptions;
   /** More options for the embedded demo bank (tests). */
-  readonly demoBankOptions?: Omit<DemoBankOptions, 'hostname'>;
+  readonly demoBankOptions?: Omit<DemoBankOptions, 'hostname' | 'bank'>;
   /**
    * Called with the phone frame's address as soon as the server listens, before
    * the rest has started: a browser may open it then, its requests wait.
@@ -54,7 +64,7 @@ export interface Preview {
   readonly url: string;
   readonly port: number;
   readonly startUrl: string;
-  /** The embedded demo bank, when the start address is its host. */
+  /** The demo bank, when it stands in for the bank's site. */
   readonly demoBank: DemoBank | null;
   /** The app pages connected now, newest last. */
   readonly sessions: readonly BridgeSession[];
@@ -67,6 +77,11 @@ export interface Preview {
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const { log } = options;
   const startUrl = checkStartUrl(options.startUrl);
+  const siteFrom = siteFromOf(options.siteFrom, startUrl);
+  const startLink =
+    options.openLink === undefined
+      ? {}
+      : { startLink: openingLink(options.openLink, startUrl, log) };
   const hostOptions: ChromiumHostOptions = {
     // The site page gets the display's size before its first load; the
     // display resizes it only if the app lays the web view out otherwise.
@@ -75,7 +90,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       deviceScaleFactor: DEFAULT_VIEWPORT.deviceScaleFactor,
     },
     // The bank's listed apps answer, so opening one shows its notice on the phone frame.
-    installedApps: configuredAppPackages(),
+    installedApps: installedApps(options.notInstalled ?? [], log),
+    ...startLink,
     // The bank's passkeys, on a virtual platform authenticator as the phone's own.
     passkeys: configuredPasskeys(),
     ...options.hostOptions,
@@ -105,7 +121,12 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       buildFailed = () => reject(new Error('the web build failed'));
     });
     outDir.catch(() => undefined);
+    const icon = launcherIcon();
     const server = createServer((req, res) => {
+      if (req.url === LAUNCHER_ICON_PATH) {
+        icon(res);
+        return;
+      }
       outDir
         .then(dir => serveFile(dir, req, res))
         .catch(() => {
@@ -125,25 +146,22 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     const url = `http://127.0.0.1:${port}/`;
     options.onAddress?.(url);
 
-    let demoBank: DemoBank | null = null;
-    let resolverRules = hostOptions.hostResolverRules;
-    if (isEmbedded(startUrl)) {
-      const hostname = new URL(startUrl).hostname;
-      demoBank = await startDemoBank({
-        ...options.demoBankOptions,
-        hostname,
-      });
-      const bank = demoBank;
-      cleanups.push(() => bank.close());
-      trusted.push(demoBank.spkiHash);
-      // Every other name fails to resolve: the embedded preview never leaves this machine.
-      const rule = `${demoBank.hostResolverRules}, MAP * ~NOTFOUND`;
-      resolverRules = resolverRules ? `${resolverRules}, ${rule}` : rule;
-      log(
-        'preview',
-        `demo bank for ${hostname} on 127.0.0.1:${demoBank.port} (offline, its own certificate)`,
-      );
-    }
+    const site = await serveBankSite({
+      from: siteFrom,
+      startHost: new URL(startUrl).hostname,
+      bank: configuredBank(),
+      ...(options.demoBankOptions === undefined
+        ? {}
+        : { demoBankOptions: options.demoBankOptions }),
+      log,
+    });
+    cleanups.push(() => site.close());
+    const demoBank = site.demoBank;
+    trusted.push(...site.trustedSpkiHashes);
+    const resolverRules =
+      [hostOptions.hostResolverRules, site.hostResolverRules]
+        .filter(rules => rules !== undefined && rules !== '')
+        .join(', ') || undefined;
     const launchOptions: ChromiumHostOptions = {
       ...hostOptions,
       trustedSpkiHashes: trusted,

@@ -49,6 +49,8 @@ export interface DriveOptions {
    * benchmark; a test that looks at the start attaches early).
    */
   readonly attachOncePageShown?: boolean;
+  /** Playwright attaches once the preview has started: for a page that opens on the home screen, with no app. */
+  readonly attachOnceStarted?: boolean;
   /** Added to the preview page's address, e.g. `?font-scale=2`. */
   readonly query?: string;
 }
@@ -69,11 +71,15 @@ export async function drivePreview(
     Promise.race([known, starting.then(p => p.url)]).then(
       url => url + (drive.query ?? ''),
     ),
-    starting
-      .then(p => p.sessions[0] ?? p.nextSession())
-      .then((session): Promise<unknown> | BridgeSession =>
-        drive.attachOncePageShown === true ? session.firstPageShown : session,
-      ),
+    drive.attachOnceStarted === true
+      ? starting
+      : starting
+          .then(p => p.sessions[0] ?? p.nextSession())
+          .then((session): Promise<unknown> | BridgeSession =>
+            drive.attachOncePageShown === true
+              ? session.firstPageShown
+              : session,
+          ),
   );
   let preview: Preview;
   try {

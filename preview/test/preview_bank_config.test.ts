@@ -9,43 +9,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
-import sharp from 'sharp';
 
 import { evaluate, snap, type Driven } from './driver';
+import { configForFile, HARBOUR } from './config_for_file';
 import { previewForFile, siteShowing } from './preview_for_file';
 import { ROOT, runPreview } from './preview_process';
+import { pixel } from './screenshot_pixel';
 
-const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 const START = 'https://online.harbour.test/';
 
 let driven: Driven;
 let app: Frame;
-const selected = process.env.BANKSHELL_CONFIG;
 
-beforeAll(() => {
-  process.env.BANKSHELL_CONFIG = HARBOUR;
-});
+configForFile(HARBOUR);
 previewForFile(on => {
   ({ driven, app } = on);
 });
-afterAll(() => {
-  if (selected === undefined) {
-    delete process.env.BANKSHELL_CONFIG;
-  } else {
-    process.env.BANKSHELL_CONFIG = selected;
-  }
-});
-
-/** The colour of the screenshot's pixel at (x, y), as #RRGGBB. */
-async function pixel(file: string, x: number, y: number): Promise<string> {
-  const { data } = await sharp(file)
-    .extract({ left: Math.round(x), top: Math.round(y), width: 1, height: 1 })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return `#${[...data.subarray(0, 3)]
-    .map(c => c.toString(16).padStart(2, '0'))
-    .join('')}`.toUpperCase();
-}
 
 describe("another bank's configuration in the preview", () => {
   it('opens its start address, served offline on its reserved name, and sends its User-Agent token', async () => {

@@ -217,6 +217,40 @@ describe('npm run preview', () => {
     }
   });
 
+  it("opens on the home screen with --launcher, its screenshot the app's tile", async () => {
+    const before = chromiumPids();
+    const file = path.join(dir, 'home.png');
+    const run = runPreview(['--headless', '--launcher', '--screenshot', file], {
+      BANKSHELL_CONFIG: 'fixtures/harbour-bank/bankshell.config.json',
+    });
+    expect(await run.exited).toBe(0);
+    expect(run.output).toMatch(/\[preview\] screenshot .*home\.png/);
+    // The app never started: it logs every address it is asked to load.
+    expect(run.output).not.toContain('[dev] this is me');
+    expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG');
+    expect(await browsersLeft(before)).toEqual([]);
+  });
+
+  it.each([
+    [
+      ['--not-installed', 'com.example.other'],
+      '--not-installed com.example.other: no linked app of the configuration has that package (',
+    ],
+    [
+      ['--site-from', 'http://192.0.2.1:3000'],
+      '192.0.2.1 is not an address of this machine',
+    ],
+    [
+      ['--site-from', 'https://127.0.0.1:3000'],
+      "--site-from takes a server's http address alone",
+    ],
+    [['--open-link', 'auth/return'], '--open-link takes an absolute address'],
+  ])('refuses %j, saying why', async (args, message) => {
+    const run = runPreview(['--headless', ...args]);
+    expect(await run.exited).toBe(1);
+    expect(run.output).toContain(message);
+  });
+
   it('refuses a start address that breaks a rule, naming the rule', async () => {
     const run = runPreview([
       '--headless',

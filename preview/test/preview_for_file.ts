@@ -12,6 +12,7 @@ import {
   sitePage,
   waitForSitePage,
   webViewCanvas,
+  type DriveOptions,
   type Driven,
 } from './driver';
 
@@ -41,15 +42,24 @@ export async function siteShowing(
   return site;
 }
 
+/** The preview's options, or the call that gives them once the file's earlier set-up has run. */
+export type FileOptions =
+  | Partial<PreviewOptions>
+  | (() => Partial<PreviewOptions>);
+
 /** Drives the preview before the file's tests, hands what `reach` gives to `started`, and closes it after them. */
 function driveForFile<T>(
-  options: Partial<PreviewOptions>,
+  options: FileOptions,
   reach: (driven: Driven) => Promise<T>,
   started: (reached: T) => void,
+  drive: DriveOptions = {},
 ): void {
   let driven: Driven | undefined;
   beforeAll(async () => {
-    driven = await drivePreview(options);
+    driven = await drivePreview(
+      typeof options === 'function' ? options() : options,
+      drive,
+    );
     started(await reach(driven));
   });
   afterAll(async () => {
@@ -60,13 +70,24 @@ function driveForFile<T>(
 /** One preview for the test file, started with `options`; `started` gets it and the app's frame. */
 export function previewForFile(
   started: (on: OnApp) => void,
-  options: Partial<PreviewOptions> = {},
+  options: FileOptions = {},
 ): void {
   driveForFile(
     options,
     async driven => ({ driven, app: await appFrame(driven.page) }),
     started,
   );
+}
+
+/** One preview for the test file, opened on the phone's home screen (`?launcher`): no app runs yet. */
+export function previewOnHomeForFile(
+  started: (driven: Driven) => void,
+  options: FileOptions = {},
+): void {
+  driveForFile(options, async driven => driven, started, {
+    query: '?launcher',
+    attachOnceStarted: true,
+  });
 }
 
 /** One preview for the test file, started with `options`; `started` gets it once the site page shows `startUrl`. */

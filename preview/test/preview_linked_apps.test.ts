@@ -30,7 +30,7 @@ it('shows a notice for the opened authenticator, and its return link loads in th
   const notice = driven.page.locator('#outside');
   await notice.waitFor({ state: 'visible', timeout: 10_000 });
   expect(await notice.innerText()).toBe(
-    'Opens Demo Authenticator\ndemoauth://confirm?t=link',
+    'Opens Demo Authenticator (com.example.demoauthenticator)\ndemoauth://confirm?t=link',
   );
   expect(await siteLocation(site)).toBe(`${SITE}/payments/confirm`);
   await snap(driven, 'linked-01-authenticator-opened');

@@ -136,10 +136,8 @@ describe('the preview page', () => {
     );
   });
 
-  it('starts again from the closed state', async () => {
-    await driven.page
-      .getByRole('button', { name: 'Open BankShell again' })
-      .click();
+  it("starts again from the home screen's launcher tile", async () => {
+    await driven.page.locator('#launcher-tile').click();
     app = await appFrame(driven.page);
     site = await siteShowing(driven, app, `${SITE}/`);
     await snap(driven, '10-started-again');

@@ -43,9 +43,7 @@ describe('one browser profile for the preview run', () => {
       }
 
       driven.preview.demoBank?.reset();
-      await driven.page
-        .getByRole('button', { name: 'Open BankShell again' })
-        .click();
+      await driven.page.locator('#launcher-tile').click();
       site = await startPage(driven);
       expect(await greeting(site)).toBe('Signed in as Alex');
       expect(

@@ -8,7 +8,7 @@ import { AppRegistry } from 'react-native';
 import { main } from '../../App';
 import { name as appName } from '../../app.json';
 import { setDevLogSink } from '../../src/rules/dev_log';
-import { linkedApps } from '../../src/rules/settings';
+import { appName as bankAppName, linkedApps } from '../../src/rules/settings';
 import { registerWebDisplay, registerWebViewPlatform } from '../../src/webview';
 import { fireBackPress, onExitApp } from './back_action';
 import { BridgeHost, setCurrentBridge } from './bridge_client';
@@ -81,9 +81,18 @@ bridge.apps.onOpenedApp(opened =>
     app:
       linkedApps.find(app => app.packages.includes(opened.package))?.name ??
       opened.package,
+    package: opened.package,
     url: opened.url,
   }),
 );
+
+// Started from a link (the frame's ?link=), as an App Link starts the app: the host holds it
+// before the app's first command asks for it.
+const startLink = new URLSearchParams(location.search).get('link');
+if (startLink !== null) {
+  bridge.apps.openLink(startLink);
+}
+document.title = bankAppName;
 
 main();
 AppRegistry.runApplication(appName, {

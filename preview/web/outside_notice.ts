@@ -19,8 +19,8 @@ const OPENED_IN: Readonly<Record<string, string>> = {
 
 export interface OutsideNotice {
   show(url: string): void;
-  /** The bank's listed app `app` opened with `url`. */
-  showApp(app: string, url: string): void;
+  /** The bank's listed app `app`, by its package `pkg`, opened with `url`. */
+  showApp(app: string, pkg: string, url: string): void;
   hide(): void;
 }
 
@@ -52,7 +52,7 @@ export function outsideNotice(element: HTMLElement): OutsideNotice {
       const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
       show(`Opens in ${OPENED_IN[scheme ?? ''] ?? 'another app'}`, url);
     },
-    showApp: (name, url) => show(`Opens ${name}`, url),
+    showApp: (name, pkg, url) => show(`Opens ${name} (${pkg})`, url),
     hide,
   };
 }

@@ -1,7 +1,10 @@
 /**
  * The phone frame around the app: the status and navigation bars over the
- * app's edges, the back button (and Esc) as the device's back action, and the
- * closed state when the back action leaves the app.
+ * app's edges, the back button (and Esc) as the device's back action, and
+ * the phone's home screen with the app's launcher tile (its icon and name)
+ * while the app is not running: before it starts (`?launcher`) and when the
+ * back action left it. A link sent from under the phone opens the running
+ * app, or starts it from that link, as an App Link does.
  */
 import {
   appName,
@@ -29,16 +32,30 @@ const byId = <T extends HTMLElement>(id: string): T => {
   return element as T;
 };
 
+// The app's name as a person meets it: the window's title, the launcher's label.
+document.title = `${appName} · preview`;
 const screen = byId<HTMLDivElement>('screen');
-byId<HTMLIFrameElement>('app').title = appName;
+byId<HTMLSpanElement>('launcher-label').textContent = appName;
 byId<HTMLDivElement>(
   'closed-text',
 ).textContent = `The back action left ${appName}.`;
-byId<HTMLButtonElement>('restart').textContent = `Open ${appName} again`;
+const home = byId<HTMLDivElement>('home');
 const closed = byId<HTMLDivElement>('closed');
+const tile = byId<HTMLButtonElement>('launcher-tile');
 const notice = byId<HTMLDivElement>('notice');
 const outside = outsideNotice(byId<HTMLDivElement>('outside'));
-let app: HTMLIFrameElement | null = byId<HTMLIFrameElement>('app');
+// Absent when the page opened on the home screen.
+let app = document.getElementById('app') as HTMLIFrameElement | null;
+/** Shows the phone's home screen, or hides it for the running app. */
+function atHome(shown: boolean): void {
+  home.hidden = !shown;
+  screen.classList.toggle('at-home', shown);
+}
+if (app === null) {
+  atHome(true);
+} else {
+  app.title = appName;
+}
 
 const send = (message: ShellMessage) =>
   app?.contentWindow?.postMessage(message, location.origin);
@@ -53,20 +70,25 @@ function showClosed(): void {
   app = null;
   notice.hidden = true;
   outside.hide();
+  atHome(true);
   closed.hidden = false;
-  byId<HTMLButtonElement>('restart').focus();
+  tile.focus();
 }
 
-/** Starts the app anew, as tapping its icon would. */
-function start(): void {
+/** Starts the app anew, as tapping its icon would; from `link`, as an App Link would. */
+function start(link?: string): void {
   app?.remove();
   const frame = document.createElement('iframe');
   frame.id = 'app';
   frame.name = 'app';
   frame.title = appName;
-  frame.src = './app.html';
+  frame.src =
+    link === undefined
+      ? './app.html'
+      : `./app.html?link=${encodeURIComponent(link)}`;
   screen.prepend(frame);
   app = frame;
+  atHome(false);
   closed.hidden = true;
   notice.hidden = true;
   outside.hide();
@@ -82,7 +104,7 @@ window.addEventListener('message', event => {
   } else if (message.type === 'bankshell:openedOutside' && app !== null) {
     outside.show(message.url);
   } else if (message.type === 'bankshell:openedApp' && app !== null) {
-    outside.showApp(message.app, message.url);
+    outside.showApp(message.app, message.package, message.url);
   } else if (message.type === 'bankshell:disconnected' && app !== null) {
     notice.textContent = `The preview stopped: ${message.reason}. Restart npm run preview and reload this page.`;
     notice.hidden = false;
@@ -91,16 +113,24 @@ window.addEventListener('message', event => {
 
 byId<HTMLButtonElement>('back').addEventListener('click', back);
 
-// The return from the authenticator: the first return path on the start address's host.
+// The return from the authenticator: each return path on the start address's host, the first ready.
 const link = byId<HTMLInputElement>('link');
-const firstReturn = returnPaths[0]?.replace(/\*$/, '');
-link.value =
-  firstReturn === undefined ? startUrl : new URL(firstReturn, startUrl).href;
+const returnLinks = returnPaths.map(
+  returnPath => new URL(returnPath.replace(/\*$/, ''), startUrl).href,
+);
+link.value = returnLinks[0] ?? startUrl;
+byId<HTMLDataListElement>('return-links').replaceChildren(
+  ...returnLinks.map(href => Object.assign(new Option(), { value: href })),
+);
 byId<HTMLFormElement>('link-control').addEventListener('submit', event => {
   event.preventDefault();
-  send({ type: 'bankshell:openLink', url: link.value });
+  if (app === null) {
+    start(link.value);
+  } else {
+    send({ type: 'bankshell:openLink', url: link.value });
+  }
 });
-byId<HTMLButtonElement>('restart').addEventListener('click', start);
+tile.addEventListener('click', () => start());
 window.addEventListener('keydown', event => {
   if (event.key === 'Escape' && !event.repeat) {
     event.preventDefault();

@@ -8,10 +8,11 @@ export type ShellMessage =
   | { readonly type: 'bankshell:disconnected'; readonly reason: string }
   /** App to frame: the app opened this address outside itself; the frame shows it. */
   | { readonly type: 'bankshell:openedOutside'; readonly url: string }
-  /** App to frame: the app opened the bank's listed app `app` with this address. */
+  /** App to frame: the app opened the bank's listed app `app` (its `package`) with this address. */
   | {
       readonly type: 'bankshell:openedApp';
       readonly app: string;
+      readonly package: string;
       readonly url: string;
     }
   /** Frame to app: a link opens the app, as an App Link does on the phone. */
@@ -22,6 +23,7 @@ export function isShellMessage(data: unknown): data is ShellMessage {
     type?: unknown;
     url?: unknown;
     app?: unknown;
+    package?: unknown;
   } | null;
   const type = message?.type;
   return (
@@ -32,6 +34,7 @@ export function isShellMessage(data: unknown): data is ShellMessage {
       typeof message?.url === 'string') ||
     (type === 'bankshell:openedApp' &&
       typeof message?.url === 'string' &&
-      typeof message.app === 'string')
+      typeof message.app === 'string' &&
+      typeof message.package === 'string')
   );
 }

@@ -401,3 +401,71 @@ describe("the launcher icon's image", () => {
     expect(fs.existsSync(res)).toBe(false);
   });
 });
+
+describe('the command, as a person runs it', () => {
+  it('writes the resources, the manifest overlay and assetlinks.json in one command, without Gradle, and says where', () => {
+    const out = path.join(dir, 'by-hand');
+    const run = env =>
+      spawnSync(
+        'npm',
+        ['run', '--silent', 'android:resources', '--', '--out', out],
+        {
+          cwd: ROOT,
+          env: { ...process.env, ...env },
+          encoding: 'utf8',
+        },
+      );
+    const harbour = run({ BANKSHELL_CONFIG: HARBOUR });
+    expect(harbour.stderr).toBe('');
+    expect(harbour.status).toBe(0);
+    const links = path.join(out, 'asset-links', 'assetlinks.json');
+    const shown = file => path.relative(ROOT, file);
+    expect(harbour.stdout.split('\n')).toEqual([
+      `android-resources: Harbour Bank (test.harbourbank.mobile) from ${HARBOUR}`,
+      `  resources        ${shown(
+        path.join(out, 'res'),
+      )} (label, colours, launcher icons)`,
+      `  manifest         ${shown(
+        path.join(out, 'AndroidManifest.xml'),
+      )} (App Links on online.harbour.test: /auth/return, /mail/*; may see test.harbourbank.key)`,
+      `  assetlinks.json  ${shown(
+        links,
+      )}: publish it at https://online.harbour.test/.well-known/assetlinks.json`,
+      '',
+    ]);
+    expect(JSON.parse(read(links))[0].target.package_name).toBe(
+      'test.harbourbank.mobile',
+    );
+    expect(
+      fs.existsSync(path.join(out, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png')),
+    ).toBe(true);
+    expect(read(path.join(out, 'AndroidManifest.xml'))).toContain(
+      'android:pathPrefix="/mail/"',
+    );
+
+    // Without fingerprints the file is not made, and the line says so.
+    const demo = run({ BANKSHELL_CONFIG: 'bankshell.config.json' });
+    expect(demo.status).toBe(0);
+    expect(demo.stdout).toMatch(
+      /\n {2}assetlinks.json {2}none: the configuration gives no assetLinks fingerprints/,
+    );
+    expect(fs.existsSync(links)).toBe(false);
+  });
+
+  it.each([
+    [['--res', 'r'], /--res and --manifest go together/],
+    [['--out', 'o', '--res', 'r', '--manifest', 'm'], /not both/],
+    [['--bogus'], /Unknown option '--bogus'/],
+  ])('refuses %p with the usage', (args, fault) => {
+    const result = spawnSync(
+      process.execPath,
+      ['scripts/android-resources.js', ...args],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(fault);
+    expect(result.stderr).toMatch(
+      /\n\nUsage: node scripts\/android-resources.js/,
+    );
+  });
+});

@@ -3,7 +3,7 @@
 // and the generated ones. Its ids come from the fake (fake.AppResources.id), which then reads
 // each value from the same folders for the device's API level.
 //
-//   node scripts/android-stubs/app-r-class.js OUT_DIR RES_DIR...
+// Usage: node scripts/android-stubs/app-r-class.js OUT_DIR RES_DIR...
 'use strict';
 
 const fs = require('node:fs');
@@ -59,4 +59,12 @@ ${classes.join('\n')}
   );
 }
 
+const help = require('../command-help');
+help.answerHelp(module.filename);
+if (process.argv.length < 4) {
+  help.refuseArguments(
+    module.filename,
+    'app-r-class: give OUT_DIR and one RES_DIR or more',
+  );
+}
 main(process.argv.slice(2));

@@ -26,6 +26,7 @@ import {
   type Typed,
 } from './read-stubs';
 import { describe, isNullUnion, typeMatches } from './type-matches';
+import { answerHelp } from '../command-help';
 
 const repoRoot = path.resolve(__dirname, '../..');
 
@@ -264,4 +265,7 @@ function main(): void {
   );
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  answerHelp(__filename);
+  main();
+}

@@ -2,10 +2,16 @@
 // (config/bank-config.js) and written as a Java properties file: the tests check that each value
 // reached the generated resources, the manifest and the app's code.
 //
-//   node scripts/android-stubs/expected-config.js OUT_FILE
+// Usage: node scripts/android-stubs/expected-config.js OUT_FILE
 'use strict';
 
 const fs = require('node:fs');
+
+const help = require('../command-help');
+help.answerHelp(module.filename);
+if (process.argv[2] === undefined) {
+  help.refuseArguments(module.filename, 'expected-config: give OUT_FILE');
+}
 
 const { loadBankConfig, startHostOf, wantsDarkIcons } = require('../../config');
 

@@ -1,0 +1,20 @@
+/**
+ * A test file's bank configuration: BANKSHELL_CONFIG set to `file` before the
+ * file's previews start (call this before them), and set back after.
+ */
+export function configForFile(file: string): void {
+  const selected = process.env.BANKSHELL_CONFIG;
+  beforeAll(() => {
+    process.env.BANKSHELL_CONFIG = file;
+  });
+  afterAll(() => {
+    if (selected === undefined) {
+      delete process.env.BANKSHELL_CONFIG;
+    } else {
+      process.env.BANKSHELL_CONFIG = selected;
+    }
+  });
+}
+
+/** The second bank's configuration, whose names and colours are not the demo's. */
+export const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
