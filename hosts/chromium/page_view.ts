@@ -15,6 +15,7 @@ import type {
 } from './protocol';
 import { Downloads } from './downloads';
 import { PageEmulation, type Viewport } from './emulation';
+import { watchFrameTargets } from './frame_targets';
 import { FullScreen } from './full_screen';
 import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
@@ -154,6 +155,9 @@ export class PageView {
       this.failures.start(),
       this.navigateEvents.start(),
       this.windows.start(),
+      watchFrameTargets(s, sessionId =>
+        this.navigateEvents.watchFrame(sessionId),
+      ),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();
