@@ -1,5 +1,5 @@
-// The configuration's rules that a JSON Schema cannot say: the start address, host patterns,
-// readable colours, the apps the site may open, the paths that open the app, and signing
+// The configuration's rules that a JSON Schema cannot say: the start address, host patterns
+// (no wildcard over a public suffix), readable colours, the apps the site may open, the paths that open the app, and signing
 // fingerprints that may vouch for it. Each fault names its key and the rule.
 'use strict';
 
@@ -12,6 +12,7 @@ const {
   hostPatternFault,
   matchesHostPatterns,
 } = require('./host-patterns');
+const { publicSuffixWildcardFault } = require('./public-suffix');
 
 /**
  * Schemes a linked app may not be opened by: https (an app gets https only
@@ -51,6 +52,7 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
     fault(startUrlKey, config.startUrl, startFault);
     return faults;
   }
+  const siteHostsListed = config.siteHosts;
   // The start address's host is always in, first.
   const sitePatterns = [startHostOf(config.startUrl)];
   config.siteHosts.forEach((pattern, i) => {
@@ -62,6 +64,14 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
     }
   });
   config.siteHosts = sitePatterns;
+
+  // A wildcard over a public suffix names every owner's sites under it.
+  siteHostsListed.forEach((pattern, i) => {
+    const suffixFault = publicSuffixWildcardFault(pattern);
+    if (suffixFault !== null) {
+      fault(`${siteHostsKey}[${i}]`, pattern, suffixFault);
+    }
+  });
 
   for (const { text, on, least } of CONTRASTS) {
     const ratio = contrastRatio(config.colors[text], config.colors[on]);
