@@ -26,7 +26,7 @@ import {
   waitFor,
   type Harness,
 } from './support/harness';
-import { openBanking, shows } from './support/banking_web_view';
+import { openBanking } from './support/banking_web_view';
 
 let h: Harness;
 harnessForFile(started => {
@@ -125,8 +125,11 @@ describe("the card issuer's frame of its own site", () => {
         SITE + ISSUER_PAY_PATH,
       );
 
+      // The page takes the next tap: its link is asked about, whatever the bank's policy answers.
       await tapTaken(web.client, 'after-issuer');
-      await shows(web.client, '/accounts');
+      await waitFor('the next tap asked about', () =>
+        web.asked.length > (whole ? 1 : 0) ? true : undefined,
+      );
       expect(web.asked.map(r => r.url).slice(whole ? 1 : 0)).toEqual([
         `${SITE}/accounts`,
       ]);
