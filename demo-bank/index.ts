@@ -36,13 +36,10 @@ export {
 } from './form_pages';
 export { LOGIN_PATH, TIMED_FORWARD_MS } from './history_pages';
 export {
-  ISSUER_FRAME_URL,
-  ISSUER_INNER_CALL,
-  ISSUER_INNER_ROW,
-  ISSUER_LINKS,
   ISSUER_NEXT_URL,
   ISSUER_PAY_PATH,
   ISSUER_ROW_PX,
+  ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
 } from './issuer_frame_pages';
 export { SIGN_IN_PATH } from './sign_in';

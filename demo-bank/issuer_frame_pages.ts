@@ -60,6 +60,19 @@ export const ISSUER_LINKS = [
 /** The row of the frame inside the issuer's frame, below the links. */
 export const ISSUER_INNER_ROW = ISSUER_LINKS.length;
 
+/** Every link a person can tap in the issuer's frame, the inner frame's last: id, row, address, target. */
+export const ISSUER_ROWS: readonly (readonly [
+  string,
+  number,
+  string,
+  string,
+])[] = [
+  ...ISSUER_LINKS.map(
+    ([id, url, target], row) => [id, row, url, target] as const,
+  ),
+  ['issuer-inner-call', ISSUER_INNER_ROW, ISSUER_INNER_CALL, ''],
+];
+
 // Each tap on a link is told to the frame's own server, as an issuer's page may count them.
 const TELL_TAPS = `addEventListener('click', function (event) {
   var link = event.target.closest('a');

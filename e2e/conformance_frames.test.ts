@@ -7,12 +7,10 @@
 import type CDP from 'chrome-remote-interface';
 
 import {
-  ISSUER_INNER_CALL,
-  ISSUER_INNER_ROW,
-  ISSUER_LINKS,
   ISSUER_NEXT_URL,
   ISSUER_PAY_PATH,
   ISSUER_ROW_PX,
+  ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
 } from '../demo-bank';
 import {
@@ -82,16 +80,8 @@ async function tapTaken(client: CDP.Client, id: string): Promise<void> {
   ]).finally(() => clearTimeout(timer));
 }
 
-const ROWS: readonly (readonly [string, number, string, string])[] = [
-  ...ISSUER_LINKS.map(
-    ([id, url, target], row) => [id, row, url, target] as const,
-  ),
-  // A frame of the bank's own site inside the issuer's: out of process once more.
-  ['issuer-inner-call', ISSUER_INNER_ROW, ISSUER_INNER_CALL, ''],
-];
-
 describe("the card issuer's frame of its own site", () => {
-  it.each(ROWS)(
+  it.each(ISSUER_ROWS)(
     'after a tap on #%s the page stays and takes the next tap',
     async (id, row, url, target) => {
       const web = await openBanking(h, h.host, ISSUER_PAY_PATH);

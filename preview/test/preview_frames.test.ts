@@ -8,11 +8,9 @@
 import type CDP from 'chrome-remote-interface';
 
 import {
-  ISSUER_INNER_CALL,
-  ISSUER_INNER_ROW,
-  ISSUER_LINKS,
   ISSUER_PAY_PATH,
   ISSUER_ROW_PX,
+  ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
 } from '../../demo-bank';
 import {
@@ -56,14 +54,10 @@ async function tapIssuerLink(id: string, row: number): Promise<void> {
   });
 }
 
-const LINKS = ISSUER_LINKS.map(
-  ([id, url, target], row) => [id, row, url, target] as const,
-);
 // The https link last: back to the page shows the frame where that link took it.
-const ROWS: readonly (readonly [string, number, string, string])[] = [
-  ...LINKS.filter(([, , url]) => !url.startsWith('https:')),
-  ['issuer-inner-call', ISSUER_INNER_ROW, ISSUER_INNER_CALL, ''],
-  ...LINKS.filter(([, , url]) => url.startsWith('https:')),
+const ROWS = [
+  ...ISSUER_ROWS.filter(([, , url]) => !url.startsWith('https:')),
+  ...ISSUER_ROWS.filter(([, , url]) => url.startsWith('https:')),
 ];
 
 it.each(ROWS)(
