@@ -1,5 +1,5 @@
-// The configuration's rules that a JSON Schema cannot say: the start address, host patterns,
-// readable colours, the apps the site may open, the paths that open the app, and signing
+// The configuration's rules that a JSON Schema cannot say: the start address, host patterns
+// (no wildcard over a public suffix), readable colours, the apps the site may open, the paths that open the app, and signing
 // fingerprints that may vouch for it. Each fault names its key and the rule.
 'use strict';
 
@@ -13,6 +13,7 @@ const {
   hostPatternFault,
   matchesHostPatterns,
 } = require('./host-patterns');
+const { publicSuffixWildcardFault } = require('./public-suffix');
 
 /**
  * Schemes a linked app may not be opened by: https (an app gets https only
@@ -55,6 +56,7 @@ function configRuleFaults(
     fault(startUrlKey, config.startUrl, startFault);
     return faults;
   }
+  const siteHostsListed = config.siteHosts;
   // The start address's host is always in, first.
   const sitePatterns = [startHostOf(config.startUrl)];
   // Where each pattern came from, for a fault it causes elsewhere.
@@ -69,6 +71,14 @@ function configRuleFaults(
     }
   });
   config.siteHosts = sitePatterns;
+
+  // A wildcard over a public suffix names every owner's sites under it.
+  siteHostsListed.forEach((pattern, i) => {
+    const suffixFault = publicSuffixWildcardFault(pattern);
+    if (suffixFault !== null) {
+      fault(`${siteHostsKey}[${i}]`, pattern, suffixFault);
+    }
+  });
 
   for (const { text, on, least } of CONTRASTS) {
     const ratio = contrastRatio(config.colors[text], config.colors[on]);

@@ -16,6 +16,7 @@ import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
 import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
+import { serveIssuerFrame, serveIssuerPayPage } from './issuer_frame_pages';
 import { passkeyPages } from './passkey_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
@@ -124,10 +125,13 @@ export async function startDemoBank(
     res: ServerResponse,
     body: string,
   ): void => {
+    const url = new URL(req.url ?? '/', origin);
     if (req.headers.host === PARTNER_HOST) {
+      if (serveIssuerFrame(url.pathname, res, origin)) {
+        return;
+      }
       return servePartner(res);
     }
-    const url = new URL(req.url ?? '/', origin);
     const html = (status: number, text: string, extra = {}) => {
       res.writeHead(status, {
         'Content-Type': 'text/html; charset=utf-8',
@@ -229,6 +233,9 @@ export async function startDemoBank(
           return;
         }
         if (serveContactPage(path, res)) {
+          return;
+        }
+        if (serveIssuerPayPage(path, res)) {
           return;
         }
         if (serveFormPage(path, res)) {

@@ -42,5 +42,12 @@ export {
   PARTNER_ORIGIN,
 } from './form_pages';
 export { LOGIN_PATH, TIMED_FORWARD_MS } from './history_pages';
+export {
+  ISSUER_NEXT_URL,
+  ISSUER_PAY_PATH,
+  ISSUER_ROW_PX,
+  ISSUER_ROWS,
+  ISSUER_TAPPED_PATH,
+} from './issuer_frame_pages';
 export { SIGN_IN_PATH } from './sign_in';
 export { PASSKEYS_PATH, PASSKEY_USER } from './passkey_pages';

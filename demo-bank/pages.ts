@@ -85,6 +85,11 @@ export function homePage(greeting: string): string {
         '/pay/secure',
         'Pay by card (checked by your card issuer)',
       ],
+      [
+        'to-issuer-pay',
+        '/pay/issuer',
+        'Pay by card (on your card issuer’s own site)',
+      ],
       ['to-forms', '/forms', 'Pay a partner'],
       ['to-popup', '/popup', 'Help window'],
       ['to-dialogs', '/dialogs', 'Security questions'],

@@ -298,6 +298,11 @@ describe("the bank's configuration", () => {
       /siteHosts\[0\] "\*.com": "\*." must be followed by a domain of at least two labels/,
     ],
     [
+      'a wildcard over a public suffix',
+      { siteHosts: ['login.bank.example', '*.github.io'] },
+      /siteHosts\[1\] "\*.github.io": github.io is a public suffix \(in the Public Suffix List, its private section/,
+    ],
+    [
       'unreadable text',
       { colors: { background: '#FFFFFF', onBackground: '#F4EFF4' } },
       /colors.onBackground "#F4EFF4": its contrast with colors.background \(#FFFFFF\) is 1.1\d:1, below the 4.5:1/,
@@ -538,6 +543,10 @@ describe("the bank's configuration", () => {
     [
       { BANKSHELL_SITE_HOSTS: 'partner.example:8443' },
       /BANKSHELL_SITE_HOSTS\[0\] "partner.example:8443"/,
+    ],
+    [
+      { BANKSHELL_SITE_HOSTS: '*.co.uk' },
+      /BANKSHELL_SITE_HOSTS\[0\] "\*.co.uk": co.uk is a public suffix/,
     ],
   ])('names the environment variable that broke a rule: %p', (env, rule) => {
     expect(() => load({}, env)).toThrow(rule);

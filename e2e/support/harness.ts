@@ -149,7 +149,14 @@ export async function tap(
   if (box === null) {
     throw new Error(`No element #${id} in the page`);
   }
-  const point = { x: box.x, y: box.y };
+  await touchAt(client, { x: box.x, y: box.y });
+}
+
+/** A touch at `point` of the page's viewport, as a person's tap. */
+export async function touchAt(
+  client: CDP.Client,
+  point: { x: number; y: number },
+): Promise<void> {
   // Not awaited one after another: a dialog the tap opens would hold the second call.
   const start = client.Input.dispatchTouchEvent({
     type: 'touchStart',

@@ -65,6 +65,31 @@ const WATCHER = `(() => {
   if (typeof navigation === 'undefined') {
     return;
   }
+  // A link of a frame that loads another frame (target=_top) starts no navigate event here, nor in a
+  // frame of another site it loads: the engine would ask the desktop for it. It is stopped in the frame.
+  if (window !== window.top) {
+    addEventListener('click', event => {
+      const link = event.composedPath().find(node =>
+        (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) && node.hasAttribute('href'));
+      if (event.defaultPrevented || link === undefined) {
+        return;
+      }
+      const target = (link.target || document.querySelector('base[target]')?.target || '').toLowerCase();
+      let scheme;
+      try {
+        scheme = new URL(link.href).protocol;
+      } catch {
+        return;
+      }
+      if (target === '' || target === '_self' || target === '_blank' || engineSchemes.has(scheme)) {
+        return;
+      }
+      event.preventDefault();
+      const isMainFrame = target === '_top' || (target === '_parent' && window.parent === window.top);
+      const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
+      report(JSON.stringify({ url: link.href, active: navigator.userActivation.isActive, sinceInputMs, isMainFrame }));
+    });
+  }
   navigation.addEventListener('navigate', event => {
     const url = event.destination.url;
     const active = navigator.userActivation.isActive;
@@ -98,7 +123,13 @@ const WATCHER = `(() => {
  *   desktop's own apps or ask about it. The main frame's is handed over with
  *   its activation, as the Android web view hands it to
  *   shouldOverrideUrlLoading; a frame's, or any while nothing is handed
- *   over, goes nowhere.
+ *   over, goes nowhere. A frame's link to such an address that would load
+ *   another frame (`target=_top`) is stopped in the frame, and handed over
+ *   when it would load the main frame.
+ *
+ * Out-of-process frames (another site's) are watched too, once attached
+ * ({@link watchFrame}): the engine would otherwise hand their addresses to the
+ * desktop, whose prompt leaves the page taking no more input.
  */
 export class NavigateEvents {
   private readonly ctx: NavigateEventsContext;
@@ -111,17 +142,17 @@ export class NavigateEvents {
 
   /** Watches every document of the page from now on, the current one too. */
   start(): Promise<unknown> {
+    return watch(this.session, undefined);
+  }
+
+  /** Watches every document of the out-of-process frame attached as `sessionId`, as {@link start} does the page's. */
+  watchFrame(sessionId: string): Promise<unknown> {
     const s = this.session;
+    // The page's own session has both enabled already; without them a new document runs no script.
     return Promise.all([
-      s.send('Runtime.addBinding', {
-        name: OUTSIDE_BINDING,
-        executionContextName: NAVIGATE_WORLD,
-      }),
-      s.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: WATCHER,
-        worldName: NAVIGATE_WORLD,
-        runImmediately: true,
-      }),
+      s.sendTo(sessionId, 'Page.enable'),
+      s.sendTo(sessionId, 'Runtime.enable'),
+      watch(s, sessionId),
     ]);
   }
 
@@ -190,4 +221,26 @@ export class NavigateEvents {
       return false;
     }
   }
+}
+
+/**
+ * The watcher and its binding, in every document of the target of
+ * `sessionId` (undefined: the page's own); the binding first, so the watcher
+ * finds it.
+ */
+function watch(
+  session: Session,
+  sessionId: string | undefined,
+): Promise<unknown> {
+  return Promise.all([
+    session.sendTo(sessionId, 'Runtime.addBinding', {
+      name: OUTSIDE_BINDING,
+      executionContextName: NAVIGATE_WORLD,
+    }),
+    session.sendTo(sessionId, 'Page.addScriptToEvaluateOnNewDocument', {
+      source: WATCHER,
+      worldName: NAVIGATE_WORLD,
+      runImmediately: true,
+    }),
+  ]);
 }

@@ -68,6 +68,10 @@ export function routePageEvents(parts: PageEventParts): void {
     parts.navigateEvents.bindingCalled(e);
     parts.windows.bindingCalled(e);
   });
+  // Out-of-process frames carry the navigate watcher alone.
+  s.onAttached('Runtime.bindingCalled', e =>
+    parts.navigateEvents.bindingCalled(e),
+  );
 }
 
 function requestPaused(

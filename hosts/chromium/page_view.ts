@@ -15,6 +15,7 @@ import type {
 } from './protocol';
 import { Downloads } from './downloads';
 import { PageEmulation, type Viewport } from './emulation';
+import { watchFrameTargets } from './frame_targets';
 import { FullScreen } from './full_screen';
 import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
@@ -160,6 +161,9 @@ export class PageView {
       this.navigateEvents.start(),
       this.windows.start(),
       this.passkeys.start(s),
+      watchFrameTargets(s, sessionId =>
+        this.navigateEvents.watchFrame(sessionId),
+      ),
     ]);
     await this.emulation.applySettings(settings);
     await this.history.start();

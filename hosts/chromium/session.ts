@@ -47,9 +47,9 @@ export class Session {
     >;
   }
 
-  /** Sends one command to a target attached to this connection in flat mode. */
+  /** Sends one command to a target attached to this connection in flat mode (undefined: its own target). */
   sendTo(
-    sessionId: string,
+    sessionId: string | undefined,
     method: keyof Commands,
     params: object = {},
   ): Promise<unknown> {
@@ -64,11 +64,32 @@ export class Session {
     this.send(method, ...params).catch(() => undefined);
   }
 
+  /** Listens to `event` of this connection's own target, not of the targets attached to it. */
   on<E extends keyof Events>(
     event: E,
     listener: (...params: Events[E]) => void,
   ): void {
-    this.client.on(event, listener as unknown as (params: object) => void);
+    const own = listener as unknown as (params: object) => void;
+    this.client.on(event, ((params: object, sessionId?: string) => {
+      if (sessionId === undefined) {
+        own(params);
+      }
+    }) as (params: object) => void);
+  }
+
+  /** Listens to `event` of every target attached to this connection in flat mode, with its session. */
+  onAttached<E extends keyof Events>(
+    event: E,
+    listener: (...params: [...Events[E], string]) => void,
+  ): void {
+    this.client.on(event, ((params: object, sessionId?: string) => {
+      if (sessionId !== undefined) {
+        (listener as unknown as (p: object, id: string) => void)(
+          params,
+          sessionId,
+        );
+      }
+    }) as (params: object) => void);
   }
 
   private command(

@@ -194,14 +194,17 @@ export async function waitForSitePage(
 /**
  * Taps the site page's element `selector` where the display draws it: the
  * element is scrolled into view in the site page, then the preview page gets a
- * pointer press and release at its centre. With `frameSelector`, the element
- * is one of the document in that frame of the site page.
+ * pointer press and release at its centre, or at the point `at` of its inner
+ * area (from its top left, inside its border: a place in a frame of another
+ * site, which no script of the page can look into). With `frameSelector`, the
+ * element is one of the document in that frame of the site page.
  */
 export async function tapSite(
   driven: Driven,
   client: CDP.Client,
   selector: string,
   frameSelector?: string,
+  at?: { readonly x: number; readonly y: number },
 ): Promise<void> {
   const frame = await appFrame(driven.page);
   const { selector: canvasSelector } = await webViewCanvas(frame);
@@ -231,11 +234,16 @@ export async function tapSite(
     y: number;
     width: number;
     height: number;
+    inner: { x: number; y: number };
     viewport: number;
   }>(
     client,
-    `(() => { ${find} const r = e.getBoundingClientRect(); const o = offset(); return { x: o.x + r.x, y: o.y + r.y, width: r.width, height: r.height, viewport: innerWidth }; })()`,
+    `(() => { ${find} const r = e.getBoundingClientRect(); const o = offset(); return { x: o.x + r.x, y: o.y + r.y, width: r.width, height: r.height, inner: { x: e.clientLeft, y: e.clientTop }, viewport: innerWidth }; })()`,
   );
+  const point =
+    at === undefined
+      ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }
+      : { x: rect.x + rect.inner.x + at.x, y: rect.y + rect.inner.y + at.y };
   const box = await frame.locator(canvasSelector).boundingBox();
   if (box === null) {
     throw new Error('the web view display is not on the screen');
@@ -243,8 +251,8 @@ export async function tapSite(
   // The page's viewport follows the display, so a page pixel is a display pixel.
   const scale = box.width / rect.viewport;
   await driven.page.mouse.click(
-    box.x + (rect.x + rect.width / 2) * scale,
-    box.y + (rect.y + rect.height / 2) * scale,
+    box.x + point.x * scale,
+    box.y + point.y * scale,
   );
 }
 

@@ -30,7 +30,7 @@ public final class FakeWindow extends Window {
   public static final int STATUS_BAR_HEIGHT = 63;
   public static final int NAVIGATION_BAR_HEIGHT = 126;
 
-  private final FrameLayout decor;
+  private final Decor decor;
   private final FrameLayout content;
   private int statusBarColor;
   private int navigationBarColor;
@@ -45,7 +45,7 @@ public final class FakeWindow extends Window {
   @SuppressWarnings("deprecation")
   public FakeWindow(Context context) {
     super(context);
-    decor = new FrameLayout(context);
+    decor = new Decor(context);
     content = new FrameLayout(context);
     content.setId(android.R.id.content);
     decor.addView(content, new ViewGroup.LayoutParams(-1, -1));
@@ -88,6 +88,21 @@ public final class FakeWindow extends Window {
   }
 
   @Override public View getDecorView() { return decor; }
+
+  @Override public boolean superDispatchTouchEvent(android.view.MotionEvent event) { return decor.superDispatchTouchEvent(event); }
+
+  /** As DecorView: a touch of the window goes to its callback first (the Activity), which hands it back to the views. */
+  private final class Decor extends FrameLayout {
+    Decor(Context context) { super(context); }
+
+    @Override
+    public boolean dispatchTouchEvent(android.view.MotionEvent event) {
+      Window.Callback callback = getCallback();
+      return callback != null ? callback.dispatchTouchEvent(event) : super.dispatchTouchEvent(event);
+    }
+
+    boolean superDispatchTouchEvent(android.view.MotionEvent event) { return super.dispatchTouchEvent(event); }
+  }
   @Override public void setStatusBarColor(int color) { Calls.record(this, "setStatusBarColor", color); statusBarColor = color; }
   @Override public int getStatusBarColor() { return statusBarColor; }
   @Override public void setNavigationBarColor(int color) { Calls.record(this, "setNavigationBarColor", color); navigationBarColor = color; }

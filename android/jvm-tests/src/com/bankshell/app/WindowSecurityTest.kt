@@ -1,5 +1,6 @@
 package com.bankshell.app
 
+import android.app.Activity
 import android.app.Dialog
 import android.content.Context
 import android.view.MotionEvent
@@ -8,13 +9,17 @@ import android.view.View
 import android.view.ViewGroup
 import android.view.WindowManager
 import android.view.WindowManagerGlobal
+import android.widget.Toast
 import com.bankshell.BuildConfig
+import com.bankshell.SecureWindows
+import com.bankshell.WindowSecurity
 import com.bankshell.testing.AppProcess
 import com.bankshell.testing.HostFixture
 import com.bankshell.testing.table
 import com.facebook.react.uimanager.ThemedReactContext
 import com.facebook.react.views.modal.ReactModalHostView
 import fake.Calls
+import fake.Logcat
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
@@ -167,10 +172,18 @@ class WindowSecurityTest {
     }
   }
 
+  /** A tap another app's window obscures, on an API level where the system can deliver it. */
+  private class Obscured(val name: String, val api: Int, val tap: () -> MotionEvent)
+
+  private val obscuredTaps =
+      listOf(24, 31, 36).map { Obscured("through another window, API $it", it, TouchFakes::obscuredTap) } +
+          // The partly obscured flag is the system's from API 29.
+          listOf(29, 31, 36).map { Obscured("while another window covers part of it, API $it", it, TouchFakes::partlyObscuredTap) }
+
   @Test
-  fun `a tap that passed under another window reaches none of the app's own views, on the first and a re-created Activity`() {
-    table(listOf(24, 31, 36), { "API $it" }) { api ->
-      val process = AppProcess(api)
+  fun `a tap another app's window obscures, wholly or in part, reaches none of the app's own views, on the first and a re-created Activity`() {
+    table(obscuredTaps, { it.name }) { obscured ->
+      val process = AppProcess(obscured.api)
       for (round in listOf("first", "re-created")) {
         val activity = process.launch()
         val content = HostFixture.contentRoot(activity)
@@ -178,13 +191,77 @@ class WindowSecurityTest {
         val screen = (0 until content.childCount).map { content.getChildAt(it) }.filterIsInstance<ViewGroup>().firstOrNull() ?: content
         val button = Tappable(activity)
         screen.addView(button)
+        // As the system delivers a touch: to the window's root view.
         val decor = activity.window.decorView
-        assertFalse(decor.dispatchTouchEvent(TouchFakes.obscuredTap()), "$round: an obscured tap taken")
-        assertEquals(0, button.taps, "$round: taps under another window")
+        assertFalse(decor.dispatchTouchEvent(obscured.tap()), "$round: an obscured tap taken")
+        assertEquals(0, button.taps, "$round: obscured taps")
         assertTrue(decor.dispatchTouchEvent(TouchFakes.tap()), "$round: a plain tap")
         assertEquals(1, button.taps, "$round: plain taps")
         process.destroy(activity)
       }
     }
+  }
+
+  @Test
+  fun `where the release refuses the window hook, the Activity's window and the full-screen page stay secure, the web view's own windows do not, and the app says so`() {
+    table(listOf(24, 31, 36).flatMap { api -> listOf(true, false).map { api to it } }, { "API ${it.first}, ${if (it.second) "debug" else "release"} build" }) {
+        (api, debug) ->
+      SecureWindows.paramsField = "mParamsOfAnotherRelease"
+      BuildConfig.DEBUG = debug
+      try {
+        val process = AppProcess(api)
+        val activity = process.launch()
+        val windows = showWindows(process, activity)
+        assertEquals(
+            mapOf("the Activity's" to true, "the full-screen page" to true, "the picker" to false, "the pop-up" to false),
+            secureShown(windows))
+        assertEquals(
+            listOf("W/${WindowSecurity.LOG_TAG}: E_SECURE_WINDOWS_HOOK NoSuchFieldException"),
+            Logcat.lines().filter { it.startsWith("W/") },
+            "one line of codes in the log")
+        assertEquals(
+            if (debug) listOf(listOf(WindowSecurity.HOOK_REFUSED_NOTICE, Toast.LENGTH_LONG)) else emptyList(),
+            Calls.of(Toast::class.java, "show").map { it.args },
+            "the notice on the screen")
+      } finally {
+        SecureWindows.paramsField = "mParams"
+        BuildConfig.DEBUG = false
+      }
+    }
+  }
+
+  @Test
+  fun `where the hook is installed, the log and the screen say nothing of it`() {
+    BuildConfig.DEBUG = true
+    try {
+      val process = AppProcess(36)
+      showWindows(process, process.launch())
+      assertEquals(emptyList(), Logcat.lines().filter { it.startsWith("W/") })
+      assertEquals(emptyList(), Calls.of(Toast::class.java, "show"))
+    } finally {
+      BuildConfig.DEBUG = false
+    }
+  }
+
+  /** The Activity's window, and over it the full-screen page, a picker and a pop-up of the web view, by name. */
+  private fun showWindows(process: AppProcess, activity: Activity): Map<String, View> {
+    val host = HostFixture.on(process.app)
+    host.react.onHostResume(activity)
+    host.create(1)
+    host.hostView(activity, 1)
+    val context = host.webView.context
+    val page = ReactModalHostView(ThemedReactContext(host.react, activity, "BankShell", 1))
+    page.animationType = "none"
+    page.onRequestCloseListener = ReactModalHostView.OnRequestCloseListener {}
+    page.showOrUpdate()
+    val picker = Dialog(context, 0).apply { setContentView(View(getContext())) }
+    picker.show()
+    val popUp = View(context)
+    (context.getSystemService(Context.WINDOW_SERVICE) as WindowManager).addView(popUp, WindowManager.LayoutParams())
+    return mapOf(
+        "the Activity's" to activity.window.decorView,
+        "the full-screen page" to page.dialog!!.window!!.decorView,
+        "the picker" to picker.window!!.decorView,
+        "the pop-up" to popUp)
   }
 }

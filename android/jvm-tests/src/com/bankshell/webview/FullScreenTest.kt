@@ -53,7 +53,7 @@ class FullScreenTest {
   }
 
   @Test
-  fun `full-screen content drops a tap that passed under another window`() {
+  fun `full-screen content drops a tap another app's window obscures, wholly or in part`() {
     val host = HostFixture()
     val activity = host.startActivity()
     host.create()
@@ -65,6 +65,8 @@ class FullScreenTest {
     val holder = host.contentView(activity, host.eventsNamed("onCustomViewShown").single()["contentId"] as Int)
     holder.dispatchTouchEvent(TouchFakes.obscuredTap())
     assertEquals(0, control.taps, "taps under another window")
+    holder.dispatchTouchEvent(TouchFakes.partlyObscuredTap())
+    assertEquals(0, control.taps, "taps while another window covers part of this one")
     holder.dispatchTouchEvent(TouchFakes.tap())
     assertEquals(1, control.taps, "plain taps")
   }

@@ -7,6 +7,7 @@ import android.content.res.Configuration;
 import android.content.res.Resources;
 import android.os.Bundle;
 import android.view.KeyEvent;
+import android.view.MotionEvent;
 import android.view.View;
 import android.view.ViewGroup;
 import android.view.Window;
@@ -20,7 +21,7 @@ import androidx.annotation.Nullable;
  * Activity ends it on API 24 to 30 and moves its task to the back from API 31, as the platform does
  * for the root Activity of a task started from the launcher (this app's one Activity is always that).
  */
-public class Activity extends android.view.ContextThemeWrapper implements ComponentCallbacks {
+public class Activity extends android.view.ContextThemeWrapper implements ComponentCallbacks, Window.Callback {
   private Window window;
   private Intent intent = new Intent();
   private boolean finishing;
@@ -44,14 +45,25 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
 
   private boolean windowAdded;
 
-  /** Made as Activity.attach makes it: its window manager from the base context's, for this window. */
+  /** Made as Activity.attach makes it: its window manager from the base context's, for this window, and this Activity its callback. */
   public Window getWindow() {
     if (window == null) {
       window = new fake.FakeWindow(this);
+      window.setCallback(this);
       window.setWindowManager((android.view.WindowManager) getBaseContext().getSystemService(WINDOW_SERVICE), null, null);
     }
     return window;
   }
+
+  /** As the platform's: every touch of the window comes here first (DecorView), then goes to its views. */
+  @Override
+  public boolean dispatchTouchEvent(MotionEvent ev) {
+    if (getWindow().superDispatchTouchEvent(ev)) return true;
+    return onTouchEvent(ev);
+  }
+
+  /** A touch none of the window's views took. */
+  public boolean onTouchEvent(MotionEvent event) { return false; }
 
   public android.view.WindowManager getWindowManager() { return getWindow().getWindowManager(); }
 

@@ -9,8 +9,20 @@ public abstract class Window {
   private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
 
   private WindowManager windowManager;
+  private Callback callback;
 
   public Window(Context context) { this.context = context; }
+
+  /** What the window hands its input to first: its Activity (Activity.attach sets it) or its Dialog. */
+  public interface Callback {
+    boolean dispatchTouchEvent(MotionEvent event);
+  }
+
+  public void setCallback(Callback callback) { this.callback = callback; }
+  public final Callback getCallback() { return callback; }
+
+  /** The window's own views take the touch (PhoneWindow: its decor view's ViewGroup dispatch). */
+  public abstract boolean superDispatchTouchEvent(MotionEvent event);
 
   /**
    * As the platform's: the window's own manager is made from the one given (else its context's),

@@ -3,6 +3,7 @@ package com.bankshell
 import android.app.ActivityManager
 import android.content.Intent
 import android.os.Bundle
+import android.view.MotionEvent
 import com.bankshell.webview.IncomingLinks
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
@@ -32,6 +33,10 @@ class MainActivity : ReactActivity() {
     // TaskDescription.Builder would need API 33; this constructor works from API 21 on.
     @Suppress("DEPRECATION") setTaskDescription(ActivityManager.TaskDescription(""))
   }
+
+  // Every touch of the window comes here first, before any of its views.
+  override fun dispatchTouchEvent(ev: MotionEvent): Boolean =
+      WindowSecurity.takesTouch(ev) && super.dispatchTouchEvent(ev)
 
   /**
    * A link opens the app while its one Activity lives (singleTask): the same Activity, the same web

@@ -18,15 +18,21 @@ import android.view.WindowManager
  * once per process by one that sets the flag on what is put in it. Both members are the
  * platform's non-SDK interface (WindowManagerGlobal.getInstance() and mParams, unchanged from API
  * 19 to 36, on the list of what apps may still reach); where a future release refuses them the
- * install reports false and the Activity's own window stays secure as before.
+ * install says why, and the Activity's own window stays secure as before (see WindowSecurity).
  */
 object SecureWindows {
-  /** Installs the list unless it is there; true once every window the process adds is secure. */
-  fun install(): Boolean =
+  /** The platform's list of the process's window attributes; a test names one a release lacks. */
+  var paramsField = "mParams"
+
+  /**
+   * Installs the list unless it is there; null once every window the process adds is secure, else
+   * the platform's refusal as a code: the simple name of what it threw (NoSuchFieldException, ...).
+   */
+  fun install(): String? =
       try {
         val global = Class.forName("android.view.WindowManagerGlobal")
         val instance = global.getMethod("getInstance").invoke(null)
-        val field = global.getDeclaredField("mParams").apply { isAccessible = true }
+        val field = global.getDeclaredField(paramsField).apply { isAccessible = true }
         synchronized(global) {
           val params = field.get(instance)
           if (params !is SecuringList) {
@@ -34,12 +40,12 @@ object SecureWindows {
             field.set(instance, SecuringList(params as ArrayList<WindowManager.LayoutParams>))
           }
         }
-        true
+        null
       } catch (refused: ReflectiveOperationException) {
-        false
+        refused.javaClass.simpleName
       } catch (refused: RuntimeException) {
         // A ClassCastException, or a SecurityException of a release that closes the member.
-        false
+        refused.javaClass.simpleName
       }
 
   /** The window attributes of the process, each given FLAG_SECURE as it is put in. */

@@ -53,6 +53,11 @@ class AdoptingView(context: ThemedReactContext, private val registry: ViewRegist
   // Touches that land here stay here, also where the child does not take them.
   override fun onTouchEvent(event: MotionEvent): Boolean = true
 
+  // Nor does the shown view get a touch while another app's window covers part of this one: in the
+  // full-screen page's window no Activity filters it first.
+  override fun onFilterTouchEventForSecurity(event: MotionEvent): Boolean =
+      super.onFilterTouchEventForSecurity(event) && !event.partlyObscured()
+
   // React Native lays out only its own views; a child added here is measured and placed by hand.
   // (The frame's constructor already calls this, before this class's fields exist.)
   override fun requestLayout() {
