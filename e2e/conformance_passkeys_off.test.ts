@@ -4,10 +4,15 @@
  * bank's passkey page falls back to its password sign-in.
  */
 import { NO_WEB_AUTHN_MESSAGE } from '../hosts/chromium';
-import { PASSKEYS_PATH, SIGN_IN_PATH } from '../demo-bank';
+import { PARTNER_HOST, PASSKEYS_PATH, SIGN_IN_PATH } from '../demo-bank';
 import { evaluate, harnessOfFile, textOf } from './support/harness';
 import { openWebViewAt } from './support/host_views';
-import { answerOf, createCall, getCall } from './support/passkey_calls';
+import {
+  answerInFrameOf,
+  answerOf,
+  createCall,
+  getCall,
+} from './support/passkey_calls';
 
 const h = harnessOfFile();
 
@@ -55,6 +60,25 @@ describe('passkeys off', () => {
       );
     },
   );
+
+  it('a frame of another site that may use WebAuthn is answered at once too', async () => {
+    const id = await openWebViewAt(h, '/accounts');
+    const client = h.host.pageClient(id);
+    const frameUrl = `https://${PARTNER_HOST}/`;
+    await evaluate(
+      client,
+      `new Promise(resolve => {
+        const frame = document.createElement('iframe');
+        frame.allow = 'publickey-credentials-get *; publickey-credentials-create *';
+        frame.onload = () => resolve(true);
+        frame.src = ${JSON.stringify(frameUrl)};
+        document.body.append(frame);
+      })`,
+    );
+    expect(await answerInFrameOf(client, frameUrl, getCall(PARTNER_HOST))).toBe(
+      `NotSupportedError: ${NO_WEB_AUTHN_MESSAGE}`,
+    );
+  });
 
   it("a request for another kind of credential is still the engine's own", async () => {
     const id = await openWebViewAt(h, '/accounts');

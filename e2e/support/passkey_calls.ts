@@ -34,11 +34,48 @@ const UNANSWERED_MS = 3_000;
  * within {@link UNANSWERED_MS} (the call left waiting).
  */
 export function answerOf(client: CDP.Client, call: string): Promise<string> {
-  return evaluate<string>(
-    client,
-    `Promise.race([
+  return evaluate<string>(client, answerExpression(call));
+}
+
+/**
+ * The answer to `call` in the frame of another site at `frameUrl` inside the page (a frame
+ * target of its own, reached over a session of the test's own), as {@link answerOf} gives it.
+ */
+export async function answerInFrameOf(
+  client: CDP.Client,
+  frameUrl: string,
+  call: string,
+): Promise<string> {
+  const { targetInfos } = await client.Target.getTargets({});
+  const frame = targetInfos.find(
+    t => t.type === 'iframe' && t.url === frameUrl,
+  );
+  if (frame === undefined) {
+    throw new Error(`No frame target at ${frameUrl}`);
+  }
+  const { sessionId } = await client.Target.attachToTarget({
+    targetId: frame.targetId,
+    flatten: true,
+  });
+  try {
+    const { result } = (await client.send(
+      'Runtime.evaluate',
+      {
+        expression: answerExpression(call),
+        returnByValue: true,
+        awaitPromise: true,
+      },
+      sessionId,
+    )) as { result: { value: string } };
+    return result.value;
+  } finally {
+    await client.Target.detachFromTarget({ sessionId });
+  }
+}
+
+function answerExpression(call: string): string {
+  return `Promise.race([
       (${call}).then(c => c ? 'a credential' : 'null', e => e.name + ': ' + e.message),
       new Promise(r => setTimeout(() => r('no answer within ${UNANSWERED_MS} ms'), ${UNANSWERED_MS})),
-    ])`,
-  );
+    ])`;
 }

@@ -162,7 +162,10 @@ export class PageView {
       this.windows.start(),
       this.passkeys.start(s),
       watchFrameTargets(s, sessionId =>
-        this.navigateEvents.watchFrame(sessionId),
+        Promise.all([
+          this.navigateEvents.watchFrame(sessionId),
+          this.passkeys.startFrame(s, sessionId),
+        ]),
       ),
     ]);
     await this.emulation.applySettings(settings);

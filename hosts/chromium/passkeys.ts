@@ -140,4 +140,19 @@ export class PasskeyStore {
       });
     }
   }
+
+  /**
+   * Sets up a frame of another site, attached as `sessionId` to the page's `session`: the same
+   * rule as its page (the page's virtual authenticator serves its frames too), so a frame's
+   * request is answered as the page's is, never left waiting.
+   */
+  startFrame(session: Session, sessionId: string): Promise<unknown> {
+    return session.sendTo(sessionId, 'Page.addScriptToEvaluateOnNewDocument', {
+      source:
+        this.options === null
+          ? WEB_AUTHN_OFF
+          : relyingPartyRule(this.options.relyingPartyId),
+      runImmediately: true,
+    });
+  }
 }
