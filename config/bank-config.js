@@ -24,6 +24,8 @@ const DEFAULT_COLORS = Object.freeze({
   onAccent: '#FFFFFF',
 });
 const DEFAULT_ICON_BACKGROUND = '#FFFFFF';
+/** Today's rule: the site's root is refused with the message bar. */
+const DEFAULT_REFUSED_PATHS = Object.freeze(['/']);
 
 /** The configuration file the environment selects: BANKSHELL_CONFIG (from the project root), or the default. */
 function configFileOf(env = process.env) {
@@ -137,6 +139,7 @@ function loadBankConfig(env = process.env) {
     },
     linkedApps: overridden.linkedApps ?? [],
     returnPaths: overridden.returnPaths ?? [],
+    refusedPaths: overridden.refusedPaths ?? DEFAULT_REFUSED_PATHS,
     assetLinks: overridden.assetLinks ?? null,
     userAgentProduct: `${productName(overridden.appName)}/${
       overridden.versionName
@@ -171,6 +174,7 @@ function appSettingsOf(config) {
     darkBarIcons: wantsDarkIcons(config.colors.background),
     linkedApps: config.linkedApps,
     returnPaths: config.returnPaths,
+    refusedPaths: config.refusedPaths,
   };
 }
 
