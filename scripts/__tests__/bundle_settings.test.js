@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { appSettingsOf, loadBankConfig, startHostOf } = require('../../config');
 
+const { DEMO_CONFIG } = require('../demo-config');
+
 const ROOT = path.join(__dirname, '..', '..');
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 
@@ -51,9 +53,10 @@ process.stdout.write(JSON.stringify(require('./metro.config.js').cacheVersion));
 
 describe("the bundle's settings", () => {
   it.each([
-    ['the demo', undefined],
-    ['the second bank', HARBOUR],
-  ])('are %s configuration’s, every key of it', (_name, config) => {
+    ["the project root's (the bank's)", undefined],
+    ["the demo's", DEMO_CONFIG],
+    ["the second bank's", HARBOUR],
+  ])('are %s configuration, every key of it', (_name, config) => {
     const expected = appSettingsOf(
       loadBankConfig(config === undefined ? {} : { BANKSHELL_CONFIG: config }),
     );
@@ -68,13 +71,14 @@ describe("the bundle's settings", () => {
       darkBarIcons: expected.darkBarIcons,
       linkedApps: expected.linkedApps,
       returnPaths: expected.returnPaths,
+      refusedPaths: expected.refusedPaths,
     });
     // The start address's host is always in, ahead of the listed ones.
     expect(bundled.siteHosts[0]).toBe(startHostOf(expected.startUrl));
   });
 
   it("keys Metro's cache on the configuration", () => {
-    const demo = inFreshBuild(undefined, METRO_CACHE_VERSION);
+    const demo = inFreshBuild(DEMO_CONFIG, METRO_CACHE_VERSION);
     const harbour = inFreshBuild(HARBOUR, METRO_CACHE_VERSION);
     expect(demo).not.toBe(harbour);
     expect(harbour).toContain('"userAgentProduct":"HarbourBank/2.3.1"');
