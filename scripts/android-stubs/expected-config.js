@@ -23,6 +23,9 @@ const expected = {
   iconBackground: config.icon.background,
   returnPaths: config.returnPaths.join(' '),
   linkedPackages: config.linkedApps.flatMap(app => app.packages).join(' '),
+  assetLinkFingerprints: (config.assetLinks?.sha256CertFingerprints ?? []).join(
+    ' ',
+  ),
 };
 const escape = value =>
   value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/^\s/, '\\$&');

@@ -37,6 +37,9 @@ object BankConfig {
   val returnPaths: List<String> get() = list("returnPaths")
   val linkedPackages: List<String> get() = list("linkedPackages")
 
+  /** The signing keys' SHA-256 fingerprints assetlinks.json vouches for; none, and there is no file. */
+  val assetLinkFingerprints: List<String> get() = list("assetLinkFingerprints")
+
   /** The generated res folder, as Gradle adds it to the app's. */
   val res: File get() = File(generated, "res")
 
