@@ -83,3 +83,17 @@ export function previewAtStartForFile(
     started,
   );
 }
+
+/**
+ * The file's previews run another bank's configuration, `file` (from the project root): set
+ * before its tests, so call it ahead of {@link previewForFile}; the demo's is back after them.
+ */
+export function bankConfigForFile(file: string): void {
+  const selected = process.env.BANKSHELL_CONFIG;
+  beforeAll(() => {
+    process.env.BANKSHELL_CONFIG = file;
+  });
+  afterAll(() => {
+    process.env.BANKSHELL_CONFIG = selected;
+  });
+}

@@ -13,7 +13,11 @@ import {
   waitForSitePage,
   type Driven,
 } from './driver';
-import { previewForFile, siteShowing } from './preview_for_file';
+import {
+  bankConfigForFile,
+  previewForFile,
+  siteShowing,
+} from './preview_for_file';
 
 const FERNHILL = 'fixtures/fernhill-credit-union/bankshell.config.json';
 const START = 'https://my.fernhill.test/';
@@ -21,16 +25,10 @@ const START = 'https://my.fernhill.test/';
 let driven: Driven;
 let app: Frame;
 let site: CDP.Client;
-const selected = process.env.BANKSHELL_CONFIG;
 
-beforeAll(() => {
-  process.env.BANKSHELL_CONFIG = FERNHILL;
-});
+bankConfigForFile(FERNHILL);
 previewForFile(on => {
   ({ driven, app } = on);
-});
-afterAll(() => {
-  process.env.BANKSHELL_CONFIG = selected;
 });
 
 it('loads a link to the root in the app, with no message bar', async () => {
