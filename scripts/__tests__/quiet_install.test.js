@@ -20,12 +20,16 @@ const packages = Object.entries(JSON.parse(read('package-lock.json')).packages)
 const NEWER_NODE = ['@testing-library/react-native'];
 
 describe('a quiet install', () => {
-  it('allows each install script the packages run, by its exact version', () => {
+  it('allows each install script the packages run', () => {
     const allowed = manifest.allowScripts ?? {};
+    // npm matches a pinned entry on the registry address the lock keeps; without one, by name.
+    const covered = p =>
+      allowed[p.name] !== undefined ||
+      (p.resolved !== undefined &&
+        allowed[`${p.name}@${p.version}`] !== undefined);
     const unreviewed = packages
-      .filter(p => p.hasInstallScript)
-      .map(p => `${p.name}@${p.version}`)
-      .filter(spec => allowed[spec] === undefined);
+      .filter(p => p.hasInstallScript && !covered(p))
+      .map(p => `${p.name}@${p.version}`);
     expect(unreviewed).toEqual([]);
   });
 
