@@ -19,12 +19,11 @@ export interface PolicyOutlet {
 }
 
 /**
- * The app's navigation policy: logs each request, refuses a path the bank
- * lists as refused (by default the root, "/": `refused`) with a message bar
- * (except an address of an app the bank listed), and lets the bank's own
- * site load in the app. An
- * address outside the site never loads here, where it would look like the
- * bank. An address of an app the bank listed (its scheme, an App Link host
+ * The app's navigation policy: logs each request, refuses on any host a path
+ * the bank refuses (`refused`: the configured refusedPaths, by default the
+ * root, "/") with a message bar (except an address of an app the bank
+ * listed), and lets the bank's own site load in the app. An address outside
+ * the site never loads here, where it would look like the bank. An address of an app the bank listed (its scheme, an App Link host
  * of it, a strict `intent:` address naming it) opens that app when the
  * person tapped it or touched the page in the last moments before its script
  * went there. Any other address opens in the phone's browser (or dialler, or
