@@ -58,7 +58,7 @@ const [dir, failedSteps] = process.argv.slice(1);
 let passed = 0, failed = 0;
 for (const f of fs.readdirSync(dir).filter(f => f.endsWith(".json"))) {
   const r = JSON.parse(fs.readFileSync(path.join(dir, f), "utf8"));
-  passed += r.numPassedTests; failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+  passed += r.numPassedTests; failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
 }
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failedSteps === "0" ? 0 : 1);
