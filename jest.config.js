@@ -3,7 +3,7 @@
 // caller names), so a bank that replaces bankshell.config.json, or points BANKSHELL_CONFIG
 // elsewhere, runs the same tests of behaviour. The checks of the bank's own values (config/,
 // scripts/ and the Android and bundle steps of `npm test`) read the bank's configuration.
-const DEMO_CONFIG = 'fixtures/demo/bankshell.config.json';
+const { DEMO_CONFIG } = require('./scripts/demo-config');
 
 module.exports = {
   preset: '@react-native/jest-preset',

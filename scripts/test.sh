@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The test command: type check, lint, unit tests, Android codegen and the
 # Kotlin compile check, the Android JS bundle, then the suites on Debian's
-# Chromium (the component against the demo bank, and the desktop preview).
+# Chromium (the component against the demo bank, and the desktop preview), and
+# last the check that the Jest suites printed nothing they need not.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 results=build/test-results
