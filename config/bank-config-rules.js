@@ -14,6 +14,7 @@ const {
   matchesHostPatterns,
 } = require('./host-patterns');
 const { publicSuffixWildcardFault } = require('./public-suffix');
+const { pathPatternFault } = require('./path-patterns');
 
 /**
  * Schemes a linked app may not be opened by: https (an app gets https only
@@ -28,15 +29,22 @@ const FORBIDDEN_SCHEMES = Object.freeze([
 const DEBUG_KEY_FINGERPRINT =
   'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
-/** WCAG 2.1 AA: text 4.5:1 (1.4.3), the ring and a button's shape 3:1 (1.4.11). */
+/**
+ * Every pair of the configured colours the app's screens draw, WCAG 2.1 AA: text 4.5:1 (1.4.3),
+ * a button's shape and the focus outline 3:1 (1.4.11). The outline around a focused button is
+ * the text colour, on the background and beside the accent.
+ */
 const CONTRASTS = Object.freeze([
   { text: 'onBackground', on: 'background', least: 4.5 },
   { text: 'onAccent', on: 'accent', least: 4.5 },
   { text: 'accent', on: 'background', least: 3 },
+  {
+    text: 'onBackground',
+    on: 'accent',
+    least: 3,
+    why: 'that the focus outline needs: a focused button is outlined in colors.onBackground, beside colors.accent',
+  },
 ]);
-
-/** A path's characters (RFC 3986 pchar) as the manifest compares them: decoded, so no "%". */
-const PATH = /^(\/[A-Za-z0-9\-._~!$&'()+,;=:@]*)+$/;
 
 /**
  * @param {object} config the configuration, its schema already checked and defaults filled in
@@ -80,7 +88,12 @@ function configRuleFaults(
     }
   });
 
-  for (const { text, on, least } of CONTRASTS) {
+  for (const {
+    text,
+    on,
+    least,
+    why = 'that people must be able to read',
+  } of CONTRASTS) {
     const ratio = contrastRatio(config.colors[text], config.colors[on]);
     if (ratio < least) {
       fault(
@@ -88,9 +101,7 @@ function configRuleFaults(
         config.colors[text],
         `its contrast with colors.${on} (${
           config.colors[on]
-        }) is ${ratio.toFixed(
-          2,
-        )}:1, below the ${least}:1 that people must be able to read`,
+        }) is ${ratio.toFixed(2)}:1, below the ${least}:1 ${why}`,
       );
     }
   }
@@ -160,26 +171,27 @@ function configRuleFaults(
 
   config.returnPaths.forEach((returnPath, i) => {
     const key = `returnPaths[${i}]`;
-    const prefix = returnPath.endsWith('*');
-    const bare = prefix ? returnPath.slice(0, -1) : returnPath;
-    if (bare === '/' || bare === '') {
+    if (returnPath === '/' || returnPath === '/*') {
       fault(
         key,
         returnPath,
         'it would take every address of the site away from the browser; name the paths that return to the app',
       );
-    } else if (bare.includes('*')) {
+    } else if (pathPatternFault(returnPath) !== null) {
+      fault(key, returnPath, pathPatternFault(returnPath));
+    }
+  });
+
+  config.refusedPaths.forEach((refusedPath, i) => {
+    const key = `refusedPaths[${i}]`;
+    if (refusedPath === '/*') {
       fault(
         key,
-        returnPath,
-        'a "*" may only end a path, making it a prefix ("/mail/*")',
+        refusedPath,
+        'it would refuse every address of the site; name the paths the app must not load',
       );
-    } else if (!PATH.test(bare)) {
-      fault(
-        key,
-        returnPath,
-        'it must be a path alone: no query, fragment, space or percent-encoding',
-      );
+    } else if (pathPatternFault(refusedPath) !== null) {
+      fault(key, refusedPath, pathPatternFault(refusedPath));
     }
   });
 
@@ -197,4 +209,9 @@ function configRuleFaults(
   return faults;
 }
 
-module.exports = { DEBUG_KEY_FINGERPRINT, FORBIDDEN_SCHEMES, configRuleFaults };
+module.exports = {
+  CONTRASTS,
+  DEBUG_KEY_FINGERPRINT,
+  FORBIDDEN_SCHEMES,
+  configRuleFaults,
+};

@@ -25,6 +25,8 @@ const DEFAULT_COLORS = Object.freeze({
   onAccent: '#FFFFFF',
 });
 const DEFAULT_ICON_BACKGROUND = '#FFFFFF';
+/** Today's rule: the site's root is refused with the message bar. */
+const DEFAULT_REFUSED_PATHS = Object.freeze(['/']);
 
 /** The configuration file the environment selects: BANKSHELL_CONFIG (from the project root), or the default. */
 function configFileOf(env = process.env) {
@@ -152,6 +154,7 @@ function loadBankConfig(env = process.env, { release = false } = {}) {
     },
     linkedApps: overridden.linkedApps ?? [],
     returnPaths: overridden.returnPaths ?? [],
+    refusedPaths: overridden.refusedPaths ?? DEFAULT_REFUSED_PATHS,
     assetLinks: overridden.assetLinks ?? null,
     passkeys: overridden.passkeys ?? null,
     userAgentProduct: `${productName(overridden.appName)}/${
@@ -194,6 +197,7 @@ function appSettingsOf(config) {
     darkBarIcons: wantsDarkIcons(config.colors.background),
     linkedApps: config.linkedApps,
     returnPaths: config.returnPaths,
+    refusedPaths: config.refusedPaths,
   };
 }
 

@@ -10,6 +10,7 @@ const {
   loadBankConfig,
 } = require('./bank-config');
 const { contrastRatio, wantsDarkIcons } = require('./colors');
+const { matchesHostPatterns } = require('./host-patterns');
 const { checkStartUrl, startHostOf } = require('./start-url');
 
 module.exports = {
@@ -19,6 +20,7 @@ module.exports = {
   configFileOf,
   contrastRatio,
   loadBankConfig,
+  matchesHostPatterns,
   startHostOf,
   wantsDarkIcons,
 };

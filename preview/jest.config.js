@@ -7,6 +7,7 @@ module.exports = {
   rootDir: path.join(__dirname, '..'),
   roots: ['<rootDir>/preview'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: [...unit.setupFiles, '<rootDir>/preview/test/demo_config_env.js'],
   // The page suite starts browsers; one file at a time keeps its timing honest.
   maxWorkers: 1,
   testTimeout: 90_000,

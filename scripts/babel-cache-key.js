@@ -7,6 +7,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const babel = require('@babel/core');
+
 /** The package.json nearest above `file`: a package plugin's output follows its version. */
 function manifestOf(file) {
   for (let dir = path.dirname(file); ; dir = path.dirname(dir)) {
@@ -29,12 +31,20 @@ function manifestOf(file) {
 function babelCacheKey(root) {
   const configFile = path.join(root, 'babel.config.js');
   const hash = crypto.createHash('sha256').update(fs.readFileSync(configFile));
-  for (const entry of require(configFile).plugins ?? []) {
-    const name = Array.isArray(entry) ? entry[0] : entry;
-    if (typeof name !== 'string') {
+  // The plugins as Babel resolves them for Metro, whether the file exports them or a function.
+  const { options } = babel.loadPartialConfig({
+    cwd: root,
+    root,
+    configFile,
+    babelrc: false,
+    filename: path.join(root, 'index.js'),
+    caller: { name: 'metro' },
+  });
+  for (const plugin of options.plugins ?? []) {
+    const file = plugin.file?.resolved;
+    if (file === undefined) {
       continue;
     }
-    const file = require.resolve(name, { paths: [root] });
     hash.update(fs.readFileSync(file));
     const manifest = manifestOf(file);
     if (manifest !== undefined) {

@@ -3,7 +3,8 @@
 #
 # Bundles the app's JavaScript for Android the way a release build does, so an
 # import that would break the device build fails here, checks the bundle's size
-# against its budget and that it carries no developer-log call or text.
+# against its budget, that it carries no developer-log call or text, and that it is the bank's
+# (its name and hosts, no host of the demo's).
 set -euo pipefail
 source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
@@ -23,5 +24,7 @@ if grep -q -e 'this is me' "$bundle"; then
   exit 1
 fi
 echo "bundle: no developer-log lines in the release bundle"
+# The bank's own: its name and hosts in, none of the demo bank's.
+node scripts/bundle-bank-values.js "$bundle"
 # As the release build does, with a source map: over budget, it shows where the bytes go.
 node scripts/bundle-size.js "bundle" "$bundle" "$bundle.map"

@@ -3,7 +3,8 @@
 #
 # The test command: type check, lint, unit tests, Android codegen and the
 # Kotlin compile check, the Android JS bundle, then the suites on Debian's
-# Chromium (the component against the demo bank, and the desktop preview).
+# Chromium (the component against the demo bank, and the desktop preview), and
+# last the check that the Jest suites printed nothing they need not.
 set -euo pipefail
 source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
@@ -23,32 +24,46 @@ needs=(openssl:openssl openjdk-17-jdk-headless:javac junit4:/usr/share/java/juni
 [ -n "${BANKSHELL_CHROMIUM:-}" ] || needs+=(chromium:chromium)
 bash scripts/system-packages.sh "${needs[@]}"
 
-step "type check"
-npm run --silent typecheck
-step "lint"
-npm run --silent lint
-step "unit tests"
-npx jest --json --outputFile="$results/unit.json"
-step "Android codegen"
-bash scripts/codegen.sh
-step "Android host compile check"
-bash scripts/check-android.sh
-step "Android JS bundle (release)"
-bash scripts/bundle-android.sh
-step "conformance on Chromium"
-bash scripts/test-chromium.sh
-step "desktop preview"
-bash scripts/test-preview.sh
+# Every step runs, whichever failed before it, and the run ends with its closing line.
+failed_steps=()
+run() {
+  local name=$1
+  shift
+  step "$name"
+  "$@" || failed_steps+=("$name")
+}
+# A Jest step, its output kept for the quiet-run check.
+logged() {
+  local log=$1
+  shift
+  "$@" 2>&1 | tee "$results/$log.log"
+}
 
-# One closing line over every suite that left Jest results.
+run "type check" npm run --silent typecheck
+run "lint" npm run --silent lint
+run "unit tests" logged unit npx jest --json --outputFile="$results/unit.json"
+run "Android codegen" bash scripts/codegen.sh
+run "Android host compile check" bash scripts/check-android.sh
+run "Android JS bundle (release)" bash scripts/bundle-android.sh
+run "conformance on Chromium" logged chromium bash scripts/test-chromium.sh
+run "desktop preview" logged preview bash scripts/test-preview.sh
+# Nothing printed that need not be: no developer-log line, act() warning or worker left running.
+run "a quiet run" node scripts/quiet-output.js "$results"/*.log
+
+# One closing line over every suite that left Jest results (a file that failed to run counts as a
+# failed test); the steps that failed are named above it, and fail the run.
+if ((${#failed_steps[@]} > 0)); then
+  echo
+  printf 'failed: %s\n' "${failed_steps[@]}"
+fi
 node -e '
 const fs = require("fs"), path = require("path");
-const dir = process.argv[1];
+const [dir, failedSteps] = process.argv.slice(1);
 let passed = 0, failed = 0;
 for (const f of fs.readdirSync(dir).filter(f => f.endsWith(".json"))) {
   const r = JSON.parse(fs.readFileSync(path.join(dir, f), "utf8"));
-  passed += r.numPassedTests; failed += r.numFailedTests;
+  passed += r.numPassedTests; failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
 }
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
-' "$results"
+process.exit(failed === 0 && failedSteps === "0" ? 0 : 1);
+' "$results" "${#failed_steps[@]}"

@@ -6,9 +6,8 @@ const path = require('node:path');
 const { appSettingsOf, loadBankConfig } = require('../bank-config');
 
 const ROOT = path.join(__dirname, '..', '..');
-const DEMO = JSON.parse(
-  fs.readFileSync(path.join(ROOT, 'bankshell.config.json'), 'utf8'),
-);
+const DEMO_FILE = 'fixtures/demo/bankshell.config.json';
+const DEMO = JSON.parse(fs.readFileSync(path.join(ROOT, DEMO_FILE), 'utf8'));
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 
 let dir;
@@ -45,9 +44,18 @@ const authenticator = {
 };
 
 describe("the bank's configuration", () => {
-  it('reads the demo configuration by default, the start host always in the site', () => {
+  it("reads the project root's file by default, whichever bank's it is", () => {
+    const root = path.join(ROOT, 'bankshell.config.json');
     const config = loadBankConfig({});
-    expect(config.file).toBe(path.join(ROOT, 'bankshell.config.json'));
+    expect(config.file).toBe(root);
+    expect(config.appName).toBe(
+      JSON.parse(fs.readFileSync(root, 'utf8')).appName,
+    );
+  });
+
+  it('reads the demo configuration, the start host always in the site', () => {
+    const config = loadBankConfig({ BANKSHELL_CONFIG: DEMO_FILE });
+    expect(config.file).toBe(path.join(ROOT, DEMO_FILE));
     expect(config.appName).toBe('BankShell');
     expect(config.siteHosts).toEqual(['bank.example', '*.bank.example']);
     expect(config.colors.background).toBe('#000000');
@@ -74,12 +82,13 @@ describe("the bank's configuration", () => {
     });
   });
 
-  it('fills in the defaults: black strips, no linked apps, no return paths, no asset links', () => {
+  it('fills in the defaults: black strips, no linked apps, no return paths, the root refused, no asset links', () => {
     const config = load({
       colors: undefined,
       siteHosts: undefined,
       linkedApps: undefined,
       returnPaths: undefined,
+      refusedPaths: undefined,
     });
     expect(config.colors).toEqual({
       background: '#000000',
@@ -92,6 +101,7 @@ describe("the bank's configuration", () => {
     expect(config).toMatchObject({
       linkedApps: [],
       returnPaths: [],
+      refusedPaths: ['/'],
       assetLinks: null,
     });
   });
@@ -135,6 +145,23 @@ describe("the bank's configuration", () => {
     );
   });
 
+  it.each([
+    ['none, for a site whose sign-in is at its root', []],
+    ['its own, exact and prefixes', ['/', '/admin/*', '/signed-out']],
+  ])('takes the refused paths the bank lists: %s', (_case, refusedPaths) => {
+    expect(load({ refusedPaths }).refusedPaths).toEqual(refusedPaths);
+  });
+
+  it.each(
+    fs
+      .readdirSync(path.join(ROOT, 'fixtures'))
+      .map(name => `fixtures/${name}/bankshell.config.json`),
+  )('accepts the committed configuration %s', file => {
+    expect(loadBankConfig({ BANKSHELL_CONFIG: file }).file).toBe(
+      path.join(ROOT, file),
+    );
+  });
+
   it('takes BANKSHELL_START_URL and BANKSHELL_SITE_HOSTS over the file, for CI', () => {
     const config = load(
       { passkeys: undefined },
@@ -170,6 +197,7 @@ describe("the bank's configuration", () => {
       'colors',
       'darkBarIcons',
       'linkedApps',
+      'refusedPaths',
       'returnPaths',
       'siteHosts',
       'startUrl',
@@ -318,6 +346,18 @@ describe("the bank's configuration", () => {
       /colors.accent "#202020": its contrast with colors.background \(#000000\) is .*below the 3:1/,
     ],
     [
+      'a focus outline lost beside the button',
+      {
+        colors: {
+          background: '#FFFFFF',
+          onBackground: '#1B1F24',
+          accent: '#005A70',
+          onAccent: '#FFFFFF',
+        },
+      },
+      /colors.onBackground "#1B1F24": its contrast with colors.accent \(#005A70\) is 2.13:1, below the 3:1 that the focus outline needs/,
+    ],
+    [
       'an icon that is not there',
       { icon: { image: 'missing.png' } },
       /icon.image ".*missing.png": there is no such file/,
@@ -404,6 +444,26 @@ describe("the bank's configuration", () => {
       'a percent-encoded return path',
       { returnPaths: ['/a%20b'] },
       /returnPaths\[0\] "\/a%20b": it must be a path alone/,
+    ],
+    [
+      '"/*" as a refused path',
+      { refusedPaths: ['/*'] },
+      /refusedPaths\[0\] "\/\*": it would refuse every address of the site/,
+    ],
+    [
+      'a "*" inside a refused path',
+      { refusedPaths: ['/', '/a*b'] },
+      /refusedPaths\[1\] "\/a\*b": a "\*" may only end a path/,
+    ],
+    [
+      'a refused path with a fragment',
+      { refusedPaths: ['/#top'] },
+      /refusedPaths\[0\] "\/#top": it must be a path alone/,
+    ],
+    [
+      'a refused path without its slash',
+      { refusedPaths: ['admin'] },
+      /refusedPaths\[0\]: must match/,
     ],
     [
       "React Native's debug key as a fingerprint",
@@ -579,7 +639,7 @@ describe("the bank's configuration", () => {
   it('fails every build alike: Babel, and the command Gradle runs', () => {
     const bad = configWith({ siteHosts: ['partner.example:8443'] }, 'bad.json');
     for (const args of [
-      ['-e', "require('./babel.config.js')"],
+      ['-e', "require('@babel/core').transformSync('', { filename: 'x.js' })"],
       ['config/bank-config.js'],
     ]) {
       const result = spawnSync(process.execPath, args, {

@@ -59,6 +59,15 @@ export async function startApp(h: Harness): Promise<ShownApp> {
   return { webViewId, client: h.host.pageClient(webViewId) };
 }
 
+// The engine's events and its answers to commands reach the app from another process, whenever
+// they come, as on a phone: React applies them as they come, outside act() (which the testing
+// library's own render and events still use), so it has no act() warning to give.
+beforeAll(() => {
+  (
+    globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+  ).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 const started: (() => Promise<void>)[] = [];
 afterEach(async () => {
   await Promise.all(started.splice(0).map(close => close()));

@@ -18,3 +18,6 @@ export function configForFile(file: string): void {
 
 /** The second bank's configuration, whose names and colours are not the demo's. */
 export const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
+
+/** The third bank's configuration: its sign-in page at the site's root, which it refuses not. */
+export const FERNHILL = 'fixtures/fernhill-credit-union/bankshell.config.json';

@@ -11,6 +11,8 @@ const {
   writeAndroidResources,
 } = require('../android-resources');
 
+const { DEMO_CONFIG } = require('../demo-config');
+
 const ROOT = path.join(__dirname, '..', '..');
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 
@@ -49,7 +51,7 @@ describe("Android's resources from the bank's configuration", () => {
   let demo;
   let harbour;
   beforeAll(async () => {
-    demo = await generate('demo', {});
+    demo = await generate('demo', { BANKSHELL_CONFIG: DEMO_CONFIG });
     harbour = await generate('harbour', { BANKSHELL_CONFIG: HARBOUR });
   });
 
@@ -370,7 +372,7 @@ describe("the launcher icon's image", () => {
 
   it('fails the command Gradle runs, naming the key and the rule', () => {
     const file = path.join(dir, 'small-icon.json');
-    const config = JSON.parse(read(path.join(ROOT, 'bankshell.config.json')));
+    const config = JSON.parse(read(path.join(ROOT, DEMO_CONFIG)));
     fs.writeFileSync(
       file,
       JSON.stringify({

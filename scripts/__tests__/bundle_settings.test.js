@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { appSettingsOf, loadBankConfig, startHostOf } = require('../../config');
 
+const { DEMO_CONFIG } = require('../demo-config');
+
 const ROOT = path.join(__dirname, '..', '..');
 const HARBOUR = 'fixtures/harbour-bank/bankshell.config.json';
 
@@ -30,11 +32,14 @@ function inFreshBuild(config, script) {
   return JSON.parse(result.stdout);
 }
 
-/** src/rules/settings.ts as the bundle has it: transformed by the project's Babel, then run. */
-const BUNDLED_SETTINGS = `
+/** src/rules/settings.ts transformed by the project's Babel for `caller` (as `callerCode` gives it), then run. */
+const settingsFor = callerCode => `
 const babel = require('@babel/core');
 const vm = require('node:vm');
-const { code } = babel.transformFileSync('src/rules/settings.ts', { cwd: process.cwd() });
+const { code } = babel.transformFileSync('src/rules/settings.ts', {
+  cwd: process.cwd(),
+  caller: ${callerCode},
+});
 const mod = { exports: {} };
 vm.runInNewContext(code, {
   module: mod,
@@ -45,15 +50,24 @@ vm.runInNewContext(code, {
 process.stdout.write(JSON.stringify(mod.exports));
 `;
 
+/** As the bundle has it: Metro's Babel. */
+const BUNDLED_SETTINGS = settingsFor("{ name: 'metro' }");
+
+/** As the tests have it: the caller jest.config.js gives Babel. */
+const TESTS_SETTINGS = settingsFor(
+  "Object.values(require('./jest.config.js').transform)[0][1].caller",
+);
+
 const METRO_CACHE_VERSION = `
 process.stdout.write(JSON.stringify(require('./metro.config.js').cacheVersion));
 `;
 
 describe("the bundle's settings", () => {
   it.each([
-    ['the demo', undefined],
-    ['the second bank', HARBOUR],
-  ])('are %s configuration’s, every key of it', (_name, config) => {
+    ["the project root's (the bank's)", undefined],
+    ["the demo's", DEMO_CONFIG],
+    ["the second bank's", HARBOUR],
+  ])('are %s configuration, every key of it', (_name, config) => {
     const expected = appSettingsOf(
       loadBankConfig(config === undefined ? {} : { BANKSHELL_CONFIG: config }),
     );
@@ -68,13 +82,34 @@ describe("the bundle's settings", () => {
       darkBarIcons: expected.darkBarIcons,
       linkedApps: expected.linkedApps,
       returnPaths: expected.returnPaths,
+      refusedPaths: expected.refusedPaths,
     });
     // The start address's host is always in, ahead of the listed ones.
     expect(bundled.siteHosts[0]).toBe(startHostOf(expected.startUrl));
   });
 
+  it.each([
+    ['the project root selects', undefined],
+    ['BANKSHELL_CONFIG names', HARBOUR],
+  ])(
+    "are the demo's in the tests, whichever configuration %s",
+    (_how, config) => {
+      const demo = appSettingsOf(
+        loadBankConfig({ BANKSHELL_CONFIG: DEMO_CONFIG }),
+      );
+      expect(inFreshBuild(config, TESTS_SETTINGS)).toMatchObject({
+        appName: demo.appName,
+        startUrl: demo.startUrl,
+        siteHosts: demo.siteHosts,
+        colors: demo.colors,
+        linkedApps: demo.linkedApps,
+        refusedPaths: demo.refusedPaths,
+      });
+    },
+  );
+
   it("keys Metro's cache on the configuration", () => {
-    const demo = inFreshBuild(undefined, METRO_CACHE_VERSION);
+    const demo = inFreshBuild(DEMO_CONFIG, METRO_CACHE_VERSION);
     const harbour = inFreshBuild(HARBOUR, METRO_CACHE_VERSION);
     expect(demo).not.toBe(harbour);
     expect(harbour).toContain('"userAgentProduct":"HarbourBank/2.3.1"');

@@ -30,6 +30,9 @@ const expected = {
   returnPaths: config.returnPaths.join(' '),
   linkedPackages: config.linkedApps.flatMap(app => app.packages).join(' '),
   passkeys: String(config.passkeys !== null),
+  assetLinkFingerprints: (config.assetLinks?.sha256CertFingerprints ?? []).join(
+    ' ',
+  ),
 };
 const escape = value =>
   value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/^\s/, '\\$&');

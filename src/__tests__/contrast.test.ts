@@ -1,4 +1,5 @@
 import { screenTheme } from '../../App';
+import { colors as bankColors } from '../rules/settings';
 import {
   contrastRatio,
   over,
@@ -6,6 +7,11 @@ import {
   relativeLuminance,
 } from '../ui/contrast';
 import { OVERLAY_COLOR } from '../ui/LoadingOverlay';
+
+// The validator's colour rules (config/bank-config-rules.js).
+const { CONTRASTS } = require('../../config/bank-config-rules') as {
+  CONTRASTS: readonly { text: string; on: string; least: number }[];
+};
 
 describe('contrast', () => {
   it.each<[string, string, string, number]>([
@@ -56,50 +62,84 @@ describe("the banking screen's colours", () => {
   // The overlay dims whatever the page shows; its lightest and darkest pages.
   const dimmedWhitePage = over(OVERLAY_COLOR, '#FFFFFF');
   const dimmedBlackPage = over(OVERLAY_COLOR, '#000000');
+  type Painted = keyof typeof colors | ReturnType<typeof over>;
+  const value = (painted: Painted) =>
+    typeof painted === 'string' ? (colors[painted] as string) : painted;
 
-  it.each<[string, string, ReturnType<typeof over> | string, number]>([
+  /** Every pair the screen draws, by the theme's names. */
+  const PAIRS: [string, Painted, Painted, number][] = [
     [
       'the ring, on a white page under the overlay',
-      colors.loadingRing,
+      'loadingRing',
       dimmedWhitePage,
       3,
     ],
     [
       'the ring, on a black page under the overlay',
-      colors.loadingRing,
+      'loadingRing',
       dimmedBlackPage,
       3,
     ],
-    [
-      "a problem screen's title and text",
-      colors.onBackground,
-      colors.background,
-      4.5,
-    ],
-    ['"Try again"', colors.onPrimary, colors.primary, 4.5],
+    ["a problem screen's title and text", 'onBackground', 'background', 4.5],
+    ['"Try again"', 'onPrimary', 'primary', 4.5],
+    ['"Try again"\'s shape, on the screen', 'primary', 'background', 3],
     [
       'the focus outline around "Try again", on the screen',
-      colors.focusIndicator,
-      colors.background,
+      'focusIndicator',
+      'background',
       3,
     ],
     [
       'the focus outline, beside the button it is around',
-      colors.focusIndicator,
-      colors.primary,
+      'focusIndicator',
+      'primary',
       3,
     ],
-    [
-      "a message bar's text",
-      colors.inverseOnSurface,
-      colors.inverseSurface,
-      4.5,
-    ],
-  ])('%s: %s on %j, at least %s:1', (_what, foreground, background, needed) => {
-    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(
+    ["a message bar's text", 'inverseOnSurface', 'inverseSurface', 4.5],
+  ];
+
+  it.each(PAIRS)('%s: %s on %j, at least %s:1', (_what, fore, back, needed) => {
+    expect(contrastRatio(value(fore), value(back))).toBeGreaterThanOrEqual(
       needed,
     );
   });
+
+  // The theme's colours that are the bank's: App.tsx's screen theme takes them from its settings.
+  const BANKS: Partial<Record<keyof typeof colors, keyof typeof bankColors>> = {
+    background: 'background',
+    onBackground: 'onBackground',
+    primary: 'accent',
+    onPrimary: 'onAccent',
+    focusIndicator: 'onBackground',
+  };
+
+  it.each(Object.entries(BANKS))(
+    'takes %s from the colour %s of the configuration',
+    (theme, bank) => {
+      expect(colors[theme as keyof typeof colors]).toBe(bankColors[bank!]);
+    },
+  );
+
+  // So a configuration the validator accepts is one whose screens pass the table above.
+  it.each(
+    PAIRS.flatMap(([what, fore, back, needed]) => {
+      const [text, on] = [fore, back].map(painted =>
+        typeof painted === 'string' ? BANKS[painted] : undefined,
+      );
+      return text === undefined || on === undefined
+        ? []
+        : [[what, text, on, needed] as const];
+    }),
+  )(
+    'the validator checks %s: colors.%s on colors.%s, at least %s:1',
+    (_what, text, on, needed) => {
+      const rule = CONTRASTS.find(
+        c =>
+          (c.text === text && c.on === on) || (c.text === on && c.on === text),
+      );
+      expect(rule?.least).toBeGreaterThanOrEqual(needed);
+    },
+  );
 
   it('keeps the overlay half-transparent black, alpha 128 of 255', () => {
     expect(parseColor(OVERLAY_COLOR)).toEqual({

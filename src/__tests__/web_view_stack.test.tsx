@@ -108,7 +108,7 @@ describe('handler registration and rebuilds', () => {
   it('a screen mounted anew (the Activity re-created) finds the same web view, its progress and its handlers', async () => {
     const app = await renderApp();
     await app.emit({ type: 'progress', progress: 100 });
-    app.view.unmount();
+    await app.view.unmount();
 
     // The new surface: same JavaScript, same web view platform.
     await render(<App />);

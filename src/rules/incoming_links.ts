@@ -1,5 +1,6 @@
 import { devLog } from './dev_log';
 import { navigationPolicy } from './navigation_policy';
+import { matchesPathPattern } from './path_patterns';
 import { returnPaths as configuredPaths, startUrl } from './settings';
 import {
   parseUriReference,
@@ -15,17 +16,13 @@ export function isReturnPath(
   path: string,
   paths: readonly string[] = configuredPaths,
 ): boolean {
-  return paths.some(returnPath =>
-    returnPath.endsWith('*')
-      ? path.startsWith(returnPath.slice(0, -1))
-      : path === returnPath,
-  );
+  return matchesPathPattern(path, paths);
 }
 
 /**
  * The address an incoming link loads in the web view, or null when it is
  * ignored. It goes through the navigation policy as a navigation nobody on
- * the page started (the site rule and the root refusal hold, and it opens no
+ * the page started (the site rule and the refused paths hold, and it opens no
  * other app), and its path must be one of the return paths, which the app's
  * App Links claim: another app can send the app any address, and one outside
  * the bank's site, or elsewhere on it, loads nothing.

@@ -1,5 +1,7 @@
 import { devLog } from './dev_log';
 import { appAddress, personStarted, type AppAddress } from './linked_apps';
+import { matchesPathPattern } from './path_patterns';
+import { refusedPaths } from './settings';
 import { isBankSite, opensOutside } from './site';
 import {
   parseUriReference,
@@ -17,11 +19,11 @@ export interface PolicyOutlet {
 }
 
 /**
- * The app's navigation policy: logs each request, refuses a path of exactly
- * "/" with a message bar (except an address of an app the bank listed), and
- * lets the bank's own site load in the app. An
- * address outside the site never loads here, where it would look like the
- * bank. An address of an app the bank listed (its scheme, an App Link host
+ * The app's navigation policy: logs each request, refuses on any host a path
+ * the bank refuses (`refused`: the configured refusedPaths, by default the
+ * root, "/") with a message bar (except an address of an app the bank
+ * listed), and lets the bank's own site load in the app. An address outside
+ * the site never loads here, where it would look like the bank. An address of an app the bank listed (its scheme, an App Link host
  * of it, a strict `intent:` address naming it) opens that app when the
  * person tapped it or touched the page in the last moments before its script
  * went there. Any other address opens in the phone's browser (or dialler, or
@@ -33,6 +35,7 @@ export interface PolicyOutlet {
 export function navigationPolicy(
   request: NavigationRequest,
   outlet: PolicyOutlet,
+  refused: readonly string[] = refusedPaths,
 ): NavigationDecision {
   const url = request.url;
   if (__DEV__) {
@@ -42,8 +45,8 @@ export function navigationPolicy(
   if (__DEV__) {
     devLog(`this is me 2 ${uri.path}`);
   }
-  // An app the bank listed comes before the root rule: e-ID apps take their
-  // token at the root of their address (bankid:///?autostarttoken=...).
+  // An app the bank listed comes before the refused paths: e-ID apps take
+  // their token at the root of their address (bankid:///?autostarttoken=...).
   const app = appAddress(uri);
   if (app !== null && app !== 'refused') {
     if (personStarted(request)) {
@@ -51,7 +54,7 @@ export function navigationPolicy(
     }
     return 'prevent';
   }
-  if (uri.path === '/') {
+  if (matchesPathPattern(uri.path, refused)) {
     outlet.showMessageBar(`Blocking navigation to ${uri.path}`);
     return 'prevent';
   }

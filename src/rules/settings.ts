@@ -37,6 +37,7 @@ interface BuiltSettings {
   readonly darkBarIcons: boolean;
   readonly linkedApps: readonly LinkedApp[];
   readonly returnPaths: readonly string[];
+  readonly refusedPaths: readonly string[];
 }
 
 const built = process.env.BANKSHELL_SETTINGS as unknown as
@@ -105,4 +106,12 @@ export const linkedApps: readonly LinkedApp[] = Object.freeze(
  */
 export const returnPaths: readonly string[] = Object.freeze([
   ...built.returnPaths,
+]);
+
+/**
+ * Paths the app refuses with its message bar, on any host: exact, or a
+ * prefix ending in "*" (the site's root, "/", unless the bank lists others).
+ */
+export const refusedPaths: readonly string[] = Object.freeze([
+  ...built.refusedPaths,
 ]);

@@ -82,3 +82,116 @@ describe('the policy answers with one of its two words', () => {
     expect(did.apps[0]).toMatchObject({ target: { url: LISTED } });
   });
 });
+
+describe("the paths the bank refuses (today's root unless it lists others)", () => {
+  const bar = (path: string): Did => ({
+    ...nothing,
+    bar: [`Blocking navigation to ${path}`],
+  });
+  const SIGN_IN_AT_ROOT: readonly string[] = [];
+  const OWN = ['/', '/admin/*', '/signed-out'];
+  const redirect = (url: string): NavigationRequest => ({
+    url,
+    isMainFrame: true,
+    hasGesture: false,
+  });
+  it.each<
+    [string, NavigationRequest, readonly string[], NavigationDecision, Did]
+  >([
+    [
+      'none: a link to the root loads',
+      tap('https://bank.example/'),
+      SIGN_IN_AT_ROOT,
+      'navigate',
+      nothing,
+    ],
+    [
+      'none: the logout redirect to the root loads',
+      redirect('https://bank.example/?logout=1'),
+      SIGN_IN_AT_ROOT,
+      'navigate',
+      nothing,
+    ],
+    [
+      'an exact one',
+      tap('https://bank.example/signed-out?x=1'),
+      OWN,
+      'prevent',
+      bar('/signed-out'),
+    ],
+    [
+      'an exact one is no prefix',
+      tap('https://bank.example/signed-out/now'),
+      OWN,
+      'navigate',
+      nothing,
+    ],
+    [
+      'a prefix',
+      redirect('https://bank.example/admin/users'),
+      OWN,
+      'prevent',
+      bar('/admin/users'),
+    ],
+    [
+      'a prefix, at its own end',
+      tap('https://bank.example/admin/'),
+      OWN,
+      'prevent',
+      bar('/admin/'),
+    ],
+    [
+      'a prefix keeps its slash',
+      tap('https://bank.example/administrator'),
+      OWN,
+      'navigate',
+      nothing,
+    ],
+    [
+      'case counts',
+      tap('https://bank.example/Admin/users'),
+      OWN,
+      'navigate',
+      nothing,
+    ],
+    [
+      'as loaded: dot segments out',
+      tap('https://bank.example/x/../admin/y'),
+      OWN,
+      'prevent',
+      bar('/admin/y'),
+    ],
+    [
+      'on another host of the site',
+      tap('https://online.bank.example/admin/y'),
+      OWN,
+      'prevent',
+      bar('/admin/y'),
+    ],
+    [
+      'the root among its own',
+      tap('https://bank.example/#top'),
+      OWN,
+      'prevent',
+      bar('/'),
+    ],
+    [
+      'no path is not the root',
+      tap('https://bank.example'),
+      OWN,
+      'navigate',
+      nothing,
+    ],
+  ])('%s', (_name, request, refused, answer, want) => {
+    const { outlet: out, did } = outlet(true);
+    expect(navigationPolicy(request, out, refused)).toBe(answer);
+    expect(did).toStrictEqual(want);
+  });
+
+  it('opens a listed app at its root before any refused path', () => {
+    const { outlet: out, did } = outlet(true);
+    expect(navigationPolicy(tap('demoauth:///?t=1'), out, OWN)).toBe('prevent');
+    expect(did.bar).toEqual([]);
+    expect(did.apps).toHaveLength(1);
+  });
+});

@@ -125,15 +125,18 @@ class BankConfigTest {
   }
 
   @Test
-  fun `the app may see the linked apps' packages and no others, and assetlinks_json names the applicationId`() {
+  fun `the app may see the linked apps' packages and no others, and assetlinks_json names the applicationId and the bank's keys`() {
     val queries = Manifest.children(overlay, "queries")
     val packages = queries.flatMap { Manifest.children(it, "package") }.map { it.android("name") }
     assertEquals(BankConfig.linkedPackages, packages)
     assertEquals(emptyList(), queries.flatMap { it.childElements }.filter { it.tagName != "package" }.map { it.tagName }, "other queries")
+    assertEquals(BankConfig.assetLinkFingerprints.isNotEmpty(), BankConfig.assetLinks.isFile, "assetlinks.json written")
     if (BankConfig.assetLinks.isFile) {
       val text = BankConfig.assetLinks.readText()
       assertTrue("\"package_name\": \"${BankConfig.applicationId}\"" in text, text)
       assertTrue("\"delegate_permission/common.handle_all_urls\"" in text, text)
+      val prints = Regex("\"sha256_cert_fingerprints\": \\[([^\\]]*)]").find(text)?.groupValues?.get(1)
+      assertEquals(BankConfig.assetLinkFingerprints, Regex("\"([0-9A-F:]+)\"").findAll(prints ?: "").map { it.groupValues[1] }.toList(), "the bank's keys")
     }
   }
 

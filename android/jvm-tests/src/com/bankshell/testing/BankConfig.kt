@@ -40,6 +40,9 @@ object BankConfig {
   /** Whether the configuration lists passkeys. */
   val passkeys: Boolean get() = value("passkeys").toBoolean()
 
+  /** The signing keys' SHA-256 fingerprints assetlinks.json vouches for; none, and there is no file. */
+  val assetLinkFingerprints: List<String> get() = list("assetLinkFingerprints")
+
   /** The generated res folder, as Gradle adds it to the app's. */
   val res: File get() = File(generated, "res")
 
