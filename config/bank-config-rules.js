@@ -6,11 +6,12 @@
 const fs = require('node:fs');
 
 const { contrastRatio } = require('./colors');
-const { startHostOf, startUrlFault } = require('./start-url');
+const { startSiteHostOf, startUrlFault } = require('./start-url');
 const {
   hostNameFault,
   hostPatternFault,
   matchesHostPatterns,
+  patternNames,
 } = require('./host-patterns');
 
 /**
@@ -51,8 +52,8 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
     fault(startUrlKey, config.startUrl, startFault);
     return faults;
   }
-  // The start address's host is always in, first.
-  const sitePatterns = [startHostOf(config.startUrl)];
+  // The start address's host, on its own port, is always in, first.
+  const sitePatterns = [startSiteHostOf(config.startUrl)];
   config.siteHosts.forEach((pattern, i) => {
     const patternFault = hostPatternFault(pattern);
     if (patternFault !== null) {
@@ -119,7 +120,7 @@ function configRuleFaults(config, { startUrlKey, siteHostsKey }) {
       const hostFault = hostNameFault(host);
       if (hostFault !== null) {
         fault(`${key}.appLinkHosts[${j}]`, host, hostFault);
-      } else if (matchesHostPatterns(host, sitePatterns)) {
+      } else if (matchesHostPatterns(host, patternNames(sitePatterns))) {
         fault(
           `${key}.appLinkHosts[${j}]`,
           host,

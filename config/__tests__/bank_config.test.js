@@ -115,6 +115,34 @@ describe("the bank's configuration", () => {
     ]);
   });
 
+  it("keeps the start address's port in the site, and other ports only where a host names them", () => {
+    const config = load({
+      startUrl: 'https://bank.example:8443/',
+      siteHosts: ['pay.example:9443', 'bank.example'],
+    });
+    expect(config.siteHosts).toEqual([
+      'bank.example:8443',
+      'pay.example:9443',
+      'bank.example',
+    ]);
+    // An App Link host of an app is never one of the site's names, whatever port the site is on.
+    expect(() =>
+      load({
+        startUrl: 'https://bank.example:8443/',
+        linkedApps: [
+          {
+            name: 'Key',
+            schemes: [],
+            packages: ['com.bank.key'],
+            appLinkHosts: ['bank.example'],
+          },
+        ],
+      }),
+    ).toThrow(
+      /appLinkHosts\[0\] "bank.example": it is a host of the bank's site/,
+    );
+  });
+
   it.each([
     ['the User-Agent token', { appName: 'My Bank (Beta)' }, 'MyBankBeta/1.0'],
     ['a name of no token characters', { appName: 'Банк' }, 'BankShell/1.0'],
@@ -244,9 +272,14 @@ describe("the bank's configuration", () => {
       /startUrl ".*": its path must be "\/"/,
     ],
     [
-      'a site host with a port',
+      'a site host with the port an address has without one',
       { siteHosts: ['pay.example:443'] },
-      /siteHosts\[0\] "pay.example:443": it must be a bare host name/,
+      /siteHosts\[0\] "pay.example:443": write it without ":443"/,
+    ],
+    [
+      'a site host with a port no address can have',
+      { siteHosts: ['pay.example:70000'] },
+      /siteHosts\[0\] "pay.example:70000": its port must be a number from 1 to 65535/,
     ],
     [
       'a site host in upper case',
@@ -373,8 +406,8 @@ describe("the bank's configuration", () => {
       /BANKSHELL_SITE_HOSTS\[1\] "": it is empty/,
     ],
     [
-      { BANKSHELL_SITE_HOSTS: 'partner.example:8443' },
-      /BANKSHELL_SITE_HOSTS\[0\] "partner.example:8443"/,
+      { BANKSHELL_SITE_HOSTS: 'partner.example/pay' },
+      /BANKSHELL_SITE_HOSTS\[0\] "partner.example\/pay"/,
     ],
   ])('names the environment variable that broke a rule: %p', (env, rule) => {
     expect(() => load({}, env)).toThrow(rule);
@@ -382,7 +415,7 @@ describe("the bank's configuration", () => {
 
   it('lists every fault at once', () => {
     expect(() =>
-      load({ siteHosts: ['A.example', 'b.example:1'], returnPaths: ['/'] }),
+      load({ siteHosts: ['A.example', 'b.example:0'], returnPaths: ['/'] }),
     ).toThrow(/siteHosts\[0\].*\n.*siteHosts\[1\].*\n.*returnPaths\[0\]/);
   });
 
@@ -405,7 +438,7 @@ describe("the bank's configuration", () => {
   });
 
   it('fails every build alike: Babel, and the command Gradle runs', () => {
-    const bad = configWith({ siteHosts: ['partner.example:8443'] }, 'bad.json');
+    const bad = configWith({ siteHosts: ['partner.example/pay'] }, 'bad.json');
     for (const args of [
       ['-e', "require('./babel.config.js')"],
       ['config/bank-config.js'],
@@ -417,7 +450,7 @@ describe("the bank's configuration", () => {
       });
       expect(result.status).not.toBe(0);
       expect(result.stderr).toMatch(
-        /siteHosts\[0\] "partner.example:8443": it must be a bare host name/,
+        /siteHosts\[0\] "partner.example\/pay": it must be a bare host name/,
       );
     }
   });

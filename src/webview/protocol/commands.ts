@@ -97,8 +97,10 @@ export interface SiteBoundary {
   /**
    * Host patterns: an exact host name (`bank.example`), or `*.` and a name
    * for every subdomain of that name (`*.bank.example`, which leaves
-   * `bank.example` itself out). In the form the engine reports hosts: lower
-   * case, ASCII (an international name in punycode), no trailing dot.
+   * `bank.example` itself out), each with `:port` when the site is served
+   * on another port than 443 (`bank.example:8443`): a port no pattern names
+   * is outside. In the form the engine reports hosts: lower case, ASCII (an
+   * international name in punycode), no trailing dot.
    */
   readonly hosts: readonly string[];
   /**

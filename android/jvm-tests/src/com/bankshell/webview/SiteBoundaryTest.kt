@@ -33,12 +33,30 @@ class SiteBoundaryTest {
   }
 
   @Test
+  fun `another port is outside unless a host names it, and the start address's own port is in`() {
+    val site = SiteBoundary(listOf("bank.example:8443", "pay.bank.example"), "https://bank.example:8443/")
+    val addresses =
+        listOf(
+            "https://bank.example:8443/login" to true,
+            "https://bank.example/login" to false,
+            "https://bank.example:443/" to false,
+            "https://pay.bank.example/" to true,
+            "https://pay.bank.example:8443/" to false,
+        )
+    table(addresses, { "\"${it.first}\"" }) { (url, inSite) -> assertEquals(inSite, site.contains(url)) }
+    assertEquals(true, SiteBoundary.isPattern("bank.example:8443"))
+    assertEquals(false, SiteBoundary.isPattern("bank.example:0"))
+  }
+
+  @Test
   fun `an address is of the site when it is https on one of its hosts, and a load outside goes to the start`() {
     val site = SiteBoundary(listOf("bank.example", "*.bank.example"), "https://bank.example/start")
     val addresses =
         listOf(
             "https://bank.example/" to true,
             "HTTPS://Bank.Example:443/login?x=1" to true,
+            "https://bank.example:8443/" to false,
+            "https://pay.bank.example:8443/" to false,
             "https://pay.bank.example#top" to true,
             "https://user:pw@bank.example/" to true,
             "http://bank.example/" to false,
