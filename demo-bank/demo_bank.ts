@@ -11,6 +11,7 @@ import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
 import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
+import { serveRoadPage } from './road_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
@@ -207,6 +208,9 @@ export async function startDemoBank(
           return;
         }
         if (serveFormPage(path, res)) {
+          return;
+        }
+        if (serveRoadPage(path, res, later)) {
           return;
         }
         if (serveAuthenticatorPage(path, url.search, res, later)) {

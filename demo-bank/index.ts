@@ -35,4 +35,10 @@ export {
   PARTNER_ORIGIN,
 } from './form_pages';
 export { LOGIN_PATH, TIMED_FORWARD_MS } from './history_pages';
+export {
+  ROADS_PATH,
+  ROAD_LATE_MS,
+  ROAD_LOADING_MS,
+  ROAD_REDIRECTS,
+} from './road_pages';
 export { SIGN_IN_PATH } from './sign_in';

@@ -69,6 +69,8 @@ public final class Navigation {
     DOWNLOADED,
     /** It waits on the main looper (a load the app asked for): what becomes of it comes there. */
     PENDING,
+    /** No navigation began: a javascript: address runs in the page, a fragment of it moves within it. */
+    IN_PAGE,
   }
 
   /** A server's redirect on the way: its status and where it points. */
@@ -147,6 +149,13 @@ public final class Navigation {
    * `redirects` (then as {@link #serve} says).
    */
   public static Outcome navigate(WebView view, String method, String url, boolean gesture, Redirect... redirects) {
+    // FrameLoader::StartNavigation: neither begins a navigation.
+    if (url.startsWith("javascript:")) return Outcome.IN_PAGE;
+    String committed = WebKitFakes.committedUrl(view);
+    if (method.equals("GET") && committed != null && url.contains("#") && withoutFragment(url).equals(withoutFragment(committed))) {
+      fragment(view, url);
+      return Outcome.IN_PAGE;
+    }
     return run(view, new Start(method, url, gesture, true, Arrays.asList(redirects), refererOf(view)), 0);
   }
 
@@ -155,8 +164,10 @@ public final class Navigation {
    * shouldOverrideUrlLoading (an http or https frame's never is) nor told to the main frame's
    * page callbacks; only its request reaches shouldInterceptRequest.
    */
-  public static WebResourceResponse frame(WebView view, String url) {
-    return subresource(view, "GET", url);
+  public static WebResourceResponse frame(WebView view, String url, boolean gesture) {
+    WebResourceResponse answer = ask(view, new EngineRequest(url, "GET", false, gesture, false, refererOf(view)));
+    if (answer == null) sent.add("GET " + url);
+    return answer;
   }
 
   /**
@@ -273,7 +284,9 @@ public final class Navigation {
       // BeginNavigationImpl: taken before the navigation started, so nothing tells of its end.
       return Outcome.TAKEN;
     }
-    WebResourceResponse answer = ask(view, first);
+    // about:, data: and blob: are loaded by the engine itself: no request to ask about or send.
+    boolean network = isNetwork(start.url);
+    WebResourceResponse answer = network ? ask(view, first) : null;
     if (answer != null && !shows(answer)) {
       aborted(view, start.url);
       return Outcome.NOT_SHOWN;
@@ -289,10 +302,10 @@ public final class Navigation {
       Runnable earlier = pending.put(view, rest);
       if (earlier != null) MainLooper.remove(earlier);
       MainLooper.post(rest, 0);
-      if (answer == null) sent.add(start.method + " " + start.url);
+      if (answer == null && network) sent.add(start.method + " " + start.url);
       return Outcome.PENDING;
     }
-    if (answer == null) sent.add(start.method + " " + start.url);
+    if (answer == null && network) sent.add(start.method + " " + start.url);
     return afterFirst(view, start, answer, -1);
   }
 
@@ -354,6 +367,10 @@ public final class Navigation {
   private static Map<String, String> refererOf(WebView view) {
     String url = WebKitFakes.committedUrl(view);
     return url == null ? Map.of() : Map.of("Referer", url);
+  }
+
+  private static boolean isNetwork(String url) {
+    return url.startsWith("https:") || url.startsWith("http:");
   }
 
   private static String withoutFragment(String url) {
