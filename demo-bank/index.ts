@@ -31,6 +31,7 @@ export {
   FORMS_PATH,
   FORM_BODY,
   PARTNER_CHECKOUT,
+  PARTNER_COLOUR,
   PARTNER_HOST,
   PARTNER_ORIGIN,
 } from './form_pages';

@@ -27,6 +27,7 @@ import { routePageEvents } from './page_event_routing';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
+import { CommitGuard } from './commit_guard';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -55,6 +56,8 @@ export class PageView {
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
   private readonly navigateEvents: NavigateEvents;
+  private readonly guard: CommitGuard;
+  private drawn = true;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -111,6 +114,17 @@ export class PageView {
       emit: ctx.emit,
       attached: () => this.attached,
     });
+    this.guard = new CommitGuard({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      site: ctx.site,
+      emit: ctx.emit,
+      history: this.history,
+      load: url => this.loadUrl(url, {}),
+      show: showing => {
+        this.drawn = showing;
+      },
+    });
     this.windows = new NewWindows({
       webViewId: ctx.webViewId,
       session: this.session,
@@ -131,6 +145,7 @@ export class PageView {
       downloads: this.downloads,
       fullScreen: this.fullScreen,
       navigateEvents: this.navigateEvents,
+      guard: this.guard,
     });
     const s = this.session;
     await Promise.all([
@@ -169,6 +184,15 @@ export class PageView {
     if (this.gone !== undefined) {
       throw this.gone;
     }
+  }
+
+  /**
+   * Whether the page is drawn for the person, as the phone's web view is
+   * visible: false from the commit of a document outside the site until a page
+   * of the site has committed (see {@link CommitGuard}).
+   */
+  get showing(): boolean {
+    return this.drawn;
   }
 
   /** The page's DevTools client. */

@@ -40,9 +40,9 @@ export function ownLoadAddress(site: SiteBoundary | null, url: string): string {
 }
 
 /**
- * A main-frame request the engine would send by itself (a form POST, its 307
- * or 308 redirect) to another site: aborted before anything is sent, so the
- * page showing stays (an abort commits no error page), and the app is told.
+ * A main-frame request the engine would send by itself (a form POST) to
+ * another site: aborted before anything is sent, so the page showing stays
+ * (an abort commits no error page), and the app is told.
  */
 export function refuseOffSite(
   ctx: {
