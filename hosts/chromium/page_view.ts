@@ -97,6 +97,7 @@ export class PageView {
       session: this.session,
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
+      carryOut: url => this.session.post('Page.navigate', { url }),
     });
     this.history = new NavigationHistory(this.session);
     this.fullScreen = new FullScreen({

@@ -71,6 +71,8 @@ public final class Navigation {
     PENDING,
     /** No navigation began: a javascript: address runs in the page, a fragment of it moves within it. */
     IN_PAGE,
+    /** The renderer refused it before it began (a page's data: page in the top frame). */
+    REFUSED,
   }
 
   /** A server's redirect on the way: its status and where it points. */
@@ -149,8 +151,10 @@ public final class Navigation {
    * `redirects` (then as {@link #serve} says).
    */
   public static Outcome navigate(WebView view, String method, String url, boolean gesture, Redirect... redirects) {
-    // FrameLoader::StartNavigation: neither begins a navigation.
+    // FrameLoader::StartNavigation: none of these begins a navigation. A data: page in the top
+    // frame is refused there (the web view does not allow a page's own).
     if (url.startsWith("javascript:")) return Outcome.IN_PAGE;
+    if (url.startsWith("data:text/")) return Outcome.REFUSED;
     String committed = WebKitFakes.committedUrl(view);
     if (method.equals("GET") && committed != null && url.contains("#") && withoutFragment(url).equals(withoutFragment(committed))) {
       fragment(view, url);
