@@ -116,7 +116,9 @@ describe('a form that leaves the site by itself', () => {
       ]);
       expect(drawnAtRefusal).toBe(false);
       await waitFor('the page of the site again', async () =>
-        (await evaluate<string>(client, 'location.href')) ===
+        (await evaluate<string>(client, 'location.href').catch(
+          () => undefined,
+        )) ===
           SITE + FORMS_PATH && h.host.isShowing(id)
           ? true
           : undefined,
