@@ -118,8 +118,8 @@ function hostAndPort(text) {
   const port = text.slice(colon + 1);
   return {
     name: text.slice(0, colon),
-    // Not a port at all (a second colon, letters): a port no address has.
-    port: port === '' ? DEFAULT_PORT : /^\d+$/.test(port) ? Number(port) : -1,
+    // Anything but digits (a second colon, an exponent) is no port: NaN equals none.
+    port: port === '' ? DEFAULT_PORT : /^\d+$/.test(port) ? Number(port) : NaN,
   };
 }
 

@@ -11,14 +11,15 @@ interface HostAndPort {
 
 function splitPort(text: string): HostAndPort {
   const colon = text.indexOf(':');
+  // Stryker disable next-line EqualityOperator: a colon first leaves a name of one colon or none, which no pattern has either way
   if (colon < 0) {
     return { name: text, port: DEFAULT_PORT };
   }
   const port = text.slice(colon + 1);
   return {
     name: text.slice(0, colon),
-    // Not a port at all (a second colon, letters): a port no address has.
-    port: port === '' ? DEFAULT_PORT : /^\d+$/.test(port) ? Number(port) : -1,
+    // Anything but digits (a second colon, an exponent) is no port: NaN equals none.
+    port: port === '' ? DEFAULT_PORT : /^\d+$/.test(port) ? Number(port) : NaN,
   };
 }
 
@@ -37,10 +38,8 @@ export function hostInSite(
   patterns: SiteBoundary['hosts'],
 ): boolean {
   const { name: written, port } = splitPort(host);
+  // An empty name is none of the site's: no pattern is empty, and a "*." one needs a label before it.
   const name = written.toLowerCase().replace(/\.$/, '');
-  if (name === '') {
-    return false;
-  }
   return patterns.some(text => {
     const pattern = splitPort(text);
     if (pattern.port !== port) {

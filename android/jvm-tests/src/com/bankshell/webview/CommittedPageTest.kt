@@ -94,6 +94,13 @@ class CommittedPageTest {
             assertEquals(emptyList(), finished(), "the page is still loading")
             Navigation.finishLoading(webView)
           },
+          // The engine ends a redirect it handed over at the redirect's address: the page's own.
+          Load("loaded, then a redirect back to it handed over", listOf(shown)) {
+            Navigation.finishLoading(webView)
+            MainLooper.idle()
+            Navigation.serve("https://bank.example/go", Navigation.redirectTo(302, shown))
+            loadUrl(1, "https://bank.example/go")
+          },
           Load("moves to a fragment of itself once loaded", listOf(shown)) {
             Navigation.finishLoading(webView)
             MainLooper.idle()
@@ -114,7 +121,13 @@ class CommittedPageTest {
     }
   }
 
-  private class Reload(val name: String, val site: Pair<List<String>, String>?, val page: String, val reloaded: String)
+  private class Reload(
+      val name: String,
+      val site: Pair<List<String>, String>?,
+      val page: String,
+      val reloaded: String,
+      val committed: Boolean = true,
+  )
 
   @Test
   fun `the reload after a lost renderer is of the bank's site, else its start address`() {
@@ -124,12 +137,14 @@ class CommittedPageTest {
             Reload("a page outside, shown before hand-over", site, "https://elsewhere.example/", site.second),
             Reload("the site's host over http", site, "http://bank.example/", site.second),
             Reload("a page outside, with no site given", null, "https://elsewhere.example/", "https://elsewhere.example/"),
+            // Nothing committed yet: the address the app asked for is what there is to reload.
+            Reload("a load outside the site that never committed", site, "https://elsewhere.example/", site.second, committed = false),
         )
     table(reloads, { it.name }) { case ->
       val host = HostFixture()
       host.startActivity()
       host.create(site = case.site)
-      host.pageShown(case.page)
+      if (case.committed) host.pageShown(case.page) else host.loadUrl(1, case.page)
       host.attach()
       assertEquals(listOf("loadUrl(${case.reloaded}, {})"), host.reloadAfterRendererLost())
       assertEquals(case.reloaded, host.eventsNamed("onWebViewRebuilt").single()["url"])
