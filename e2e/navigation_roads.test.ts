@@ -5,6 +5,9 @@
  * the events the phone's web view gives the app reason to hear, in order. Where
  * the host and the table differ, the table holds.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type CDP from 'chrome-remote-interface';
 
 import {
@@ -14,7 +17,6 @@ import {
 } from '../hosts/chromium/protocol';
 import { PARTNER_CHECKOUT, ROAD_REDIRECTS, ROADS_PATH } from '../demo-bank';
 import { DEFAULT_WEB_SETTINGS } from '../src/webview';
-import table from '../src/webview/__tests__/navigation_roads.json';
 import {
   SITE,
   evaluate,
@@ -26,6 +28,15 @@ import {
 import { createWebView, loadAndWait } from './support/host_views';
 
 const h = harnessOfFile();
+
+/** The table the fake engine's JVM test reads too, as the app's tests have it. */
+const table: typeof import('../src/webview/__tests__/navigation_roads.json') =
+  JSON.parse(
+    readFileSync(
+      path.join(__dirname, '../src/webview/__tests__/navigation_roads.json'),
+      'utf8',
+    ),
+  );
 
 type Road = (typeof table.roads)[number];
 type Act = Road['do'] & {
@@ -270,8 +281,8 @@ async function eventsOn(road: Road): Promise<Record<string, unknown>[]> {
 describe('the Chromium host on the roads of the table', () => {
   it('serves the redirects the table says the server answers', () => {
     const redirects = Object.entries(ROAD_REDIRECTS).map(
-      ([path, [status, location]]) => [
-        SITE + path,
+      ([roadPath, [status, location]]) => [
+        SITE + roadPath,
         [status, location.startsWith('/') ? SITE + location : location],
       ],
     );
