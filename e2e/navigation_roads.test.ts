@@ -8,24 +8,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type CDP from 'chrome-remote-interface';
-
 import {
   HostEventType,
   type WebViewHostEvent,
-  type WebViewId,
 } from '../hosts/chromium/protocol';
 import { PARTNER_CHECKOUT, ROAD_REDIRECTS, ROADS_PATH } from '../demo-bank';
 import { DEFAULT_WEB_SETTINGS } from '../src/webview';
-import {
-  SITE,
-  evaluate,
-  harnessOfFile,
-  sleep,
-  tap,
-  waitFor,
-} from './support/harness';
+import { SITE, harnessOfFile, sleep, waitFor } from './support/harness';
 import { createWebView, loadAndWait } from './support/host_views';
+import { before, drive, type Act } from './support/road_driver';
 
 const h = harnessOfFile();
 
@@ -39,13 +30,6 @@ const table: typeof import('../src/webview/__tests__/navigation_roads.json') =
   );
 
 type Road = (typeof table.roads)[number];
-type Act = Road['do'] & {
-  readonly url?: string;
-  readonly gesture?: boolean;
-  readonly target?: string;
-  readonly method?: string;
-  readonly pages?: readonly string[];
-};
 
 /** The events a road's table entry names: what the app acts on. */
 const TOLD: ReadonlySet<string> = new Set([
@@ -88,139 +72,6 @@ function sameAddress(expected: unknown, seen: unknown): boolean {
   return expected === seen;
 }
 
-/** Runs `script` in the page's own world. */
-function inPage(client: CDP.Client, script: string): Promise<unknown> {
-  return evaluate(client, `(() => { ${script} })()`);
-}
-
-/** Puts `html` at the top of the page, where a tap reaches it. */
-function addToPage(client: CDP.Client, html: string): Promise<unknown> {
-  return inPage(
-    client,
-    `document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)});`,
-  );
-}
-
-async function drive(id: WebViewId, act: Act): Promise<void> {
-  const client = h.host.pageClient(id);
-  const url = act.url ?? '';
-  const target = act.target === undefined ? '' : ` target="${act.target}"`;
-  const activate = async (element: string, form?: string) => {
-    if (act.gesture === true || act.act === 'button') {
-      await tap(client, element);
-    } else if (form !== undefined) {
-      await inPage(client, `document.getElementById('${form}').submit();`);
-    } else {
-      await inPage(client, `document.getElementById('${element}').click();`);
-    }
-  };
-  switch (act.act) {
-    case 'link':
-      if (url.startsWith('blob:')) {
-        await addToPage(client, `<a id="road" href="#">a blob</a>`);
-        await inPage(
-          client,
-          `document.getElementById('road').href = URL.createObjectURL(new Blob(['<p>blob</p>'], { type: 'text/html' }));`,
-        );
-      } else {
-        await addToPage(
-          client,
-          `<a id="road" href="${url.replace(
-            /"/g,
-            '&quot;',
-          )}"${target}>the road</a>`,
-        );
-      }
-      return activate('road');
-    case 'button':
-      await addToPage(
-        client,
-        `<button id="road" onclick="location.href = ${JSON.stringify(
-          url,
-        ).replace(/"/g, '&quot;')}">the road</button>`,
-      );
-      return activate('road');
-    case 'script':
-      await inPage(client, `location.href = ${JSON.stringify(url)};`);
-      return;
-    case 'form': {
-      const field =
-        act.method === 'GET'
-          ? '<input type="hidden" name="q" value="1">'
-          : '<input type="hidden" name="amount" value="42.10">';
-      await addToPage(
-        client,
-        `<form id="road-form" method="${
-          act.method ?? 'GET'
-        }" action="${url}"${target}>${field}<input type="submit" id="road" value="Send"></form>`,
-      );
-      return activate('road', 'road-form');
-    }
-    case 'metaRefresh':
-      await inPage(
-        client,
-        `const meta = document.createElement('meta'); meta.httpEquiv = 'refresh'; meta.content = ${JSON.stringify(
-          `0;url=${url}`,
-        )}; document.head.appendChild(meta);`,
-      );
-      return;
-    case 'windowOpen':
-      await inPage(client, `window.open(${JSON.stringify(url)});`);
-      return;
-    case 'frameLink':
-      await addToPage(
-        client,
-        `<iframe id="road-frame" src="${SITE}/roads/frame" style="width: 300px; height: 200px"></iframe>`,
-      );
-      await waitFor('the frame', () =>
-        evaluate<boolean>(
-          client,
-          `(() => { const d = document.getElementById('road-frame').contentDocument; return d?.location.pathname === '/roads/frame' && d.readyState === 'complete'; })()`,
-        ).then(done => (done ? true : undefined)),
-      );
-      await inPage(
-        client,
-        `document.getElementById('road-frame').contentDocument.body.insertAdjacentHTML('afterbegin', '<a id="road" href="${url}">the road</a>');`,
-      );
-      await tap(client, 'road', '#road-frame');
-      return;
-    case 'appLoad':
-    case 'fragmentWhileLoading':
-      void h.host.loadUrl(id, url, {}).catch(() => undefined);
-      return;
-    case 'stop':
-      // The late page answers long after: the load is stopped before it commits.
-      void h.host.loadUrl(id, url, {}).catch(() => undefined);
-      await sleep(300);
-      await h.host.stopLoading(id);
-      return;
-    case 'back':
-      await h.host.goBack(id);
-      return;
-    case 'forward':
-      await h.host.goBackOrForward(id, 1);
-      return;
-  }
-}
-
-/** The pages a history road walks first, and its step back before a step forward. */
-async function before(id: WebViewId, act: Act): Promise<void> {
-  for (const page of act.pages ?? []) {
-    await loadAndWait(h, id, page.replace(SITE, ''));
-  }
-  if (act.act === 'forward') {
-    const finished = h.events.length;
-    await h.host.goBack(id);
-    await waitFor('the step back', () =>
-      h.events
-        .slice(finished)
-        .some(e => e.webViewId === id && e.type === HostEventType.pageFinished)
-        ? true
-        : undefined,
-    );
-  }
-}
-
 /** The events the host sent for `road`, answering its hand-overs as the road's app does. */
 async function eventsOn(road: Road): Promise<Record<string, unknown>[]> {
   const id = await createWebView(h, true, DEFAULT_WEB_SETTINGS, {
@@ -228,8 +79,8 @@ async function eventsOn(road: Road): Promise<Record<string, unknown>[]> {
     userAgentSuffix: '',
   });
   await loadAndWait(h, id, ROADS_PATH);
-  const act = road.do as Act;
-  await before(id, act);
+  const act: Act = road.do;
+  await before(h, id, act);
   const answers: readonly string[] = road.answers ?? [];
   let offered = 0;
   const seen: WebViewHostEvent[] = [];
@@ -263,7 +114,7 @@ async function eventsOn(road: Road): Promise<Record<string, unknown>[]> {
     }
   });
   try {
-    await drive(id, act);
+    await drive(h, id, act);
     await waitFor(
       `the ${road.events.length} events of the road`,
       () => (seen.length >= road.events.length ? true : undefined),

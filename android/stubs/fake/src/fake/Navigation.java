@@ -1,7 +1,6 @@
 package fake;
 
 import android.net.http.SslError;
-import android.webkit.DownloadListener;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebKitFakes;
 import android.webkit.WebResourceResponse;
@@ -29,8 +28,8 @@ import java.util.Map;
  *       ShouldNotInterceptRequest once request_was_redirected_). A response the app gives there is
  *       used in place of the network's, and one of 204 or 205 is not shown: the navigation ends
  *       aborted and the page stays. A request neither taken nor answered goes to the network
- *       ({@link #sent}), and the server answers it as told ({@link #serve}: a page, a redirect, a
- *       failure, a download), a page by default.
+ *       ({@link #sent}), and the server answers it as told (a page, a redirect, a
+ *       failure, a download: {@link Server}), a page by default.
  *   <li>An aborted main-frame navigation that had started sends onPageFinished alone
  *       (AwWebContentsObserver.processFailedLoad, ERR_ABORTED); one that commits sends
  *       onPageStarted and doUpdateVisitedHistory, then onPageFinished once it loaded; a failed one
@@ -38,18 +37,16 @@ import java.util.Map;
  *       then doUpdateVisitedHistory for its error page; a download onDownloadStart alone.
  * </ul>
  *
- * The callbacks are posted to the main thread as the engine's callback helper posts them: they
- * arrive when the test lets the looper run, and not for a web view destroyed by then. A load the
- * app asked for commits there too, so until then {@link WebView#getUrl} is its pending address
- * (the visible entry of a load the app started) and the history is as it was.
+ * The callbacks ({@link EngineCallbacks}) are posted to the main thread as the engine's callback
+ * helper posts them: they arrive when the test lets the looper run, and not for a web view
+ * destroyed by then. A load the app asked for commits there too, so until then
+ * {@link WebView#getUrl} is its pending address (the visible entry of a load the app started) and
+ * the history is as it was.
  */
 public final class Navigation {
   private static final List<String> sent = new ArrayList<>();
-  private static final Map<String, Response> served = new HashMap<>();
   /** Per web view: the navigation the app started that has not committed yet. */
   private static final Map<WebView, Runnable> pending = new HashMap<>();
-  /** Per web view: the page that committed and has not finished loading, held by a slow answer. */
-  private static final Map<WebView, String> loading = new HashMap<>();
   /** AwComputedFlags.pageStartedOnCommitEnabled for navigations the app started. */
   private static boolean appPageStartedOnCommit = true;
 
@@ -89,41 +86,6 @@ public final class Navigation {
 
   public static Redirect redirect(int status, String location) { return new Redirect(status, location); }
 
-  /** How the server answers an address. */
-  public static final class Response {
-    final Redirect redirect;
-    final int error;
-    final String mimeType;
-    final boolean slow;
-    final boolean empty;
-
-    private Response(Redirect redirect, int error, String mimeType, boolean slow, boolean empty) {
-      this.redirect = redirect;
-      this.error = error;
-      this.mimeType = mimeType;
-      this.slow = slow;
-      this.empty = empty;
-    }
-  }
-
-  /** A page that loads at once. */
-  public static Response page() { return new Response(null, 0, null, false, false); }
-
-  /** A page that commits and goes on loading until {@link #finishLoading}. */
-  public static Response slowPage() { return new Response(null, 0, null, true, false); }
-
-  /** A redirect answer. */
-  public static Response redirectTo(int status, String location) { return new Response(new Redirect(status, location), 0, null, false, false); }
-
-  /** No answer: the load fails with the platform's WebViewClient.ERROR_ code. */
-  public static Response failure(int errorCode) { return new Response(null, errorCode, null, false, false); }
-
-  /** A file the web view does not show (Content-Disposition: attachment, a PDF). */
-  public static Response download(String mimeType) { return new Response(null, 0, mimeType, false, false); }
-
-  /** 204 No Content: nothing to show. */
-  public static Response noContent() { return new Response(null, 0, null, false, true); }
-
   /**
    * Whether onPageStarted of a navigation the app started (loadUrl, a history step) comes at its
    * commit (true, the default everywhere but in Google Play services below 15000000) or at its
@@ -132,9 +94,6 @@ public final class Navigation {
    * The page's own navigations always tell it at the commit.
    */
   public static void appPageStartedOnCommit(boolean onCommit) { appPageStartedOnCommit = onCommit; }
-
-  /** From now on the server answers `url` (without its fragment) so. */
-  public static void serve(String url, Response response) { served.put(withoutFragment(url), response); }
 
   /** A link or a script of the page navigates the main frame (GET). */
   public static Outcome follow(WebView view, String url, boolean gesture, Redirect... redirects) {
@@ -148,7 +107,7 @@ public final class Navigation {
 
   /**
    * A renderer-initiated main-frame navigation by `method` to `url`, through the server's
-   * `redirects` (then as {@link #serve} says).
+   * `redirects` (then as the {@link Server} answers).
    */
   public static Outcome navigate(WebView view, String method, String url, boolean gesture, Redirect... redirects) {
     // FrameLoader::StartNavigation: none of these begins a navigation. A data: page in the top
@@ -176,35 +135,15 @@ public final class Navigation {
 
   /**
    * The page moves to a fragment of its own document (a link to "#part", location.hash): the
-   * renderer does it without a request, so nothing is offered or asked; doUpdateVisitedHistory and
-   * onPageFinished follow at once, and a page still loading sends onPageFinished again at its
-   * end, at the new address (AwWebContentsObserver: isPrimaryMainFrameFragmentNavigation,
-   * didStopLoading).
+   * renderer does it without a request, so nothing is offered or asked ({@link EngineCallbacks}).
    */
-  public static void fragment(WebView view, String url) {
-    WebKitFakes.commit(view, url);
-    if (loading.containsKey(view)) loading.put(view, url);
-    post(view, () -> view.getWebViewClient().doUpdateVisitedHistory(view, url, false));
-    post(view, () -> view.getWebViewClient().onPageFinished(view, url));
-  }
+  public static void fragment(WebView view, String url) { EngineCallbacks.fragment(view, url); }
 
-  /**
-   * The page changes its own address (history.replaceState): the same document, its entry
-   * rewritten; doUpdateVisitedHistory follows, and a page still loading finishes at the new
-   * address.
-   */
-  public static void replaceState(WebView view, String url) {
-    WebKitFakes.replaceCurrent(view, url);
-    if (loading.containsKey(view)) loading.put(view, url);
-    post(view, () -> view.getWebViewClient().doUpdateVisitedHistory(view, url, false));
-  }
+  /** The page changes its own address (history.replaceState): the same document, its entry rewritten. */
+  public static void replaceState(WebView view, String url) { EngineCallbacks.replaceState(view, url); }
 
   /** The page that was loading slowly finishes loading. */
-  public static void finishLoading(WebView view) {
-    String url = loading.remove(view);
-    if (url == null) throw new IllegalStateException("No page of " + view + " is loading");
-    post(view, () -> view.getWebViewClient().onPageFinished(view, url));
-  }
+  public static void finishLoading(WebView view) { EngineCallbacks.finishLoading(view); }
 
   /** A request of a frame or a sub-resource of the page: the app's answer, or null when the network was asked. */
   public static WebResourceResponse subresource(WebView view, String method, String url) {
@@ -220,7 +159,7 @@ public final class Navigation {
   public static SslErrorHandler untrustedCertificate(WebView view, String url) {
     SslErrorHandler handler = WebKitFakes.sslErrorHandler();
     view.getWebViewClient().onReceivedSslError(view, handler, new SslError(SslError.SSL_UNTRUSTED, null, url));
-    if (Calls.on(handler).contains("cancel()")) aborted(view, url);
+    if (Calls.on(handler).contains("cancel()")) EngineCallbacks.aborted(view, url);
     return handler;
   }
 
@@ -250,7 +189,7 @@ public final class Navigation {
     MainLooper.remove(cancelled);
     String url = WebKitFakes.pendingUrl(view);
     WebKitFakes.dropPending(view);
-    if (url != null) aborted(view, url);
+    if (url != null) EngineCallbacks.aborted(view, url);
   }
 
   /** Every request that went to the network since the device was reset, as "METHOD url". */
@@ -292,12 +231,12 @@ public final class Navigation {
     boolean network = isNetwork(start.url);
     WebResourceResponse answer = network ? ask(view, first) : null;
     if (answer != null && !shows(answer)) {
-      aborted(view, start.url);
+      EngineCallbacks.aborted(view, start.url);
       return Outcome.NOT_SHOWN;
     }
     if (byApp) {
       if (historyIndex < 0) WebKitFakes.setPending(view, start.url);
-      if (!appPageStartedOnCommit) post(view, () -> view.getWebViewClient().onPageStarted(view, start.url, null));
+      if (!appPageStartedOnCommit) EngineCallbacks.post(view, () -> view.getWebViewClient().onPageStarted(view, start.url, null));
       Runnable rest = () -> {
         pending.remove(view);
         WebKitFakes.dropPending(view);
@@ -317,7 +256,7 @@ public final class Navigation {
   private static Outcome afterFirst(WebView view, Start start, WebResourceResponse answer, int historyIndex) {
     boolean startedTold = !start.byPage && !appPageStartedOnCommit;
     if (answer != null) {
-      committed(view, start.url, page(), historyIndex, startedTold);
+      EngineCallbacks.committed(view, start.url, Server.page(), historyIndex, startedTold);
       return Outcome.SHOWN;
     }
     String address = start.url;
@@ -327,14 +266,14 @@ public final class Navigation {
         // A redirect hop: offered when it is a GET, never asked of shouldInterceptRequest.
         EngineRequest request = new EngineRequest(address, verb, true, false, true, start.headers);
         if (verb.equals("GET") && view.getWebViewClient().shouldOverrideUrlLoading(view, request)) {
-          aborted(view, address);
+          EngineCallbacks.aborted(view, address);
           return Outcome.TAKEN;
         }
         sent.add(verb + " " + address);
       }
-      Response response = hop < start.redirects.size()
-          ? new Response(start.redirects.get(hop), 0, null, false, false)
-          : served.getOrDefault(withoutFragment(address), page());
+      Server.Response response = hop < start.redirects.size()
+          ? new Server.Response(start.redirects.get(hop), 0, null, false, false)
+          : Server.answer(address);
       if (response.redirect != null) {
         // As fetch redirects: 303 makes every method but HEAD a GET, 301 and 302 make a POST one.
         int status = response.redirect.status;
@@ -343,18 +282,18 @@ public final class Navigation {
         continue;
       }
       if (response.error != 0) {
-        failed(view, address, verb, response.error, historyIndex, startedTold);
+        EngineCallbacks.failed(view, address, verb, response.error, historyIndex, startedTold);
         return Outcome.FAILED;
       }
       if (response.mimeType != null) {
-        downloaded(view, address, response.mimeType);
+        EngineCallbacks.downloaded(view, address, response.mimeType);
         return Outcome.DOWNLOADED;
       }
       if (response.empty) {
-        aborted(view, address);
+        EngineCallbacks.aborted(view, address);
         return Outcome.NOT_SHOWN;
       }
-      committed(view, address, response, historyIndex, startedTold);
+      EngineCallbacks.committed(view, address, response, historyIndex, startedTold);
       return Outcome.SHOWN;
     }
   }
@@ -377,60 +316,11 @@ public final class Navigation {
     return url.startsWith("https:") || url.startsWith("http:");
   }
 
-  private static String withoutFragment(String url) {
-    int hash = url.indexOf('#');
-    return hash < 0 ? url : url.substring(0, hash);
-  }
-
-  private static void aborted(WebView view, String url) {
-    post(view, () -> view.getWebViewClient().onPageFinished(view, url));
-  }
-
-  /** `startedTold`: onPageStarted came at the navigation's start already (the flag above). */
-  private static void committed(WebView view, String url, Response response, int historyIndex, boolean startedTold) {
-    if (historyIndex >= 0) WebKitFakes.showEntry(view, historyIndex);
-    else WebKitFakes.commit(view, url);
-    loading.remove(view);
-    post(view, () -> {
-      if (!startedTold) view.getWebViewClient().onPageStarted(view, url, null);
-      view.getWebViewClient().doUpdateVisitedHistory(view, url, false);
-    });
-    if (response.slow) loading.put(view, url);
-    else post(view, () -> view.getWebViewClient().onPageFinished(view, url));
-  }
-
-  private static void failed(WebView view, String url, String method, int error, int historyIndex, boolean startedTold) {
-    // The error page commits at the failed address.
-    if (historyIndex >= 0) WebKitFakes.showEntry(view, historyIndex);
-    else WebKitFakes.commit(view, url);
-    EngineRequest request = new EngineRequest(url, method, true, false, false, Map.of());
-    post(view, () -> {
-      WebViewClient client = view.getWebViewClient();
-      if (!startedTold) client.onPageStarted(view, url, null);
-      client.onReceivedError(view, request, WebKitFakes.error(error, "net::ERR_" + error));
-      client.onPageFinished(view, url);
-    });
-    post(view, () -> view.getWebViewClient().doUpdateVisitedHistory(view, url, false));
-  }
-
-  private static void downloaded(WebView view, String url, String mimeType) {
-    post(view, () -> {
-      DownloadListener listener = WebKitFakes.downloadListener(view);
-      if (listener != null) listener.onDownloadStart(url, "Mozilla/5.0", "attachment", mimeType, 0);
-    });
-  }
-
-  private static void post(WebView view, Runnable callback) {
-    MainLooper.post(() -> {
-      if (Renderer.live().contains(view)) callback.run();
-    }, 0);
-  }
+  private static String withoutFragment(String url) { return Server.withoutFragment(url); }
 
   static void reset() {
     sent.clear();
-    served.clear();
     pending.clear();
-    loading.clear();
     appPageStartedOnCommit = true;
   }
 }

@@ -11,6 +11,7 @@ import com.bankshell.testing.table
 import fake.Calls
 import fake.MainLooper
 import fake.Navigation
+import fake.Server
 import fake.Navigation.redirect
 import kotlin.test.assertEquals
 import org.junit.Test
@@ -136,7 +137,7 @@ class CommitGuardTest {
             Road("a link carried out without hand-over", false) { Navigation.follow(webView, evil, true) },
             Road("a load the app asks for outside the site", true) { loadUrl(1, evil) },
             Road("the bank's page redirected by its server before hand-over is attached", null) {
-              Navigation.serve("https://bank.example/go", Navigation.redirectTo(302, evil))
+              Server.serve("https://bank.example/go", Server.redirectTo(302, evil))
               loadUrl(1, "https://bank.example/go")
             },
         )
@@ -153,7 +154,7 @@ class CommitGuardTest {
   @Test
   fun `a page outside the site that failed to load is no failure the app hears of`() {
     val host = host()
-    Navigation.serve(evil, Navigation.failure(WebViewClient.ERROR_HOST_LOOKUP))
+    Server.serve(evil, Server.failure(WebViewClient.ERROR_HOST_LOOKUP))
     assertEquals(Navigation.Outcome.FAILED, Navigation.submit(host.webView, login, true, redirect(307, evil)))
     MainLooper.idle()
     assertEquals(emptyList(), host.eventsNamed("onLoadFailed"))
@@ -165,7 +166,7 @@ class CommitGuardTest {
   fun `where onPageStarted comes at the start of the app's load, the commit's doUpdateVisitedHistory is guarded`() {
     val host = host(handOver = null)
     Navigation.appPageStartedOnCommit(false)
-    Navigation.serve("https://bank.example/go", Navigation.redirectTo(302, evil))
+    Server.serve("https://bank.example/go", Server.redirectTo(302, evil))
     val seen = host.watchVisibility()
     host.loadUrl(1, "https://bank.example/go")
     MainLooper.idle()
@@ -180,7 +181,7 @@ class CommitGuardTest {
     host.startActivity()
     host.create(site = site)
     // No page of the site behind, and the start address itself sent on to another site.
-    Navigation.serve(site.second, Navigation.redirectTo(302, "$evil?again"))
+    Server.serve(site.second, Server.redirectTo(302, "$evil?again"))
     android.webkit.WebKitFakes.commit(host.webView, "https://elsewhere.example/")
     Navigation.submit(host.webView, login, true, redirect(307, evil))
     MainLooper.idle()

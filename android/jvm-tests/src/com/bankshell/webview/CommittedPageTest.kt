@@ -5,6 +5,7 @@ import com.bankshell.testing.table
 import fake.Calls
 import fake.MainLooper
 import fake.Navigation
+import fake.Server
 import fake.Renderer
 import kotlin.test.assertEquals
 import org.junit.Test
@@ -98,7 +99,7 @@ class CommittedPageTest {
           Load("loaded, then a redirect back to it handed over", listOf(shown)) {
             Navigation.finishLoading(webView)
             MainLooper.idle()
-            Navigation.serve("https://bank.example/go", Navigation.redirectTo(302, shown))
+            Server.serve("https://bank.example/go", Server.redirectTo(302, shown))
             loadUrl(1, "https://bank.example/go")
           },
           Load("moves to a fragment of itself once loaded", listOf(shown)) {
@@ -112,7 +113,7 @@ class CommittedPageTest {
   fun `a page that committed ends its load once, whatever ends it`() {
     table(loads, { it.name }) { case ->
       val host = host()
-      Navigation.serve(shown, Navigation.slowPage())
+      Server.serve(shown, Server.slowPage())
       host.loadUrl(1, shown)
       MainLooper.idle()
       case.load(host)

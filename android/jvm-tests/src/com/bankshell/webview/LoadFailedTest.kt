@@ -11,6 +11,7 @@ import com.bankshell.testing.table
 import fake.Connectivity
 import fake.MainLooper
 import fake.Navigation
+import fake.Server
 import kotlin.test.assertEquals
 import org.junit.Test
 
@@ -139,7 +140,7 @@ class LoadFailedTest {
   @Test
   fun `a failed load in the engine's order is one page that started, failed once and finished`() {
     val host = attached()
-    Navigation.serve(bank, Navigation.failure(WebViewClient.ERROR_CONNECT))
+    Server.serve(bank, Server.failure(WebViewClient.ERROR_CONNECT))
     host.loadUrl(1, bank)
     MainLooper.idle()
     // onPageStarted, onReceivedError, onPageFinished, then the error page's doUpdateVisitedHistory.
@@ -156,12 +157,12 @@ class LoadFailedTest {
       // Connected, and the platform has not seen the internet through it yet.
       Connectivity.become(8, false)
       MainLooper.idle()
-      Navigation.serve(bank, Navigation.failure(WebViewClient.ERROR_CONNECT))
+      Server.serve(bank, Server.failure(WebViewClient.ERROR_CONNECT))
       host.loadUrl(1, bank)
       MainLooper.idle()
       assertEquals(listOf(failed(bank, "offline", "ERROR_CONNECT")), host.eventsNamed("onLoadFailed"))
       // Try again: the app's own load goes to the web view whatever the validation, and the network works.
-      Navigation.serve(bank, Navigation.page())
+      Server.serve(bank, Server.page())
       host.loadUrl(1, bank)
       MainLooper.idle()
       assertEquals(bank, host.eventsNamed("onPageFinished").last()["url"])

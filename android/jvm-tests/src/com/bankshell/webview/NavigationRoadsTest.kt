@@ -14,6 +14,7 @@ import com.bankshell.testing.table
 import fake.Device
 import fake.MainLooper
 import fake.Navigation
+import fake.Server
 import fake.Windows
 import java.io.File
 import kotlin.test.assertEquals
@@ -118,7 +119,7 @@ class NavigationRoadsTest {
     view.loadUrl(start, emptyMap())
     MainLooper.idle()
     recorder.told.clear()
-    (road["serve"] as Map<String, Any?>?).orEmpty().forEach { (url, answer) -> Navigation.serve(url, response(answer)) }
+    (road["serve"] as Map<String, Any?>?).orEmpty().forEach { (url, answer) -> Server.serve(url, response(answer)) }
     val act = road["do"] as Map<String, Any?>
     val url = (act["url"] as String?)?.replace("*", "0")
     val gesture = act["gesture"] == true
@@ -182,15 +183,15 @@ class NavigationRoadsTest {
       }
 
   @Suppress("UNCHECKED_CAST")
-  private fun response(answer: Any?): Navigation.Response =
+  private fun response(answer: Any?): Server.Response =
       when (answer) {
-        "slow" -> Navigation.slowPage()
-        "late" -> Navigation.page()
+        "slow" -> Server.slowPage()
+        "late" -> Server.page()
         is Map<*, *> ->
             when {
-              "redirect" in answer -> (answer["redirect"] as List<Any?>).let { Navigation.redirectTo((it[0] as Double).toInt(), it[1] as String) }
-              "failure" in answer -> Navigation.failure(WebViewClient::class.java.getField(answer["failure"] as String).getInt(null))
-              "download" in answer -> Navigation.download(answer["download"] as String)
+              "redirect" in answer -> (answer["redirect"] as List<Any?>).let { Server.redirectTo((it[0] as Double).toInt(), it[1] as String) }
+              "failure" in answer -> Server.failure(WebViewClient::class.java.getField(answer["failure"] as String).getInt(null))
+              "download" in answer -> Server.download(answer["download"] as String)
               else -> throw AssertionError("no such answer $answer")
             }
         else -> throw AssertionError("no such answer $answer")
