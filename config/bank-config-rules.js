@@ -7,11 +7,12 @@ const fs = require('node:fs');
 
 const { contrastRatio } = require('./colors');
 const { passkeysFaults } = require('./passkeys');
-const { startHostOf, startUrlFault } = require('./start-url');
+const { startSiteHostOf, startUrlFault } = require('./start-url');
 const {
   hostNameFault,
   hostPatternFault,
   matchesHostPatterns,
+  patternNames,
 } = require('./host-patterns');
 const { publicSuffixWildcardFault } = require('./public-suffix');
 const { pathPatternFault } = require('./path-patterns');
@@ -65,8 +66,8 @@ function configRuleFaults(
     return faults;
   }
   const siteHostsListed = config.siteHosts;
-  // The start address's host is always in, first.
-  const sitePatterns = [startHostOf(config.startUrl)];
+  // The start address's host, on its own port, is always in, first.
+  const sitePatterns = [startSiteHostOf(config.startUrl)];
   // Where each pattern came from, for a fault it causes elsewhere.
   const siteKeys = [startUrlKey];
   config.siteHosts.forEach((pattern, i) => {
@@ -146,7 +147,7 @@ function configRuleFaults(
     app.appLinkHosts.forEach((host, j) => {
       const hostFault = hostNameFault(host);
       const site = sitePatterns.findIndex(pattern =>
-        matchesHostPatterns(host, [pattern]),
+        matchesHostPatterns(host, patternNames([pattern])),
       );
       if (hostFault !== null) {
         fault(`${key}.appLinkHosts[${j}]`, host, hostFault);

@@ -4,7 +4,11 @@
 // may show another site; its pages then get no passkey, as on a phone.
 'use strict';
 
-const { hostNameFault, hostPatternFault } = require('./host-patterns');
+const {
+  hostNameFault,
+  hostPatternFault,
+  patternNames,
+} = require('./host-patterns');
 const { startHostOf, startUrlFault } = require('./start-url');
 
 /**
@@ -54,8 +58,10 @@ function passkeysFaults(passkeys, fileSite, fault) {
           ),
         ]
       : [];
+  // A host's port plays no part: a relying party is a domain.
   const outside = sitePatterns.filter(
-    pattern => !withinRelyingParty(pattern.replace(/^\*\./, ''), id),
+    pattern =>
+      !withinRelyingParty(patternNames([pattern])[0].replace(/^\*\./, ''), id),
   );
   if (outside.length > 0) {
     fault(

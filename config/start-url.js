@@ -60,9 +60,23 @@ function startHostOf(startUrl) {
   return domainToASCII(host).replace(/\.$/, '') || host.toLowerCase();
 }
 
+/**
+ * The start address's host as a site host pattern: its name as {@link startHostOf} gives it, with
+ * `:port` when the address names a port other than https's 443 (the port is part of the site).
+ * @param {string} startUrl a checked start address
+ */
+function startSiteHostOf(startUrl) {
+  const port = parse(startUrl, { scheme: 'rfc3986-generic' }).port;
+  const host = startHostOf(startUrl);
+  return port === undefined || port === '' || Number(port) === 443
+    ? host
+    : `${host}:${Number(port)}`;
+}
+
 module.exports = {
   DEFAULT_START_URL,
   checkStartUrl,
   startHostOf,
+  startSiteHostOf,
   startUrlFault,
 };

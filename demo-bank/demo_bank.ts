@@ -18,6 +18,7 @@ import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
 import { serveIssuerFrame, serveIssuerPayPage } from './issuer_frame_pages';
 import { passkeyPages } from './passkey_pages';
+import { serveRoadPage } from './road_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
@@ -239,6 +240,9 @@ export async function startDemoBank(
           return;
         }
         if (serveFormPage(path, res)) {
+          return;
+        }
+        if (serveRoadPage(path, res, later)) {
           return;
         }
         if (serveAuthenticatorPage(path, url.search, res, later)) {

@@ -88,6 +88,9 @@ export function serveFormPage(path: string, res: ServerResponse): boolean {
   return true;
 }
 
+/** The colour the partner's page is painted in, all over: a frame of it is plain to see. */
+export const PARTNER_COLOUR = '#ff00ff';
+
 /** The partner's site, for any path: a page that is plainly not the bank's. */
 export function servePartner(res: ServerResponse): void {
   res.writeHead(200, {
@@ -97,7 +100,8 @@ export function servePartner(res: ServerResponse): void {
   res.end(
     page(
       'Partner checkout',
-      '<div class="card" id="partner">Not the bank: the partner’s own site.</div>',
+      `<style>html, body, header, main, footer, .card { background: ${PARTNER_COLOUR} !important; }</style>` +
+        '<div class="card" id="partner">Not the bank: the partner’s own site.</div>',
     ),
   );
 }

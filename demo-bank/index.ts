@@ -38,6 +38,7 @@ export {
   FORMS_PATH,
   FORM_BODY,
   PARTNER_CHECKOUT,
+  PARTNER_COLOUR,
   PARTNER_HOST,
   PARTNER_ORIGIN,
 } from './form_pages';
@@ -49,5 +50,11 @@ export {
   ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
 } from './issuer_frame_pages';
+export {
+  ROADS_PATH,
+  ROAD_LATE_MS,
+  ROAD_LOADING_MS,
+  ROAD_REDIRECTS,
+} from './road_pages';
 export { SIGN_IN_PATH } from './sign_in';
 export { PASSKEYS_PATH, PASSKEY_USER } from './passkey_pages';

@@ -1,10 +1,12 @@
 /**
  * The bank's site on the roads the engine takes by itself, on the Chromium
- * host: a main-frame request it would send without handing it over (a form
- * POST, the 307 or 308 redirect of one) to another site is refused before
- * anything is sent, the page stays, and the app is told; the bank's own
- * POSTs go on. A window a form opens with POST sends nothing and is refused
- * the same way. A page reloaded after its renderer died is of the site.
+ * host: a main-frame form it would send without handing it over to another
+ * site is refused before anything is sent, the page stays, and the app is
+ * told; the bank's own POSTs go on. The 307 or 308 redirect of a form, which
+ * the phone's web view tells nothing of, is sent on as the phone sends it:
+ * its page is not drawn from its commit, and the web view goes back. A window
+ * a form opens with POST sends nothing and is refused the same way. A page
+ * reloaded after its renderer died is of the site.
  */
 import type CDP from 'chrome-remote-interface';
 
@@ -62,39 +64,75 @@ async function send(client: CDP.Client, form: string): Promise<void> {
 }
 
 describe('a form that leaves the site by itself', () => {
-  it.each<[string, string, string[]]>([
-    ['a POST to another site', 'partner-post', []],
-    [
-      'a POST the bank sends on with 307 to another site',
-      'partner-kept-post',
-      ['POST /post-on/partner'],
-    ],
-    [
-      'a POST the bank has moved with 308 to another site',
-      'partner-moved-post',
-      ['POST /post-on/partner-moved'],
-    ],
+  it('a POST to another site is refused before anything reaches that site; the page stays and the app is told', async () => {
+    const id = await bankWebViewAt(FORMS_PATH);
+    const client = h.host.pageClient(id);
+    h.bank.reset();
+    await send(client, 'partner-post');
+    await waitFor('the refusal', () =>
+      refusals(id).length > 0 ? true : undefined,
+    );
+    expect(refusals(id)).toEqual([
+      { url: PARTNER_CHECKOUT, reason: RequestRefusal.offSite },
+    ]);
+    await sleep(300);
+    expect(partnerRequests()).toEqual([]);
+    expect(h.bank.requests).toEqual([]);
+    expect(await evaluate<string>(client, 'location.href')).toBe(
+      SITE + FORMS_PATH,
+    );
+    expect(eventsOf(h.events, id, HostEventType.loadFailed)).toEqual([]);
+    expect(handOvers(h, id)).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['with 307', 'partner-kept-post', 'POST /post-on/partner'],
+    ['for good with 308', 'partner-moved-post', 'POST /post-on/partner-moved'],
   ])(
-    '%s is refused before anything reaches that site; the page stays and the app is told',
+    'a POST the bank sends on %s to another site reaches it, as on the phone; its page is not drawn from its commit and the web view goes back',
     async (_name, form, bankSaw) => {
       const id = await bankWebViewAt(FORMS_PATH);
       const client = h.host.pageClient(id);
       h.bank.reset();
-      await send(client, form);
-      await waitFor('the refusal', () =>
-        refusals(id).length > 0 ? true : undefined,
-      );
+      let drawnAtRefusal: boolean | undefined;
+      const stop = h.host.addEventListener(event => {
+        if (
+          event.webViewId === id &&
+          event.type === HostEventType.requestRefused
+        ) {
+          drawnAtRefusal = h.host.isShowing(id);
+        }
+      });
+      try {
+        await send(client, form);
+        await waitFor('the refusal', () =>
+          refusals(id).length > 0 ? true : undefined,
+        );
+      } finally {
+        stop();
+      }
       expect(refusals(id)).toEqual([
-        { url: PARTNER_CHECKOUT, reason: RequestRefusal.offSite },
+        { url: PARTNER_CHECKOUT, reason: RequestRefusal.offSitePage },
       ]);
-      await sleep(300);
-      expect(partnerRequests()).toEqual([]);
-      expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual(
+      expect(drawnAtRefusal).toBe(false);
+      await waitFor('the page of the site again', async () =>
+        (await evaluate<string>(client, 'location.href').catch(
+          () => undefined,
+        )) ===
+          SITE + FORMS_PATH && h.host.isShowing(id)
+          ? true
+          : undefined,
+      );
+      // What the phone sends too: the redirect hop is asked of no callback.
+      expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toContain(
         bankSaw,
       );
-      expect(await evaluate<string>(client, 'location.href')).toBe(
-        SITE + FORMS_PATH,
-      );
+      expect(
+        partnerRequests().map(r => `${r.method} ${r.path} ${r.body}`),
+      ).toEqual([`POST /checkout ${FORM_BODY}`]);
+      expect(
+        eventsOf(h.events, id, HostEventType.pageStarted).map(e => e.url),
+      ).not.toContain(PARTNER_CHECKOUT);
       expect(eventsOf(h.events, id, HostEventType.loadFailed)).toEqual([]);
       expect(handOvers(h, id)).toEqual([]);
     },

@@ -71,7 +71,7 @@ function bundleFaults(bundle, bank, demo) {
 module.exports = { bundleFaults };
 
 if (require.main === module) {
-  answerHelp(__filename);
+  answerHelp(module.filename);
   const bundlePath = process.argv[2];
   if (bundlePath === undefined) {
     console.error('usage: node scripts/bundle-bank-values.js BUNDLE');

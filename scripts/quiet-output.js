@@ -42,7 +42,7 @@ function noiseOf(text) {
 module.exports = { noiseOf };
 
 if (require.main === module) {
-  answerHelp(__filename);
+  answerHelp(module.filename);
   let found = 0;
   for (const file of process.argv.slice(2)) {
     for (const noise of noiseOf(fs.readFileSync(file, 'utf8'))) {

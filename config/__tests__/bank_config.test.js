@@ -120,6 +120,13 @@ describe("the bank's configuration", () => {
     expect(
       load({ passkeys: { relyingPartyId: 'bank.example' } }).passkeys,
     ).toEqual({ relyingPartyId: 'bank.example' });
+    // A site host's port plays no part in the relying party, which is a domain.
+    expect(
+      load({
+        passkeys: { relyingPartyId: 'bank.example' },
+        siteHosts: ['login.bank.example:8443'],
+      }).passkeys,
+    ).toEqual({ relyingPartyId: 'bank.example' });
   });
 
   it("holds the file's site to the relying party, not another site CI or the preview shows", () => {
@@ -179,6 +186,35 @@ describe("the bank's configuration", () => {
     expect(load({}, { BANKSHELL_SITE_HOSTS: '' }).siteHosts).toEqual([
       'bank.example',
     ]);
+  });
+
+  it("keeps the start address's port in the site, and other ports only where a host names them", () => {
+    const config = load({
+      startUrl: 'https://bank.example:8443/',
+      siteHosts: ['pay.example:9443', 'bank.example'],
+      passkeys: undefined,
+    });
+    expect(config.siteHosts).toEqual([
+      'bank.example:8443',
+      'pay.example:9443',
+      'bank.example',
+    ]);
+    // An App Link host of an app is never one of the site's names, whatever port the site is on.
+    expect(() =>
+      load({
+        startUrl: 'https://bank.example:8443/',
+        linkedApps: [
+          {
+            name: 'Key',
+            schemes: [],
+            packages: ['com.bank.key'],
+            appLinkHosts: ['bank.example'],
+          },
+        ],
+      }),
+    ).toThrow(
+      /startUrl "https:\/\/bank.example:8443\/": it takes in linkedApps\[0\].appLinkHosts\[0\] "bank.example"/,
+    );
   });
 
   it.each([
@@ -311,9 +347,14 @@ describe("the bank's configuration", () => {
       /startUrl ".*": its path must be "\/"/,
     ],
     [
-      'a site host with a port',
+      'a site host with the port an address has without one',
       { siteHosts: ['pay.example:443'] },
-      /siteHosts\[0\] "pay.example:443": it must be a bare host name/,
+      /siteHosts\[0\] "pay.example:443": write it without ":443"/,
+    ],
+    [
+      'a site host with a port no address can have',
+      { siteHosts: ['pay.example:70000'] },
+      /siteHosts\[0\] "pay.example:70000": its port must be a number from 1 to 65535/,
     ],
     [
       'a site host in upper case',
@@ -601,8 +642,8 @@ describe("the bank's configuration", () => {
       /BANKSHELL_SITE_HOSTS\[1\] "": it is empty/,
     ],
     [
-      { BANKSHELL_SITE_HOSTS: 'partner.example:8443' },
-      /BANKSHELL_SITE_HOSTS\[0\] "partner.example:8443"/,
+      { BANKSHELL_SITE_HOSTS: 'partner.example/pay' },
+      /BANKSHELL_SITE_HOSTS\[0\] "partner.example\/pay"/,
     ],
     [
       { BANKSHELL_SITE_HOSTS: '*.co.uk' },
@@ -614,7 +655,7 @@ describe("the bank's configuration", () => {
 
   it('lists every fault at once', () => {
     expect(() =>
-      load({ siteHosts: ['A.example', 'b.example:1'], returnPaths: ['/'] }),
+      load({ siteHosts: ['A.example', 'b.example:0'], returnPaths: ['/'] }),
     ).toThrow(/siteHosts\[0\].*\n.*siteHosts\[1\].*\n.*returnPaths\[0\]/);
   });
 
@@ -637,7 +678,7 @@ describe("the bank's configuration", () => {
   });
 
   it('fails every build alike: Babel, and the command Gradle runs', () => {
-    const bad = configWith({ siteHosts: ['partner.example:8443'] }, 'bad.json');
+    const bad = configWith({ siteHosts: ['partner.example/pay'] }, 'bad.json');
     for (const args of [
       ['-e', "require('@babel/core').transformSync('', { filename: 'x.js' })"],
       ['config/bank-config.js'],
@@ -649,7 +690,7 @@ describe("the bank's configuration", () => {
       });
       expect(result.status).not.toBe(0);
       expect(result.stderr).toMatch(
-        /siteHosts\[0\] "partner.example:8443": it must be a bare host name/,
+        /siteHosts\[0\] "partner.example\/pay": it must be a bare host name/,
       );
     }
   });

@@ -2,6 +2,7 @@ const {
   hostNameFault,
   hostPatternFault,
   matchesHostPatterns,
+  patternNames,
 } = require('../host-patterns');
 
 describe('host patterns of the configuration', () => {
@@ -12,6 +13,9 @@ describe('host patterns of the configuration', () => {
     'a-b.example',
     '*.bank.example',
     '*.cdn.bank-static.example',
+    'bank.example:8443',
+    '*.bank.example:9443',
+    'pay.example:65535',
   ])('%p is a pattern', pattern => {
     expect(hostPatternFault(pattern)).toBeNull();
   });
@@ -19,7 +23,14 @@ describe('host patterns of the configuration', () => {
   it.each([
     ['', /it is empty/],
     ['https://a.example', /without scheme, port, path or user/],
-    ['a.example:443', /without scheme, port, path or user/],
+    ['a.example:443', /without ":443", the https port/],
+    ['a.example:0', /port must be a number from 1 to 65535, not "0"/],
+    ['a.example:08443', /port must be a number from 1 to 65535/],
+    ['a.example:65536', /port must be a number from 1 to 65535/],
+    ['a.example:', /port must be a number from 1 to 65535, not ""/],
+    ['*.example:8443', /at least two labels/],
+    ['Bank.example:8443', /lower case/],
+    ['[::1]:8443', /without scheme, port, path or user/],
     ['a.example/login', /without scheme, port, path or user/],
     ['user@a.example', /without scheme, port, path or user/],
     ['[::1]', /without scheme, port, path or user/],
@@ -67,7 +78,17 @@ describe('host patterns of the configuration', () => {
     ['a.b.bank.example', ['*.bank.example'], true],
     ['bank.example', ['*.bank.example'], false],
     ['evilbank.example', ['*.bank.example'], false],
+    ['bank.example:8443', ['bank.example'], false],
+    ['bank.example:8443', ['bank.example:8443'], true],
+    ['bank.example', ['bank.example:8443'], false],
+    ['bank.example:443', ['bank.example'], true],
   ])('%p against %p: %p', (host, patterns, expected) => {
     expect(matchesHostPatterns(host, patterns)).toBe(expected);
+  });
+
+  it('names the hosts of patterns whatever their ports', () => {
+    expect(
+      patternNames(['bank.example:8443', '*.bank.example', 'pay.example']),
+    ).toEqual(['bank.example', '*.bank.example', 'pay.example']);
   });
 });

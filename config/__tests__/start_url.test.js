@@ -1,4 +1,4 @@
-const { checkStartUrl, startHostOf } = require('../start-url');
+const { checkStartUrl, startHostOf, startSiteHostOf } = require('../start-url');
 
 describe('start address check', () => {
   it.each([
@@ -34,5 +34,14 @@ describe('start address check', () => {
     ['https://127.0.0.1:8443/', '127.0.0.1'],
   ])("%p's host is %p, as the web view reports it", (url, host) => {
     expect(startHostOf(url)).toBe(host);
+  });
+
+  it.each([
+    ['https://bank.example/', 'bank.example'],
+    ['https://bank.example:443/', 'bank.example'],
+    ['https://Bücher.example:8443/', 'xn--bcher-kva.example:8443'],
+    ['https://bank.example:08443/', 'bank.example:8443'],
+  ])('%p is in its own site as %p: its port is part of it', (url, host) => {
+    expect(startSiteHostOf(url)).toBe(host);
   });
 });

@@ -138,6 +138,16 @@ export class ChromiumHost extends HostCommands {
   }
 
   /**
+   * Whether a web view's page is drawn for the person (the phone's web view
+   * visible): false while the host takes back a page outside the bank's site
+   * that committed. The preview shows no frame of the page meanwhile. Not part
+   * of the host protocol.
+   */
+  isShowing(webViewId: WebViewId): boolean {
+    return this.views.get(webViewId).current?.showing ?? true;
+  }
+
+  /**
    * Calls `listener` each time a web view's page is replaced after its
    * renderer died, once the new page is ready for commands and before it loads
    * the address the dead page showed. Not part of the host protocol: for

@@ -53,14 +53,14 @@ export function badOptions(
     return invalid(
       `Site host ${JSON.stringify(
         badPattern,
-      )} is not a lower-case host name, or "*." and one.`,
+      )} is not a lower-case host name, or "*." and one, with a port or none.`,
     );
   }
   const start = URL.canParse(site.startUrl) ? new URL(site.startUrl) : null;
   if (
     start === null ||
     start.protocol !== 'https:' ||
-    !hostInSite(start.hostname, site.hosts)
+    !hostInSite(start.host, site.hosts)
   ) {
     return invalid(
       `The site's start address "${site.startUrl}" must be an https address on one of its hosts.`,
@@ -69,9 +69,12 @@ export function badOptions(
   return undefined;
 }
 
-/** A host name as the engine reports it (lower-case ASCII labels), optionally after "*.". */
+/**
+ * A host name as the engine reports it (lower-case ASCII labels), optionally
+ * after "*." and before ":" and a port.
+ */
 const HOST_PATTERN =
-  /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+  /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:[1-9][0-9]{0,4})?$/;
 
 /** An address a host does not open outside the app (not absolute, or of another scheme), as E_INVALID_ARGUMENT. */
 export function badOutsideAddress(url: string): WebViewHostError | undefined {

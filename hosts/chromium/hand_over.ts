@@ -31,7 +31,7 @@ export interface HandOverContext {
   readonly held: HeldRequests;
   /** Whether the person started the page's navigation of `frameId` to `url`, when no request says so. */
   readonly startedByPerson: (frameId: string, url: string) => Promise<boolean>;
-  /** The bank's site: a main-frame request the host carries out itself goes nowhere else. */
+  /** The bank's site: a main-frame form the host carries out itself is sent nowhere else. */
   readonly site: SiteBoundary | null;
 }
 
@@ -231,9 +231,14 @@ export class NavigationHandOver {
       });
       return;
     }
+    // As the phone's web view asks shouldInterceptRequest: of a navigation's first request
+    // only, never of its redirect hops; and the Android host refuses a main-frame request there
+    // only when it is one never offered (not a GET). A redirect hop that leaves the site commits
+    // and is taken back then (CommitGuard).
     if (
       isMainFrame &&
-      appLoad === undefined &&
+      !isRedirect &&
+      e.request.method !== 'GET' &&
       !inSite(this.ctx.site, e.request.url)
     ) {
       refuseOffSite(this.ctx, e);

@@ -50,6 +50,25 @@ export class NavigationHistory {
     );
   }
 
+  /**
+   * Steps back to the latest entry before the one showing whose address
+   * `accept` takes, in one history step; false when there is none.
+   */
+  async stepBackTo(accept: (url: string) => boolean): Promise<boolean> {
+    const { entries, current } = await this.entries();
+    const target = entries
+      .slice(0, Math.max(current, 0))
+      .reverse()
+      .find(entry => accept(entry.url));
+    if (target === undefined) {
+      return false;
+    }
+    await whenAttached(() =>
+      this.session.send('Page.navigateToHistoryEntry', { entryId: target.id }),
+    );
+    return true;
+  }
+
   private async entries(): Promise<Entries> {
     const history = await whenAttached(() =>
       this.session.send('Page.getNavigationHistory'),

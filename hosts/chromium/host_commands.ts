@@ -108,7 +108,8 @@ export abstract class HostCommands implements WebViewHost {
   }
 
   stopLoading(webViewId: WebViewId): Promise<void> {
-    return this.views.run(webViewId, view => view.stopLoading());
+    // As on the phone, a stop ends the load under way: it does not wait behind it.
+    return this.views.run(webViewId, view => view.stopLoading(), true);
   }
 
   answerHeldNavigation(

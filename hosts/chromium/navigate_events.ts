@@ -11,6 +11,8 @@ export interface NavigateEventsContext {
   readonly emit: (event: WebViewHostEvent) => void;
   /** Navigation handling is attached and hands navigations over. */
   readonly handsOver: () => boolean;
+  /** Carries out a main-frame navigation the watcher stopped, while nothing is handed over. */
+  readonly carryOut: (url: string) => void;
 }
 
 /** A world of the host's own in each document: no script of the page can reach it or change it. */
@@ -24,6 +26,15 @@ const REMEMBERED = 16;
  * (tel:, mailto:, sms:, intent:...) to the desktop's own apps, as a browser
  * does: a phone's web view never does.
  */
+/**
+ * The schemes of addresses the engine loads without the network, which the
+ * phone's web view offers before anything commits (about:blank from the
+ * renderer, blob: as any navigation's start): the engine commits about:blank
+ * at once, so the main frame's are stopped here and handed over. (A page's
+ * data: page in the top frame the engine refuses before any navigation, as
+ * the phone's does.)
+ */
+const IN_ENGINE_SCHEMES = ['about:', 'blob:'];
 const ENGINE_SCHEMES = [
   'http:',
   'https:',
@@ -54,6 +65,7 @@ const WATCHER = `(() => {
     }, true);
   }
   const engineSchemes = new Set(${JSON.stringify(ENGINE_SCHEMES)});
+  const inEngineSchemes = new Set(${JSON.stringify(IN_ENGINE_SCHEMES)});
   const report = ${OUTSIDE_BINDING};
   globalThis.${STORE} = {
     take(url) {
@@ -93,10 +105,12 @@ const WATCHER = `(() => {
   navigation.addEventListener('navigate', event => {
     const url = event.destination.url;
     const active = navigator.userActivation.isActive;
-    if (event.cancelable && !engineSchemes.has(new URL(url).protocol)) {
+    const protocol = new URL(url).protocol;
+    const inEngine = inEngineSchemes.has(protocol) && window === window.top;
+    if (event.cancelable && (inEngine || !engineSchemes.has(protocol))) {
       event.preventDefault();
       const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
-      report(JSON.stringify({ url, active, sinceInputMs, isMainFrame: window === window.top }));
+      report(JSON.stringify({ url, active, sinceInputMs, isMainFrame: window === window.top, inEngine }));
       return;
     }
     seen.delete(url);
@@ -118,7 +132,8 @@ const WATCHER = `(() => {
  *   shouldOverrideUrlLoading. A tap on a button whose script navigates
  *   counts; a script that clicks a link by itself does not.
  * - an address of a scheme the engine does not show itself (tel:, mailto:,
- *   sms:, an app's own, intent:) is stopped in the page, with the time since
+ *   sms:, an app's own, intent:), or the main frame's to about: or blob:,
+ *   is stopped in the page, with the time since
  *   the person's last touch or key in that document, before the engine would hand it to the
  *   desktop's own apps or ask about it. The main frame's is handed over with
  *   its activation, as the Android web view hands it to
@@ -166,17 +181,21 @@ export class NavigateEvents {
       active?: unknown;
       sinceInputMs?: unknown;
       isMainFrame?: unknown;
+      inEngine?: unknown;
     };
     try {
       call = JSON.parse(e.payload) as typeof call;
     } catch {
       return;
     }
-    if (
-      typeof call.url !== 'string' ||
-      call.isMainFrame !== true ||
-      !this.ctx.handsOver()
-    ) {
+    if (typeof call.url !== 'string' || call.isMainFrame !== true) {
+      return;
+    }
+    if (!this.ctx.handsOver()) {
+      // Stopped in the page only to be handed over: nothing is, so it goes on.
+      if (call.inEngine === true) {
+        this.ctx.carryOut(call.url);
+      }
       return;
     }
     this.ctx.emit({

@@ -1,5 +1,6 @@
 import type Protocol from 'devtools-protocol';
 
+import type { CommitGuard } from './commit_guard';
 import type { Downloads } from './downloads';
 import type { FullScreen } from './full_screen';
 import type { NavigationHandOver } from './hand_over';
@@ -20,6 +21,7 @@ export interface PageEventParts {
   readonly downloads: Downloads;
   readonly fullScreen: FullScreen;
   readonly navigateEvents: NavigateEvents;
+  readonly guard: CommitGuard;
 }
 
 /**
@@ -27,7 +29,8 @@ export interface PageEventParts {
  * navigations to the hand-over, paused documents to it too (other paused
  * requests go on), commits and load events to the load progress and failures,
  * responses to the downloads, and the page's binding calls to full screen, the
- * navigate events and new windows.
+ * navigate events and new windows. A commit outside the bank's site goes to
+ * the guard alone.
  */
 export function routePageEvents(parts: PageEventParts): void {
   const { session: s, navigation: nav, events, failures } = parts;
@@ -39,6 +42,11 @@ export function routePageEvents(parts: PageEventParts): void {
   s.on('Page.windowOpen', e => parts.windows.opened(e));
   s.on('Fetch.requestPaused', e => requestPaused(parts, e));
   s.on('Page.frameNavigated', e => frameNavigated(parts, e));
+  s.on('Page.navigatedWithinDocument', e => {
+    if (e.frameId === parts.mainFrameId) {
+      events.movedWithinDocument(e.url);
+    }
+  });
   s.on('Page.domContentEventFired', () => progress.contentLoaded());
   s.on('Page.loadEventFired', () => events.loaded());
   s.on('Page.frameStoppedLoading', e => {
@@ -93,6 +101,11 @@ function frameNavigated(
     return;
   }
   parts.navigation.documentCommitted();
+  // A document outside the site is taken back: no page the app sees start, load or fail.
+  if (parts.guard.committed(e.frame.unreachableUrl ?? e.frame.url)) {
+    parts.events.committedAside();
+    return;
+  }
   parts.events.committed(e.frame);
   parts.failures.committed(e.frame);
 }

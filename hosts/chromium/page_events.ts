@@ -44,6 +44,21 @@ export class PageLoadEvents {
     this.progress.committed(frame.loaderId);
   }
 
+  /**
+   * A document that is no page of the app's committed (one the host takes
+   * back): its load ends no page for the app.
+   */
+  committedAside(): void {
+    this.committedUrl = undefined;
+  }
+
+  /** The page changed its address within its document (a fragment, the history API). */
+  movedWithinDocument(url: string): void {
+    if (this.committedUrl !== undefined) {
+      this.committedUrl = url;
+    }
+  }
+
   /** The main frame's document fired its load event. */
   loaded(): void {
     this.progress.loaded();

@@ -29,6 +29,7 @@ import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
 import type { PasskeyStore } from './passkeys';
+import { CommitGuard } from './commit_guard';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -60,6 +61,8 @@ export class PageView {
   private readonly windows: NewWindows;
   private readonly navigateEvents: NavigateEvents;
   private readonly passkeys: PasskeyStore;
+  private readonly guard: CommitGuard;
+  private drawn = true;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -100,6 +103,7 @@ export class PageView {
       session: this.session,
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
+      carryOut: url => this.session.post('Page.navigate', { url }),
     });
     this.history = new NavigationHistory(this.session);
     this.fullScreen = new FullScreen({
@@ -116,6 +120,17 @@ export class PageView {
       session: this.session,
       emit: ctx.emit,
       attached: () => this.attached,
+    });
+    this.guard = new CommitGuard({
+      webViewId: ctx.webViewId,
+      session: this.session,
+      site: ctx.site,
+      emit: ctx.emit,
+      history: this.history,
+      load: url => this.loadUrl(url, {}),
+      show: showing => {
+        this.drawn = showing;
+      },
     });
     this.windows = new NewWindows({
       webViewId: ctx.webViewId,
@@ -137,6 +152,7 @@ export class PageView {
       downloads: this.downloads,
       fullScreen: this.fullScreen,
       navigateEvents: this.navigateEvents,
+      guard: this.guard,
     });
     const s = this.session;
     await Promise.all([
@@ -182,6 +198,15 @@ export class PageView {
     if (this.gone !== undefined) {
       throw this.gone;
     }
+  }
+
+  /**
+   * Whether the page is drawn for the person, as the phone's web view is
+   * visible: false from the commit of a document outside the site until a page
+   * of the site has committed (see {@link CommitGuard}).
+   */
+  get showing(): boolean {
+    return this.drawn;
   }
 
   /** The page's DevTools client. */

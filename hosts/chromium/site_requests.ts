@@ -11,7 +11,8 @@ import {
 import type { Session } from './session';
 
 /**
- * Whether `url` is an address of the bank's site: https on one of its hosts.
+ * Whether `url` is an address of the bank's site: https on one of its hosts,
+ * on that host's port.
  * Anything that does not parse is outside. Without a site (null) every
  * address is taken as in it: the host refuses nothing.
  */
@@ -24,7 +25,8 @@ export function inSite(site: SiteBoundary | null, url: string): boolean {
   }
   const parsed = new URL(url);
   return (
-    parsed.protocol === 'https:' && hostInSite(parsed.hostname, site.hosts)
+    // The URL's host carries its port when it is not https's own.
+    parsed.protocol === 'https:' && hostInSite(parsed.host, site.hosts)
   );
 }
 
@@ -38,9 +40,9 @@ export function ownLoadAddress(site: SiteBoundary | null, url: string): string {
 }
 
 /**
- * A main-frame request the engine would send by itself (a form POST, its 307
- * or 308 redirect) to another site: aborted before anything is sent, so the
- * page showing stays (an abort commits no error page), and the app is told.
+ * A main-frame request the engine would send by itself (a form POST) to
+ * another site: aborted before anything is sent, so the page showing stays
+ * (an abort commits no error page), and the app is told.
  */
 export function refuseOffSite(
   ctx: {

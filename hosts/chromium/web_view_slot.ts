@@ -122,10 +122,14 @@ export class WebViewSlot {
   }
 
   /**
-   * Runs `command` after the commands before it, on the live page. A command
-   * the renderer died under runs again on the page that replaces it.
+   * Runs `command` after the commands before it (`ahead`: at once), on the
+   * live page. A command the renderer died under runs again on the page that
+   * replaces it.
    */
-  run<T>(command: (view: PageView) => Promise<T>): Promise<T> {
+  run<T>(command: (view: PageView) => Promise<T>, ahead = false): Promise<T> {
+    if (ahead) {
+      return this.runOnLivePage(command);
+    }
     const result = this.queue.then(() => this.runOnLivePage(command));
     this.queue = result.catch(() => undefined);
     return result;

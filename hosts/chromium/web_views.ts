@@ -64,13 +64,16 @@ export class WebViews {
   }
 
   /**
-   * Runs `command` on the web view, after the commands before it.
+   * Runs `command` on the web view, after the commands before it; `ahead`:
+   * at once, without waiting for them (a stop, which ends the load a command
+   * before it waits on).
    *
    * @throws WebViewHostError E_HOST_GONE once the browser is gone; E_UNKNOWN_WEB_VIEW for no such web view.
    */
   run<T>(
     webViewId: WebViewId,
     command: (view: PageView, slot: WebViewSlot) => Promise<T>,
+    ahead = false,
   ): Promise<T> {
     const gone = this.ctx.browser.goneError();
     if (gone !== undefined) {
@@ -80,7 +83,7 @@ export class WebViews {
     if (slot === undefined) {
       return Promise.reject(unknownWebView(webViewId));
     }
-    return slot.run(view => command(view, slot));
+    return slot.run(view => command(view, slot), ahead);
   }
 
   /**

@@ -104,6 +104,11 @@ export class HostLease implements StreamingHost {
     return this.host.pageClient(webViewId);
   }
 
+  isShowing(webViewId: WebViewId): boolean {
+    this.checkOwn(webViewId);
+    return this.host.isShowing(webViewId);
+  }
+
   async setViewportSize(
     webViewId: WebViewId,
     size: { width: number; height: number },

@@ -1,6 +1,7 @@
 /**
  * One web view's site page shown on the app page: its screencast frames go
- * out, their acknowledgements and the display's input come back, and its
+ * out while the page is drawn (the host hides one it takes back), their
+ * acknowledgements and the display's input come back, and its
  * viewport follows the display's size. When the host replaces the page (its
  * renderer died), the stream moves to the new one.
  */
@@ -126,8 +127,15 @@ export class PageStream {
     }
     this.client = client;
     const stopListening = client.Page.screencastFrame(frame => {
-      if (this.client === client) {
+      if (this.client !== client) {
+        return;
+      }
+      if (this.host.isShowing(this.webViewId)) {
         this.onFrame(frame);
+      } else {
+        // A page the phone would not draw (one the host takes back): no frame of it is shown,
+        // and the stream goes on for the page that follows.
+        this.ack(frame.sessionId);
       }
     });
     this.stopFrames = () => {

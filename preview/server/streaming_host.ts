@@ -14,6 +14,11 @@ export interface StreamingHost extends WebViewHost {
     webViewId: WebViewId,
     size: { width: number; height: number },
   ): Promise<void>;
+  /**
+   * Whether the web view's page is drawn for the person now (as the phone's
+   * web view is visible); its frames are not shown while it is not.
+   */
+  isShowing(webViewId: WebViewId): boolean;
   /** The app page is gone: closes its web views (the browser may stay for the next app start). */
   dispose(): Promise<void>;
   /**

@@ -125,6 +125,13 @@ export class FakeStreamingHost
     Parameters<StreamingHost['onOpenedApp']>[0]
   >();
 
+  /** The web views whose pages are not drawn now. */
+  readonly hidden = new Set<WebViewId>();
+
+  isShowing(webViewId: WebViewId): boolean {
+    return !this.hidden.has(webViewId);
+  }
+
   /** The listener of the newest page's screencast frames. */
   get frameListener(): FrameListener | null {
     return [...this.pages.values()].pop()?.frameListener ?? null;

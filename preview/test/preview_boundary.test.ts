@@ -1,13 +1,19 @@
 /**
  * The preview page as a person meets the edges of the bank's site: a form
- * that would go to another site, a form that would open a new window, a PDF
+ * that would go to another site, one the bank's server sends on to another
+ * site (no frame of that site's page is drawn), a form that would open a new window, a PDF
  * statement, and back from a card payment whose issuer's frame went on by
  * itself. Each step leaves a screenshot in artifacts/preview/ (named edge-*).
  */
 import type CDP from 'chrome-remote-interface';
 import type { Frame } from 'playwright-core';
 
-import { SECURE_PAY_PATH, FORMS_PATH, PARTNER_HOST } from '../../demo-bank';
+import {
+  SECURE_PAY_PATH,
+  FORMS_PATH,
+  PARTNER_COLOUR,
+  PARTNER_HOST,
+} from '../../demo-bank';
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from '../../src/rules/refused_messages';
 import {
   demoBankOf,
@@ -63,12 +69,6 @@ describe('a form the app does not send', () => {
       'edge-01-partner-form',
     ],
     [
-      'that the bank sends on to another site',
-      '#send-partner-kept-post',
-      'offSite',
-      'edge-02-partner-form-sent-on',
-    ],
-    [
       'in a new window',
       '#send-window-post',
       'newWindowForm',
@@ -87,6 +87,65 @@ describe('a form the app does not send', () => {
       ).toEqual([]);
     },
   );
+});
+
+describe("a form the bank's server sends on to another site", () => {
+  beforeAll(async () => {
+    await tapSite(driven, site, '#to-forms');
+    await waitForSitePage(driven, site, SITE + FORMS_PATH);
+  });
+  afterAll(() => backToStart());
+
+  it('is sent there, as on the phone, but no frame of that site is drawn: the app goes back and says so', async () => {
+    bank().reset();
+    // Every frame the display draws, by the colour at its middle. Written as the page's own
+    // script, as the test's compiler would put helpers of its own into a function.
+    await app.evaluate(`(() => {
+      const drawn = [];
+      window.__drawnColours = drawn;
+      const draw = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function () {
+        draw.apply(this, arguments);
+        try {
+          const pixel = this.getImageData(
+            Math.floor(this.canvas.width / 2),
+            Math.floor(this.canvas.height / 2),
+            1,
+            1,
+          ).data;
+          drawn.push(pixel[0] + ',' + pixel[1] + ',' + pixel[2]);
+        } catch (error) {
+          drawn.push('unread: ' + error);
+        }
+      };
+    })()`);
+    const before = await app.evaluate<number>('window.__drawnColours.length');
+    await tapSite(driven, site, '#send-partner-kept-post');
+    await messageBar(REFUSED_TEXTS.offSitePage);
+    await waitForSitePage(driven, site, SITE + FORMS_PATH);
+    await snap(driven, 'edge-02-partner-form-sent-on');
+    expect(
+      bank()
+        .requests.filter(r => r.headers.host === PARTNER_HOST)
+        .map(r => r.method),
+    ).toEqual(['POST']);
+    const colours = await app.evaluate<string[]>('window.__drawnColours');
+    // Frames came on the way (the forms page drawn again), none of the partner's page.
+    expect(colours.length).toBeGreaterThan(before);
+    // JPEG frames are near the colour, not at it.
+    const [pr, pg, pb] = (PARTNER_COLOUR.slice(1).match(/../g) ?? []).map(hex =>
+      parseInt(hex, 16),
+    );
+    const nearPartner = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = colour.split(',').map(Number);
+      return (
+        Math.abs(r - (pr ?? 0)) < 60 &&
+        Math.abs(g - (pg ?? 0)) < 60 &&
+        Math.abs(b - (pb ?? 0)) < 60
+      );
+    };
+    expect(colours.filter(nearPartner)).toEqual([]);
+  });
 });
 
 describe('a PDF statement', () => {

@@ -31,6 +31,11 @@ describe('a link that opens the app', () => {
       'https://bank.example/',
     ],
     [
+      'another port of the start host: the start address',
+      'https://bank.example:8443/auth/return',
+      'https://bank.example/',
+    ],
+    [
       'a look-alike host: the start address',
       'https://bank.example.evil.test/auth/return',
       'https://bank.example/',

@@ -60,10 +60,7 @@ describe('message bars follow the screen', () => {
     const gone = bar();
     state.showMessagesOn(gone)();
     tapped('https://bank.example/');
-    for (const reason of [
-      RequestRefusal.offSite,
-      RequestRefusal.newWindowForm,
-    ]) {
+    for (const reason of Object.values(RequestRefusal)) {
       host.emit({
         type: 'requestRefused',
         webViewId,

@@ -10,10 +10,11 @@ import {
 /**
  * Whether `uri` is an address of the bank's site: https, on a host that one
  * of the site's patterns names (an exact host, or `*.` and a name for its
- * subdomains). The host is compared as the web view reports it (lower case,
- * an international name in punycode); a trailing dot names the same host.
- * Anything else, a look-alike host, another scheme, a host the web view
- * would never report, is outside.
+ * subdomains), on that pattern's port (443 unless it names another). The
+ * host is compared as the web view reports it (lower case, an international
+ * name in punycode); a trailing dot names the same host. Anything else, a
+ * look-alike host, another scheme or port, a host the web view would never
+ * report, is outside.
  */
 export function isBankSite(
   uri: UriReference,
@@ -22,7 +23,10 @@ export function isBankSite(
   return (
     uri.scheme === 'https' &&
     uri.host !== undefined &&
-    hostInSite(uri.host, hosts)
+    hostInSite(
+      uri.port === undefined ? uri.host : `${uri.host}:${uri.port}`,
+      hosts,
+    )
   );
 }
 

@@ -8,6 +8,8 @@ const GENERIC = { scheme: 'rfc3986-generic' } as const;
 export interface UriReference {
   readonly scheme: string | undefined;
   readonly host: string | undefined;
+  /** The port the address names, as written (undefined when it names none). */
+  readonly port: string | undefined;
   /**
    * The path of {@link text}: the part after the authority and before any
    * query or fragment, with dot segments removed (RFC 3986 §5.2.4); empty
@@ -44,6 +46,7 @@ export function parseUriReference(text: string): UriReference {
   return {
     scheme: parsed.scheme,
     host: parsed.host,
+    port: parsed.port === undefined ? undefined : String(parsed.port),
     // Stryker disable next-line StringLiteral: fast-uri's parse always gives a path ('' when there is none); the default is for its type
     path: parse(written, GENERIC).path ?? '',
     text: written,

@@ -8,6 +8,7 @@ const HOSTS = [
   'pay-partner.example',
   '*.cdn.bank-static.example',
   'xn--bcher-kva.example',
+  'pay.bank.example:9443',
 ];
 
 describe("the bank's site", () => {
@@ -25,7 +26,11 @@ describe("the bank's site", () => {
     ['upper case under *.', 'https://EU.CDN.bank-static.example/x', true],
     ['one trailing dot', 'https://bank.example./x', true],
     ['a trailing dot under *.', 'https://eu.cdn.bank-static.example./x', true],
-    ['a port', 'https://bank.example:8443/x', true],
+    ['the https port written out', 'https://bank.example:443/x', true],
+    // The port is part of the site: another port is another server.
+    ['another port', 'https://bank.example:8443/x', false],
+    ['a listed port', 'https://pay.bank.example:9443/x', true],
+    ['a listed host on the https port', 'https://pay.bank.example/x', false],
     // Least privilege: a subdomain is in only when listed.
     [
       'an unlisted subdomain of the start host',

@@ -97,8 +97,10 @@ export interface SiteBoundary {
   /**
    * Host patterns: an exact host name (`bank.example`), or `*.` and a name
    * for every subdomain of that name (`*.bank.example`, which leaves
-   * `bank.example` itself out). In the form the engine reports hosts: lower
-   * case, ASCII (an international name in punycode), no trailing dot.
+   * `bank.example` itself out), each with `:port` when the site is served
+   * on another port than 443 (`bank.example:8443`): a port no pattern names
+   * is outside. In the form the engine reports hosts: lower case, ASCII (an
+   * international name in punycode), no trailing dot.
    */
   readonly hosts: readonly string[];
   /**
@@ -113,11 +115,15 @@ export interface WebViewOptions {
   /**
    * The bank's site. With it, a host refuses every main-frame request that it
    * would carry out itself, without handing it over, to an address outside
-   * the site (a form POST, the 307 or 308 redirect of one), before anything is
-   * sent, and tells the app ({@link HostEventType.requestRefused}); the page
-   * showing stays. A load the host starts by itself (the page reloaded after
-   * its renderer died) goes to `startUrl` when its address is outside. Null:
-   * the host refuses nothing.
+   * the site (a form POST), before anything is sent, and tells the app
+   * ({@link HostEventType.requestRefused}); the page showing stays. A
+   * main-frame page outside the site that commits all the same (the 307 or
+   * 308 redirect of a POST, which the phone's web view tells nothing of
+   * before it is sent) is hidden at its commit and taken back to the last
+   * page of the site, or `startUrl`, and the app told
+   * ({@link RequestRefusal.offSitePage}). A load the host starts by itself
+   * (the page reloaded after its renderer died) goes to `startUrl` when its
+   * address is outside. Null: the host refuses nothing.
    */
   readonly site: SiteBoundary | null;
   /**

@@ -59,6 +59,14 @@ export const RequestRefusal = {
    * again in the one web view, and the hidden window carries out nothing.
    */
   newWindowForm: 'newWindowForm',
+  /**
+   * A main-frame page outside the bank's site committed where no callback
+   * came before the request was sent (the 307 or 308 redirect of a POST: the
+   * engine sent the form on). The host hid the web view at the commit and
+   * took it back to the last page of the site, or the start address; `url`
+   * is the page it left. Unlike the others, the request was sent.
+   */
+  offSitePage: 'offSitePage',
 } as const;
 
 export type RequestRefusal =
@@ -161,7 +169,8 @@ export type WebViewHostEvent =
   /**
    * The host refused a main-frame request before anything was sent (see
    * {@link WebViewOptions.site}); the page showing stays. `url` is the
-   * address the request was for.
+   * address the request was for. With {@link RequestRefusal.offSitePage} the
+   * request had been sent and its page committed: the host took it back.
    */
   | {
       readonly type: typeof HostEventType.requestRefused;

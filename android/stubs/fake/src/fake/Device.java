@@ -41,6 +41,8 @@ public final class Device {
     Connectivity.reset();
     android.view.WindowManagerGlobal.reset();
     Navigation.reset();
+    Server.reset();
+    EngineCallbacks.reset();
     Apps.reset();
     WebViewApk.reset();
     Logcat.reset();

@@ -5,6 +5,7 @@ import com.bankshell.testing.table
 import fake.Calls
 import fake.MainLooper
 import fake.Navigation
+import fake.Server
 import fake.Renderer
 import kotlin.test.assertEquals
 import org.junit.Test
@@ -25,12 +26,10 @@ class CommittedPageTest {
         it.attach()
       }
 
-  /** A page commits and loads in the main frame, with the callbacks the platform sends. */
+  /** A page the app loads commits and loads in the main frame, with the callbacks the engine sends. */
   private fun HostFixture.pageShown(url: String) {
     loadUrl(1, url)
-    webView.webViewClient.onPageStarted(webView, url, null)
-    webView.webViewClient.doUpdateVisitedHistory(webView, url, false)
-    webView.webViewClient.onPageFinished(webView, url)
+    MainLooper.idle()
   }
 
   private fun HostFixture.finished() = eventsNamed("onPageFinished").map { it["url"] }
@@ -50,10 +49,11 @@ class CommittedPageTest {
             assertEquals(Navigation.Outcome.TAKEN, Navigation.follow(webView, "https://elsewhere.example/offer", true))
           },
           Abort("a certificate cancelled", emptyList()) { Navigation.untrustedCertificate(webView, "https://bank.example/pay") },
-          Abort("a load stopped before it committed", listOf("https://bank.example/slow")) {
+          // The app waits for a page to finish: the one that stays, not the load that never committed.
+          Abort("a load stopped before it committed", listOf(shown)) {
             loadUrl(1, "https://bank.example/slow")
+            assertEquals("https://bank.example/slow", webView.url, "a load the app asked for is the visible entry")
             command { module.stopLoading(1.0, it) }
-            webView.webViewClient.onPageFinished(webView, "https://bank.example/slow")
           },
       )
 
@@ -65,7 +65,6 @@ class CommittedPageTest {
       host.events.clear()
       case.abort(host)
       MainLooper.idle()
-      // A stop answers with the page finished the app waits for (the fake's address is the stopped load's).
       assertEquals(case.finishedEvents, host.finished())
       assertEquals(listOf("loadUrl($shown, {})"), host.reloadAfterRendererLost())
     }
@@ -75,30 +74,38 @@ class CommittedPageTest {
 
   private val loads =
       listOf(
-          Load("loads to its end", listOf(shown)) {
-            webView.webViewClient.onPageStarted(webView, shown, null)
-            webView.webViewClient.onPageFinished(webView, shown)
-          },
+          Load("loads to its end", listOf(shown)) { Navigation.finishLoading(webView) },
           Load("is stopped while it loads, then the platform finishes it", listOf(shown)) {
-            webView.webViewClient.onPageStarted(webView, shown, null)
             command { module.stopLoading(1.0, it) }
-            webView.webViewClient.onPageFinished(webView, shown)
+            Navigation.finishLoading(webView)
           },
           Load("changes its address while it loads (replaceState)", listOf("$shown?tab=2")) {
-            webView.webViewClient.onPageStarted(webView, shown, null)
-            webView.webViewClient.doUpdateVisitedHistory(webView, "$shown?tab=2", false)
-            webView.webViewClient.onPageFinished(webView, "$shown?tab=2")
+            Navigation.replaceState(webView, "$shown?tab=2")
+            Navigation.finishLoading(webView)
           },
           Load("hands a link over while it loads", listOf(shown)) {
-            webView.webViewClient.onPageStarted(webView, shown, null)
-            Navigation.follow(webView, "https://elsewhere.example/", true)
+            assertEquals(Navigation.Outcome.TAKEN, Navigation.follow(webView, "https://elsewhere.example/", true))
             MainLooper.idle()
-            webView.webViewClient.onPageFinished(webView, shown)
+            Navigation.finishLoading(webView)
           },
-          Load("finishes twice", listOf(shown)) {
-            webView.webViewClient.onPageStarted(webView, shown, null)
-            webView.webViewClient.onPageFinished(webView, shown)
-            webView.webViewClient.onPageFinished(webView, shown)
+          // The engine ends the fragment's own navigation at once, and the page's load at its end.
+          Load("moves to a fragment of itself while it loads", listOf("$shown#cards")) {
+            Navigation.fragment(webView, "$shown#cards")
+            MainLooper.idle()
+            assertEquals(emptyList(), finished(), "the page is still loading")
+            Navigation.finishLoading(webView)
+          },
+          // The engine ends a redirect it handed over at the redirect's address: the page's own.
+          Load("loaded, then a redirect back to it handed over", listOf(shown)) {
+            Navigation.finishLoading(webView)
+            MainLooper.idle()
+            Server.serve("https://bank.example/go", Server.redirectTo(302, shown))
+            loadUrl(1, "https://bank.example/go")
+          },
+          Load("moves to a fragment of itself once loaded", listOf(shown)) {
+            Navigation.finishLoading(webView)
+            MainLooper.idle()
+            Navigation.fragment(webView, "$shown#cards")
           },
       )
 
@@ -106,13 +113,22 @@ class CommittedPageTest {
   fun `a page that committed ends its load once, whatever ends it`() {
     table(loads, { it.name }) { case ->
       val host = host()
+      Server.serve(shown, Server.slowPage())
       host.loadUrl(1, shown)
+      MainLooper.idle()
       case.load(host)
+      MainLooper.idle()
       assertEquals(case.finished, host.finished())
     }
   }
 
-  private class Reload(val name: String, val site: Pair<List<String>, String>?, val page: String, val reloaded: String)
+  private class Reload(
+      val name: String,
+      val site: Pair<List<String>, String>?,
+      val page: String,
+      val reloaded: String,
+      val committed: Boolean = true,
+  )
 
   @Test
   fun `the reload after a lost renderer is of the bank's site, else its start address`() {
@@ -122,12 +138,14 @@ class CommittedPageTest {
             Reload("a page outside, shown before hand-over", site, "https://elsewhere.example/", site.second),
             Reload("the site's host over http", site, "http://bank.example/", site.second),
             Reload("a page outside, with no site given", null, "https://elsewhere.example/", "https://elsewhere.example/"),
+            // Nothing committed yet: the address the app asked for is what there is to reload.
+            Reload("a load outside the site that never committed", site, "https://elsewhere.example/", site.second, committed = false),
         )
     table(reloads, { it.name }) { case ->
       val host = HostFixture()
       host.startActivity()
       host.create(site = case.site)
-      host.pageShown(case.page)
+      if (case.committed) host.pageShown(case.page) else host.loadUrl(1, case.page)
       host.attach()
       assertEquals(listOf("loadUrl(${case.reloaded}, {})"), host.reloadAfterRendererLost())
       assertEquals(case.reloaded, host.eventsNamed("onWebViewRebuilt").single()["url"])

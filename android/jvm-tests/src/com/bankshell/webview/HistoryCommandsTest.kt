@@ -4,6 +4,7 @@ import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Settled
 import com.facebook.react.bridge.ReadableMap
 import fake.Calls
+import fake.MainLooper
 import kotlin.test.assertEquals
 import org.junit.Test
 
@@ -21,8 +22,10 @@ class HistoryCommandsTest {
         mapOf("currentIndex" to -1, "urls" to emptyList<String>()), (empty.value as ReadableMap).toHashMap())
     listOf("https://bank.example/", "https://bank.example/accounts", "https://bank.example/cards").forEach {
       host.loadUrl(1, it)
+      MainLooper.idle()
     }
     host.steps(-2)
+    MainLooper.idle()
     val list = (host.history() as Settled.Resolved).value as ReadableMap
     assertEquals<Map<String, Any?>>(
         mapOf(
@@ -36,10 +39,14 @@ class HistoryCommandsTest {
     val host = HostFixture()
     host.create()
     host.loadUrl(1, "https://bank.example/")
+    MainLooper.idle()
     host.loadUrl(1, "https://bank.example/accounts")
+    MainLooper.idle()
     for (steps in listOf(-2, 1, 5)) assertEquals(Settled.Resolved(null), host.steps(steps))
     assertEquals(emptyList(), Calls.of(host.webView, "goBackOrForward"), "no step the list cannot take")
     host.steps(-1)
+    assertEquals("https://bank.example/accounts", host.webView.url, "a history step shows once it commits")
+    MainLooper.idle()
     assertEquals("https://bank.example/", host.webView.url)
   }
 
@@ -47,9 +54,15 @@ class HistoryCommandsTest {
   fun `stopLoading stops the web view, then tells the app the page that stays has finished`() {
     val host = HostFixture()
     host.create()
+    host.attach()
     host.loadUrl(1, "https://bank.example/accounts")
+    MainLooper.idle()
+    host.events.clear()
+    host.loadUrl(1, "https://bank.example/cards")
     assertEquals(Settled.Resolved(null), host.command { host.module.stopLoading(1.0, it) })
     assertEquals("stopLoading()", Calls.on(host.webView).last())
+    MainLooper.idle()
+    // The stopped load never committed: the page that stays is the one before it.
     assertEquals(
         listOf(mapOf<String, Any?>("webViewId" to 1, "url" to "https://bank.example/accounts")),
         host.eventsNamed("onPageFinished"))

@@ -9,6 +9,9 @@ import com.bankshell.testing.Request
 import com.bankshell.testing.callsOn
 import com.bankshell.testing.table
 import fake.Connectivity
+import fake.MainLooper
+import fake.Navigation
+import fake.Server
 import kotlin.test.assertEquals
 import org.junit.Test
 
@@ -132,5 +135,41 @@ class LoadFailedTest {
     host.webView.webViewClient.onPageStarted(host.webView, bank, null)
     host.webView.webViewClient.onReceivedSslError(host.webView, WebKitFakes.sslErrorHandler(), SslError(SslError.SSL_UNTRUSTED, null, bank))
     assertEquals(emptyList(), host.eventsNamed("onLoadFailed"))
+  }
+
+  @Test
+  fun `a failed load in the engine's order is one page that started, failed once and finished`() {
+    val host = attached()
+    Server.serve(bank, Server.failure(WebViewClient.ERROR_CONNECT))
+    host.loadUrl(1, bank)
+    MainLooper.idle()
+    // onPageStarted, onReceivedError, onPageFinished, then the error page's doUpdateVisitedHistory.
+    assertEquals(
+        listOf("onPageStarted", "onLoadFailed", "onPageFinished"),
+        host.events.map { it.name }.filter { it in setOf("onPageStarted", "onLoadFailed", "onPageFinished") })
+    assertEquals(listOf(failed(bank, "connectionFailed", "ERROR_CONNECT")), host.eventsNamed("onLoadFailed"))
+  }
+
+  @Test
+  fun `on a network that validates late or never the person can try again, and the retry follows the validation`() {
+    table(listOf(true, false), { if (it) "validates late" else "never validates" }) { validates ->
+      val host = attached()
+      // Connected, and the platform has not seen the internet through it yet.
+      Connectivity.become(8, false)
+      MainLooper.idle()
+      Server.serve(bank, Server.failure(WebViewClient.ERROR_CONNECT))
+      host.loadUrl(1, bank)
+      MainLooper.idle()
+      assertEquals(listOf(failed(bank, "offline", "ERROR_CONNECT")), host.eventsNamed("onLoadFailed"))
+      // Try again: the app's own load goes to the web view whatever the validation, and the network works.
+      Server.serve(bank, Server.page())
+      host.loadUrl(1, bank)
+      MainLooper.idle()
+      assertEquals(bank, host.eventsNamed("onPageFinished").last()["url"])
+      assertEquals(emptyList(), host.eventsNamed("onNetworkAvailable"), "nothing regained before it validates")
+      if (validates) Connectivity.validate(true)
+      MainLooper.idle()
+      assertEquals(if (validates) 1 else 0, host.eventsNamed("onNetworkAvailable").size, "the retry on a network regained")
+    }
   }
 }

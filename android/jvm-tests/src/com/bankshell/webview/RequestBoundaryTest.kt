@@ -14,9 +14,10 @@ import kotlin.test.assertNull
 import org.junit.Test
 
 /**
- * The main-frame requests the engine carries out without handing them over (a form's POST, its
- * 307 or 308 redirect) stay inside the bank's site: one outside is refused before it is sent, the
- * page stays and the app is told. A window the person opened fetches nothing.
+ * The main-frame requests the engine carries out without handing them over and asks the app
+ * about first (a form's POST) stay inside the bank's site: one outside is refused before it is
+ * sent, the page stays and the app is told. Its 307 or 308 redirect is asked of no callback: see
+ * CommitGuardTest. A window the person opened fetches nothing.
  */
 class RequestBoundaryTest {
   private val site = listOf("bank.example", "*.bank.example") to "https://bank.example/"
@@ -59,12 +60,6 @@ class RequestBoundaryTest {
           Case("a form sent to the bank's host over http", Outcome.NOT_SHOWN, emptyList(), refused = listOf("http://bank.example/login")) {
             Navigation.submit(webView, "http://bank.example/login", true)
           },
-          Case("the bank's form redirected with 307 to another site", Outcome.NOT_SHOWN, listOf("POST $login"), refused = listOf(evil)) {
-            Navigation.submit(webView, login, true, redirect(307, evil))
-          },
-          Case("the bank's form redirected with 308 to another site", Outcome.NOT_SHOWN, listOf("POST $login"), refused = listOf(evil)) {
-            Navigation.submit(webView, login, true, redirect(308, evil))
-          },
           Case("the bank's form redirected with 307 in the site", Outcome.SHOWN, listOf("POST $login", "POST $page")) {
             Navigation.submit(webView, login, true, redirect(307, page))
           },
@@ -79,14 +74,6 @@ class RequestBoundaryTest {
           Case("a frame's form sent to another site", Outcome.SHOWN, listOf("POST $evil")) {
             assertNull(Navigation.subresource(webView, "POST", evil))
             Outcome.SHOWN
-          },
-          // A GET is the app's to decide on: handed over, or carried out as the app chose.
-          Case("a load the app asks for outside the site", Outcome.SHOWN, listOf("GET https://elsewhere.example/")) {
-            loadUrl(1, "https://elsewhere.example/")
-            if (webView.url == "https://elsewhere.example/") Outcome.SHOWN else Outcome.NOT_SHOWN
-          },
-          Case("a link to another site without hand-over", Outcome.SHOWN, listOf("GET https://elsewhere.example/"), handOver = false) {
-            Navigation.follow(webView, "https://elsewhere.example/", true)
           },
       )
 

@@ -33,25 +33,36 @@ class SiteBoundaryTest {
   }
 
   @Test
-  fun `an address is of the site when it is https on one of its hosts, and a load outside goes to the start`() {
-    val site = SiteBoundary(listOf("bank.example", "*.bank.example"), "https://bank.example/start")
+  fun `an address is of the site when it is https on one of its hosts, on its port, and a load outside goes to the start`() {
+    val bank = SiteBoundary(listOf("bank.example", "*.bank.example"), "https://bank.example/start")
+    // The start address on a port of its own: that port is in, the https port is not.
+    val onPort = SiteBoundary(listOf("bank.example:8443", "pay.bank.example"), "https://bank.example:8443/")
     val addresses =
         listOf(
-            "https://bank.example/" to true,
-            "HTTPS://Bank.Example:443/login?x=1" to true,
-            "https://pay.bank.example#top" to true,
-            "https://user:pw@bank.example/" to true,
-            "http://bank.example/" to false,
-            "https://bank.example.evil.test/" to false,
-            "https://evil.test/?next=https://bank.example/" to false,
-            "https://bank.example@evil.test/" to false,
-            "bank.example/login" to false,
-            "about:blank" to false,
-            "" to false,
+            Triple(bank, "https://bank.example/", true),
+            Triple(bank, "HTTPS://Bank.Example:443/login?x=1", true),
+            Triple(bank, "https://bank.example:8443/", false),
+            Triple(bank, "https://pay.bank.example:8443/", false),
+            Triple(bank, "https://pay.bank.example#top", true),
+            Triple(bank, "https://user:pw@bank.example/", true),
+            Triple(bank, "http://bank.example/", false),
+            Triple(bank, "https://bank.example.evil.test/", false),
+            Triple(bank, "https://evil.test/?next=https://bank.example/", false),
+            Triple(bank, "https://bank.example@evil.test/", false),
+            Triple(bank, "bank.example/login", false),
+            Triple(bank, "about:blank", false),
+            Triple(bank, "", false),
+            Triple(onPort, "https://bank.example:8443/login", true),
+            Triple(onPort, "https://bank.example/login", false),
+            Triple(onPort, "https://bank.example:443/", false),
+            Triple(onPort, "https://pay.bank.example/", true),
+            Triple(onPort, "https://pay.bank.example:8443/", false),
         )
-    table(addresses, { "\"${it.first}\"" }) { (url, inSite) ->
+    table(addresses, { "\"${it.second}\" in ${it.first.hosts}" }) { (site, url, inSite) ->
       assertEquals(inSite, site.contains(url))
       assertEquals(if (inSite) url else site.startUrl, site.orStart(url))
     }
+    assertEquals(true, SiteBoundary.isPattern("bank.example:8443"))
+    assertEquals(false, SiteBoundary.isPattern("bank.example:0"))
   }
 }

@@ -13,6 +13,9 @@ public class View {
   public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
   public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
   public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+  public static final int VISIBLE = 0;
+  public static final int INVISIBLE = 4;
+  public static final int GONE = 8;
 
   private final Context context;
   ViewParent mParent;
@@ -20,12 +23,22 @@ public class View {
   private int paddingLeft, paddingTop, paddingRight, paddingBottom;
   private OnApplyWindowInsetsListener insetsListener;
   private int systemUiVisibility;
+  private int visibility = VISIBLE;
   private boolean filterTouchesWhenObscured;
   private boolean fitsSystemWindows;
   private WindowInsets lastInsets;
 
   public View(Context context) { this.context = context; }
   public final ViewParent getParent() { return mParent; }
+
+  /** Whether the view is drawn: INVISIBLE keeps its place and draws nothing, GONE takes none. */
+  public int getVisibility() { return visibility; }
+
+  public void setVisibility(int visibility) {
+    fake.Calls.record(this, "setVisibility", visibility);
+    this.visibility = visibility;
+  }
+
   public final Context getContext() { return context; }
   public boolean onTouchEvent(MotionEvent event) { return false; }
 

@@ -9,12 +9,13 @@ import java.util.Map;
 
 /**
  * The real class extends AbsoluteLayout, itself a ViewGroup. Every call is logged in fake.Calls.
- * A load the app asks for (or a history step) is put to shouldInterceptRequest on the engine's
- * thread, then commits at once to a plain back-forward list; its page callbacks are fired by the
- * test. fake.Navigation runs the page's own navigations with the callbacks the engine sends,
- * fake.Renderer a renderer lost and fake.Windows a page opening a window; fake.Engine keeps
- * the window it took from the context it was built on. Making one fails
- * as on a device when the web view package cannot be loaded (fake.Device.loseWebViewProvider).
+ * fake.Navigation runs its navigations as the engine does: a load the app asks for (or a history
+ * step) is put to shouldInterceptRequest on the engine's thread and commits when the main looper
+ * runs, with the page callbacks the engine sends; until then getUrl() is the visible entry (a
+ * load's pending address, the committed page for a history step) and the back-forward list is as
+ * it was. fake.Renderer runs a renderer lost and fake.Windows a page opening a window;
+ * fake.Engine keeps the window it took from the context it was built on. Making one fails as on
+ * a device when the web view package cannot be loaded (fake.Device.loseWebViewProvider).
  */
 public class WebView extends android.view.ViewGroup {
   private final WebSettings settings = new fake.FakeWebSettings();
@@ -22,6 +23,9 @@ public class WebView extends android.view.ViewGroup {
   private WebChromeClient webChromeClient;
   private final List<String> history = new ArrayList<>();
   private int current = -1;
+  /** The address of a load the app asked for that has not committed: the visible entry meanwhile. */
+  private String pendingUrl;
+  private DownloadListener downloadListener;
 
   public WebView(Context context) {
     super(context);
@@ -66,10 +70,10 @@ public class WebView extends android.view.ViewGroup {
 
   public WebSettings getSettings() { return settings; }
 
-  /** The request goes to shouldInterceptRequest first; one answered with a 204 or 205 commits nothing. */
+  /** The request goes to shouldInterceptRequest first; it commits when the main looper runs (fake.Navigation). */
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     fake.Calls.record(this, "loadUrl", url, additionalHttpHeaders);
-    if (fake.Navigation.appLoad(this, url)) commit(url);
+    fake.Navigation.appLoad(this, url);
   }
 
   /** A main-frame navigation commits: a new history entry after the current one (fake.Navigation). */
@@ -79,18 +83,36 @@ public class WebView extends android.view.ViewGroup {
     current = history.size() - 1;
   }
 
-  @Nullable public String getUrl() { return current >= 0 ? history.get(current) : null; }
+  /** The page rewrites its own entry (replaceState). */
+  void replaceCurrent(String url) { history.set(current, url); }
+
+  /** A history step commits: the entry at `index` shows. */
+  void showEntry(int index) { current = index; }
+
+  void setPending(String url) { pendingUrl = url; }
+
+  @Nullable String pendingUrl() { return pendingUrl; }
+
+  @Nullable String committedUrl() { return current >= 0 ? history.get(current) : null; }
+
+  @Nullable DownloadListener downloadListener() { return downloadListener; }
+
+  /** The visible entry: a load the app asked for while it is pending, else the page that committed. */
+  @Nullable public String getUrl() { return pendingUrl != null ? pendingUrl : committedUrl(); }
   public boolean canGoBack() { return canGoBackOrForward(-1); }
   public void goBack() { goBackOrForward(-1); }
   public boolean canGoBackOrForward(int steps) { return current >= 0 && current + steps >= 0 && current + steps < history.size(); }
 
   public void goBackOrForward(int steps) {
     fake.Calls.record(this, "goBackOrForward", steps);
-    if (canGoBackOrForward(steps) && fake.Navigation.appLoad(this, history.get(current + steps))) current += steps;
+    if (canGoBackOrForward(steps)) fake.Navigation.historyStep(this, history.get(current + steps), current + steps);
   }
 
   public WebBackForwardList copyBackForwardList() { return new fake.FakeBackForwardList(history, current); }
-  public void stopLoading() { fake.Calls.record(this, "stopLoading"); }
+  public void stopLoading() {
+    fake.Calls.record(this, "stopLoading");
+    fake.Navigation.stop(this);
+  }
 
   public void setWebViewClient(WebViewClient client) {
     fake.Calls.record(this, "setWebViewClient", client);
@@ -108,6 +130,7 @@ public class WebView extends android.view.ViewGroup {
 
   public void setDownloadListener(@Nullable DownloadListener listener) {
     fake.Calls.record(this, "setDownloadListener", listener);
+    downloadListener = listener;
   }
 
   public void onPause() { fake.Calls.record(this, "onPause"); }

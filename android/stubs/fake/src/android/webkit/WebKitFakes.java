@@ -10,7 +10,27 @@ public final class WebKitFakes {
   public static SslErrorHandler sslErrorHandler() { return new SslErrorHandler(); }
 
   /** A main-frame navigation of `view` commits at `url`: a new entry of its history. */
-  public static void commit(WebView view, String url) { view.commit(url); }
+  public static void commit(WebView view, String url) {
+    view.commit(url);
+  }
+
+  /** The page of `view` rewrites its own entry to `url` (replaceState). */
+  public static void replaceCurrent(WebView view, String url) { view.replaceCurrent(url); }
+
+  /** A history step of `view` commits: the entry at `index` shows. */
+  public static void showEntry(WebView view, int index) { view.showEntry(index); }
+
+  /** A load the app asked for is under way at `url`: the visible entry until it commits or stops. */
+  public static void setPending(WebView view, String url) { view.setPending(url); }
+
+  public static void dropPending(WebView view) { view.setPending(null); }
+
+  public static String pendingUrl(WebView view) { return view.pendingUrl(); }
+
+  /** The page that committed last, whatever is pending. */
+  public static String committedUrl(WebView view) { return view.committedUrl(); }
+
+  public static DownloadListener downloadListener(WebView view) { return view.downloadListener(); }
 
   /** A failed load as the platform reports it: a WebViewClient.ERROR_ code and its description. */
   public static WebResourceError error(int code, String description) {

@@ -31,7 +31,7 @@ internal object CommandArguments {
     val patterns =
         (0 until hosts.size()).map { index ->
           hosts.getString(index)?.takeIf { SiteBoundary.isPattern(it) }
-              ?: throw HostError.invalid("Site host $index is not a lower-case host name, or \"*.\" and one.")
+              ?: throw HostError.invalid("Site host $index is not a lower-case host name, or \"*.\" and one, with a port or none.")
         }
     val startUrl = site.string("startUrl") ?: throw HostError.invalid("The site needs its start address.")
     val boundary = SiteBoundary(patterns, startUrl)

@@ -36,7 +36,10 @@ interface HostEvents {
   /** The web view was made again after its renderer died; [url] is "" when it showed nothing. */
   fun webViewRebuilt(webViewId: Int, url: String, reloading: Boolean)
 
-  /** A main-frame request was refused before it was sent; [reason] is one of [RequestRefusal]. */
+  /**
+   * A main-frame request was refused before it was sent, or a page outside the site that committed
+   * was taken back; [reason] is one of [RequestRefusal].
+   */
   fun requestRefused(webViewId: Int, url: String, reason: String)
 }
 
@@ -46,6 +49,8 @@ object RequestRefusal {
   const val OFF_SITE = "offSite"
   /** A window the person opened sends a form, which the one web view cannot send again. */
   const val NEW_WINDOW_FORM = "newWindowForm"
+  /** A main-frame page outside the bank's site committed where no callback came first; the web view stepped back. */
+  const val OFF_SITE_PAGE = "offSitePage"
 }
 
 /** What the platform told of a handed-over navigation (`WebResourceRequest`). */

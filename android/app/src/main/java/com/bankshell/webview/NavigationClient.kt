@@ -21,8 +21,10 @@ import android.webkit.WebViewClient
  * reported to [onRendererGone] and never left to the platform, which would end the app's process.
  * HTTP authentication is cancelled, and so is every certificate error (never proceeded); an HTTP
  * error status is a page like any other. A main-frame request the engine carries out without
- * handing it over (a form's POST, its 307 or 308 redirect) to an address outside the bank's site
- * is refused before it is sent ([RequestBoundary]) and the app told.
+ * handing it over (a form's POST) to an address outside the bank's site is refused before it is
+ * sent ([RequestBoundary]) and the app told; a page outside the site that commits all the same
+ * (the 307 or 308 redirect of a POST, which no callback sees) is hidden and taken back
+ * ([CommitGuard]).
  */
 class NavigationClient(
     private val hosted: HostedWebView,
@@ -33,8 +35,13 @@ class NavigationClient(
   private val attached
     get() = hosted.handOverNavigations != null
   private val main = Handler(Looper.getMainLooper())
+  private val guard = CommitGuard(hosted, events)
+  /** A fragment navigation's address: its own onPageFinished comes next, and ends no load. */
+  private var fragmentFinish: String? = null
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+    fragmentFinish = null
+    if (view != null && url != null && guard.started(view, url)) return
     url?.let {
       hosted.lastUrl = it
       hosted.unfinished = it
@@ -46,13 +53,17 @@ class NavigationClient(
   // Chromium also sends it for a main-frame navigation that ended aborted and never committed
   // (taken over, stopped, its certificate cancelled): only the committed page's ends a load.
   override fun onPageFinished(view: WebView?, url: String?) {
-    if (url == null || url != hosted.unfinished) return
+    val fragment = fragmentFinish
+    fragmentFinish = null
+    if (url == null || url == fragment || url != hosted.unfinished) return
     hosted.unfinished = null
     if (attached) events.pageFinished(hosted.id, url)
   }
 
   override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
     if (url == null) return
+    if (view != null && guard.committed(view, url)) return
+    fragmentFinish = url.takeIf { isFragmentOf(hosted.lastUrl, it) }
     hosted.lastUrl = url
     // A page that changes its address while it loads (replaceState) finishes at the new one.
     if (hosted.unfinished != null) hosted.unfinished = url
@@ -95,9 +106,10 @@ class NavigationClient(
   }
 
   override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {
+    fragmentFinish = null
     if (request == null || error == null || !request.isForMainFrame) return
     val url = request.url.toString()
-    if (!hosted.mainFrame.failed(url) || !attached) return
+    if (guard.undoes(url) || !hosted.mainFrame.failed(url) || !attached) return
     events.loadFailed(
         hosted.id, url, LoadFailure.code(error.errorCode, hasNetwork()), LoadFailure.platformCode(error.errorCode))
   }
@@ -125,6 +137,10 @@ class NavigationClient(
     return true
   }
 }
+
+/** Whether [url] moves the page at [before] to a fragment of its own document. */
+private fun isFragmentOf(before: String?, url: String): Boolean =
+    before != null && url != before && url.contains('#') && url.substringBefore('#') == before.substringBefore('#')
 
 /** Reports every download start; nothing is downloaded. */
 class HostDownloadListener(private val webViewId: Int, private val events: HostEvents) :
