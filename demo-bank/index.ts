@@ -49,6 +49,7 @@ export {
   ISSUER_ROW_PX,
   ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
+  ISSUER_TO_BANK_URL,
 } from './issuer_frame_pages';
 export {
   ROADS_PATH,

@@ -18,6 +18,8 @@ export const ISSUER_PAY_PATH = '/pay/issuer';
 export const ISSUER_FRAME_URL = `${PARTNER_ORIGIN}/issuer/check`;
 /** Where the frame's https link goes, on the partner's site. */
 export const ISSUER_NEXT_URL = `${PARTNER_ORIGIN}/issuer/next`;
+/** A frame page of the issuer's whose one link takes the whole page back to the bank's accounts. */
+export const ISSUER_TO_BANK_URL = `${PARTNER_ORIGIN}/issuer/to-bank`;
 /** The height of each row of the frame, so a test can tap row `i` at a known point. */
 export const ISSUER_ROW_PX = 40;
 /** Where each frame page tells of a tap on one of its links, by the link's id (`?link=ID`). */
@@ -147,7 +149,9 @@ ${withWorker("function (text) { tell('page ' + text); }")}`,
  * frame pages: `/issuer/check`, the {@link ISSUER_LINKS}, one
  * {@link ISSUER_ROW_PX} high each, then the frame of the bank's
  * `/issuer/inner` (at `bankOrigin`) in row {@link ISSUER_INNER_ROW};
- * `/issuer/next`, where its https link goes. False for any other path.
+ * `/issuer/next`, where its https link goes; `/issuer/to-bank`, one link
+ * `#issuer-to-bank` that takes the whole page to the bank's `/accounts`
+ * (`target=_top`, as an issuer's "back to the shop" does). False for any other path.
  */
 export function serveIssuerFrame(
   path: string,
@@ -178,6 +182,16 @@ export function serveIssuerFrame(
       return true;
     case new URL(ISSUER_NEXT_URL).pathname:
       send(res, framePage('<div id="step">The issuer’s next step</div>'));
+      return true;
+    case new URL(ISSUER_TO_BANK_URL).pathname:
+      send(
+        res,
+        framePage(
+          `<a id="issuer-to-bank" href="${escapeHtml(
+            `${bankOrigin}/accounts`,
+          )}" target="_top">Back to your bank</a>`,
+        ),
+      );
       return true;
     default:
       return false;

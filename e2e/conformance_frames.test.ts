@@ -12,6 +12,7 @@ import {
   ISSUER_ROW_PX,
   ISSUER_ROWS,
   ISSUER_TAPPED_PATH,
+  ISSUER_TO_BANK_URL,
 } from '../demo-bank';
 import {
   SITE,
@@ -128,6 +129,29 @@ describe("the card issuer's frame of its own site", () => {
 });
 
 describe("the issuer's frame and the page around it", () => {
+  it("hands the frame's https link to the whole page over with the person's tap, as the phone's web view asks of a main-frame navigation", async () => {
+    const web = await openBanking(h, h.host, ISSUER_PAY_PATH);
+    await evaluate(
+      web.client,
+      `new Promise(resolve => {
+        const frame = document.getElementById('issuer');
+        frame.onload = () => resolve(true);
+        frame.src = ${JSON.stringify(ISSUER_TO_BANK_URL)};
+      })`,
+    );
+    await tapIssuerLink(web.client, 'issuer-to-bank', 0);
+    await waitFor('the link asked about', () =>
+      web.asked.length > 0 ? true : undefined,
+    );
+    expect(web.asked).toEqual([
+      expect.objectContaining({
+        url: `${SITE}/accounts`,
+        isMainFrame: true,
+        hasGesture: true,
+      }),
+    ]);
+  });
+
   it('each run their workers', async () => {
     const web = await openBanking(h, h.host, ISSUER_PAY_PATH);
     await waitFor('both workers to answer', async () =>

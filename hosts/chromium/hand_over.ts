@@ -38,6 +38,8 @@ export interface HandOverContext {
 interface RequestedNavigation {
   readonly url: string;
   readonly reason: Protocol.Page.ClientNavigationReason;
+  /** A frame of another site's activation when it asked, where the engine's request tells none. */
+  readonly frameGesture: Promise<boolean> | undefined;
 }
 
 interface NavigationStart {
@@ -45,6 +47,7 @@ interface NavigationStart {
   readonly navigationType: Protocol.Page.FrameStartedNavigatingEvent['navigationType'];
   /** Why the page asked for it, when it did. */
   readonly reason: Protocol.Page.ClientNavigationReason | undefined;
+  readonly frameGesture: Promise<boolean> | undefined;
 }
 
 interface AppLoad {
@@ -110,8 +113,16 @@ export class NavigationHandOver {
     this.frames.clear();
   }
 
-  navigationRequested(e: Protocol.Page.FrameRequestedNavigationEvent): void {
-    this.requested.set(e.frameId, { url: e.url, reason: e.reason });
+  /** The page asked for a navigation of `e.frameId`; `frameGesture` when a frame of another site asked. */
+  navigationRequested(
+    e: Protocol.Page.FrameRequestedNavigationEvent,
+    frameGesture?: Promise<boolean>,
+  ): void {
+    this.requested.set(e.frameId, {
+      url: e.url,
+      reason: e.reason,
+      frameGesture,
+    });
   }
 
   /** The app's load of `url` is about to start: its request goes through with `headers`. */
@@ -150,6 +161,7 @@ export class NavigationHandOver {
       rendererInitiated,
       navigationType: e.navigationType,
       reason: rendererInitiated ? requested?.reason : undefined,
+      frameGesture: rendererInitiated ? requested?.frameGesture : undefined,
     };
     this.starts.set(e.loaderId, start);
     trimMap(this.starts, MAX_REMEMBERED);
@@ -221,14 +233,21 @@ export class NavigationHandOver {
         hasBody: e.request.hasPostData === true,
         headers: plainHeaders(e.request.headers),
       };
-      this.emitHandOver({
-        url: request.url,
-        isMainFrame,
-        headers: request.headers,
-        hasGesture: !isRedirect && this.hasGesture(e.networkId, start),
-        isRedirect,
-        holdToken: this.ctx.held.hold(request),
-      });
+      const holdToken = this.ctx.held.hold(request);
+      const emit = (hasGesture: boolean) =>
+        this.emitHandOver({
+          url: request.url,
+          isMainFrame,
+          headers: request.headers,
+          hasGesture,
+          isRedirect,
+          holdToken,
+        });
+      if (!isRedirect && start?.frameGesture !== undefined) {
+        void start.frameGesture.then(emit);
+      } else {
+        emit(!isRedirect && this.hasGesture(e.networkId, start));
+      }
       return;
     }
     // As the phone's web view asks shouldInterceptRequest: of a navigation's first request

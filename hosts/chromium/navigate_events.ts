@@ -217,6 +217,36 @@ export class NavigateEvents {
   }
 
   /**
+   * Whether the person's activation is in force in the out-of-process frame
+   * attached as `sessionId` (its root frame: an activation reaches a frame's
+   * ancestors), read in the host's own world, which no script of the frame
+   * can change. False when the frame is gone.
+   */
+  async frameActive(sessionId: string): Promise<boolean> {
+    const s = this.session;
+    try {
+      const { frameTree } = (await s.sendTo(
+        sessionId,
+        'Page.getFrameTree',
+      )) as {
+        frameTree: { frame: { id: string } };
+      };
+      const world = (await s.sendTo(sessionId, 'Page.createIsolatedWorld', {
+        frameId: frameTree.frame.id,
+        worldName: NAVIGATE_WORLD,
+      })) as { executionContextId: number };
+      const { result } = (await s.sendTo(sessionId, 'Runtime.evaluate', {
+        expression: 'navigator.userActivation.isActive',
+        contextId: world.executionContextId,
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      return result.value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Whether the person's activation was in force when the page in `frameId`
    * asked to go to `url`. Asked once the navigation started, so the page's
    * request is recorded by then; each record is taken once. False when the

@@ -38,6 +38,14 @@ export function routePageEvents(parts: PageEventParts): void {
   s.on('Page.frameAttached', e => nav.frameAttached(e.frameId));
   s.on('Page.frameDetached', e => nav.frameDetached(e.frameId));
   s.on('Page.frameRequestedNavigation', e => nav.navigationRequested(e));
+  // A frame of another site that sends the whole page on asks on its own connection: the page's
+  // navigation is renderer-initiated all the same, and handed over as the phone's web view does.
+  // The engine reports no gesture for it: the frame's own activation, read as it asks, does.
+  s.onAttached('Page.frameRequestedNavigation', (e, sessionId) => {
+    if (e.frameId === parts.mainFrameId) {
+      nav.navigationRequested(e, parts.navigateEvents.frameActive(sessionId));
+    }
+  });
   s.on('Page.frameStartedNavigating', e => nav.navigationStarted(e));
   s.on('Page.windowOpen', e => parts.windows.opened(e));
   s.on('Fetch.requestPaused', e => requestPaused(parts, e));
