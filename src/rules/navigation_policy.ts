@@ -1,5 +1,5 @@
 import { devLog } from './dev_log';
-import { appAddress, personStarted, type AppAddress } from './linked_apps';
+import { appAddress, type AppAddress } from './linked_apps';
 import { isBankSite, opensOutside } from './site';
 import {
   parseUriReference,
@@ -12,8 +12,12 @@ export interface PolicyOutlet {
   readonly showMessageBar: (text: string) => void;
   /** Hands an address to another app of the phone (browser, dialler, mail). */
   readonly openOutside: (url: string) => void;
-  /** Opens an app the bank listed (its authenticator, an e-ID app). @default nothing is opened */
-  readonly openApp?: (address: AppAddress) => void;
+  /**
+   * Opens an app the bank listed (its authenticator, an e-ID app) for
+   * `request`, when the person asked for it (see `AppOpenings`).
+   * @default nothing is opened
+   */
+  readonly openApp?: (address: AppAddress, request: NavigationRequest) => void;
 }
 
 /**
@@ -22,9 +26,9 @@ export interface PolicyOutlet {
  * lets the bank's own site load in the app. An
  * address outside the site never loads here, where it would look like the
  * bank. An address of an app the bank listed (its scheme, an App Link host
- * of it, a strict `intent:` address naming it) opens that app when the
- * person tapped it or touched the page in the last moments before its script
- * went there. Any other address opens in the phone's browser (or dialler, or
+ * of it, a strict `intent:` address naming it) goes to the outlet's opener,
+ * which opens that app when the person asked for it. Any other address opens
+ * in the phone's browser (or dialler, or
  * mail app) when the person tapped it; a page's script, a meta refresh or a
  * redirect opens nothing.
  *
@@ -46,9 +50,7 @@ export function navigationPolicy(
   // token at the root of their address (bankid:///?autostarttoken=...).
   const app = appAddress(uri);
   if (app !== null && app !== 'refused') {
-    if (personStarted(request)) {
-      outlet.openApp?.(app.open);
-    }
+    outlet.openApp?.(app.open, request);
     return 'prevent';
   }
   if (uri.path === '/') {
