@@ -69,7 +69,10 @@ public final class Navigation {
     String address = url;
     String verb = method;
     for (int hop = 0; ; hop++) {
-      EngineRequest request = new EngineRequest(address, verb, true, gesture, hop > 0, refererOf(view));
+      // A redirect comes a round trip later: the main thread has run what was posted meanwhile.
+      if (hop > 0) MainLooper.idle();
+      // Chromium offers every redirect without a gesture (NavigationRequest::OnRequestRedirected).
+      EngineRequest request = new EngineRequest(address, verb, true, gesture && hop == 0, hop > 0, refererOf(view));
       WebViewClient client = view.getWebViewClient();
       if (verb.equals("GET") && client.shouldOverrideUrlLoading(view, request)) {
         aborted(view, address);

@@ -61,7 +61,19 @@ public class WebView extends android.view.ViewGroup {
     outAttrs.inputType = android.view.inputmethod.EditorInfo.TYPE_CLASS_TEXT;
     outAttrs.imeOptions =
         android.view.inputmethod.EditorInfo.IME_ACTION_GO | android.view.inputmethod.EditorInfo.IME_FLAG_NO_FULLSCREEN;
-    return new android.view.inputmethod.InputConnection() {};
+    return new fake.EngineInput(this);
+  }
+
+  /** The page's accessibility tree, as the engine gives it (fake.EngineAccessibility). */
+  @Override
+  public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+    return fake.EngineAccessibility.of(this);
+  }
+
+  /** Chromium's web view hands an action on itself to the page (WebContentsAccessibility). */
+  @Override
+  public boolean performAccessibilityAction(int action, @Nullable android.os.Bundle arguments) {
+    return getAccessibilityNodeProvider().performAction(android.view.accessibility.AccessibilityNodeProvider.HOST_VIEW_ID, action, arguments);
   }
 
   public WebSettings getSettings() { return settings; }

@@ -39,6 +39,7 @@ class NavigationClient(
       hosted.lastUrl = it
       hosted.unfinished = it
       hosted.mainFrame.committed(it)
+      hosted.asked.committed(it)
     }
     if (attached) events.pageStarted(hosted.id, url.orEmpty())
   }
@@ -65,6 +66,7 @@ class NavigationClient(
       hosted.mainFrame.started(url)
       return false
     }
+    val standing = hosted.asked.handingOver(url, request.hasGesture(), request.isRedirect)
     events.navigationRequest(
         hosted.id,
         HandedOverRequest(
@@ -73,7 +75,8 @@ class NavigationClient(
             headers = request.requestHeaders.orEmpty(),
             hasGesture = request.hasGesture(),
             isRedirect = request.isRedirect,
-            sinceInputMs = (view as? HostWebView)?.sinceInputMs() ?: -1,
+            sinceInputMs = standing.sinceInputMs,
+            redirectOfInput = standing.redirectOfInput,
         ),
     )
     return true
@@ -88,6 +91,11 @@ class NavigationClient(
 
   // On the engine's own thread: it reads only what the web view was made with.
   override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+    if (request != null && RequestBoundary.isCarriedOut(request)) {
+      // Its redirects are offered without a gesture: the host keeps what it began with.
+      val gesture = request.hasGesture()
+      main.post { hosted.asked.engineStarts(gesture) }
+    }
     if (request == null || !RequestBoundary.refuses(hosted.options.site, request)) return null
     val url = request.url.toString()
     main.post { events.requestRefused(hosted.id, url, RequestRefusal.OFF_SITE) }
