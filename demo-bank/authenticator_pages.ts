@@ -3,7 +3,9 @@
  * back: a link to the app's scheme, a button whose script first asks the
  * server for a token and then sends the person to the app, an intent:
  * address with a fallback, one the app must refuse, a page that goes to the
- * app by itself, and the return page the authenticator's link opens.
+ * app by itself, the sign-in page that goes there a moment after it loads (as
+ * same-device e-ID sign-ins start), an address the server redirects to the
+ * app, and the return page the authenticator's link opens.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -19,6 +21,33 @@ export const TOKEN = 't-4711';
 export const RETURN_PATH = '/auth/return';
 export const NO_APP_PATH = '/payments/no-app';
 export const AUTHENTICATOR_PACKAGE = 'com.example.demoauthenticator';
+/** The SHA-256 fingerprint of the certificate the demo authenticator is signed with, as the demo configuration lists it. */
+export const AUTHENTICATOR_CERTIFICATE =
+  '90:C1:6C:2E:AC:35:EE:B3:21:04:C3:CD:EE:0A:2A:2C:7D:36:96:9C:4F:4F:B8:4B:60:0A:0A:93:30:88:88:71';
+/**
+ * The sign-in page that asks its server for a token as it loads, then sends
+ * the person to the app {@link E_ID_WAIT_MS} after the token came: a tap
+ * brings the person here, and the app opens a page later.
+ */
+export const E_ID_SIGN_IN_PATH = '/auth/e-id';
+/** How long the sign-in page waits after its token before it goes to the app. */
+export const E_ID_WAIT_MS = 600;
+/** An address the server answers with a redirect (302) to the app. */
+export const TO_APP_REDIRECT_PATH = '/payments/confirm/redirect';
+/** Where {@link TO_APP_REDIRECT_PATH} redirects. */
+export const TO_APP_REDIRECT_TARGET = 'demoauth://confirm?t=redirect';
+
+/** The confirmation page's links that lead to the app by way of the bank's server, by id: each address and its label. */
+export const BY_SERVER_LINKS = {
+  'e-id-sign-in': [
+    E_ID_SIGN_IN_PATH,
+    'Sign in with the e-ID app on this phone',
+  ],
+  'redirect-link': [
+    TO_APP_REDIRECT_PATH,
+    'Confirm by a link the server sends on to the app',
+  ],
+} as const;
 
 /** The links of the confirmation page, by id: each address and its label. */
 export const CONFIRM_LINKS = {
@@ -50,6 +79,9 @@ export const CONFIRM_LINKS = {
  *   {@link TOKEN_DELAY_MS}) and goes to `demoauth://confirm?t=TOKEN`.
  * - {@link CONFIRM_BY_ITSELF_PATH}: goes to `demoauth://confirm?t=self` 100
  *   ms after it loads.
+ * - {@link E_ID_SIGN_IN_PATH}: fetches {@link TOKEN_PATH} as it loads, then
+ *   {@link E_ID_WAIT_MS} later goes to `demoauth://sign-in?t=TOKEN`.
+ * - {@link TO_APP_REDIRECT_PATH}: a 302 to {@link TO_APP_REDIRECT_TARGET}.
  * - {@link RETURN_PATH}: the page the authenticator's link comes back to,
  *   `#returned` telling its query.
  * - {@link NO_APP_PATH}: where the intent's fallback leads.
@@ -79,6 +111,13 @@ export function serveAuthenticatorPage(
                   label,
                 )}</a></li>`,
             )
+            .join('')}${Object.entries(BY_SERVER_LINKS)
+            .map(
+              ([id, [href, label]]) =>
+                `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(
+                  label,
+                )}</a></li>`,
+            )
             .join('')}</ul>
 <button id="confirm-button" class="primary">Confirm in the authenticator</button></div>`,
           `document.getElementById('confirm-button').addEventListener('click', function () {
@@ -97,6 +136,24 @@ export function serveAuthenticatorPage(
           "setTimeout(function () { location.href = 'demoauth://confirm?t=self'; }, 100);",
         ),
       );
+      return true;
+    case E_ID_SIGN_IN_PATH:
+      html(
+        page(
+          'Sign in with e-ID',
+          '<div class="card" id="e-id">Starting the e-ID app on this phone…</div>',
+          `fetch('${TOKEN_PATH}').then(function (r) { return r.text(); }).then(function (token) {
+  setTimeout(function () { location.href = 'demoauth://sign-in?t=' + token; }, ${E_ID_WAIT_MS});
+});`,
+        ),
+      );
+      return true;
+    case TO_APP_REDIRECT_PATH:
+      res.writeHead(302, {
+        Location: TO_APP_REDIRECT_TARGET,
+        'Cache-Control': 'no-store',
+      });
+      res.end();
       return true;
     case TOKEN_PATH:
       later(TOKEN_DELAY_MS, () => {

@@ -6,13 +6,19 @@ export {
 } from './demo_bank';
 export { makeSiteCertificate, type SiteCertificate } from './certificate';
 export {
+  AUTHENTICATOR_CERTIFICATE,
   AUTHENTICATOR_PACKAGE,
+  BY_SERVER_LINKS,
   CONFIRM_BY_ITSELF_PATH,
   CONFIRM_PATH,
+  E_ID_SIGN_IN_PATH,
+  E_ID_WAIT_MS,
   NO_APP_PATH,
   RETURN_PATH,
   TOKEN,
   TOKEN_DELAY_MS,
+  TO_APP_REDIRECT_PATH,
+  TO_APP_REDIRECT_TARGET,
 } from './authenticator_pages';
 export {
   CARD_CHECK_DONE_PATH,

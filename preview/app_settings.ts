@@ -2,7 +2,10 @@
 const bankConfig = require('../config') as {
   loadBankConfig(env: NodeJS.ProcessEnv): {
     readonly startUrl: string;
-    readonly linkedApps: readonly { readonly packages: readonly string[] }[];
+    readonly linkedApps: readonly {
+      readonly packages: readonly string[];
+      readonly sha256CertFingerprints: readonly string[];
+    }[];
   };
   appSettingsOf(config: unknown): object;
 };
@@ -13,13 +16,22 @@ export function configuredStartUrl(): string {
 }
 
 /**
- * The packages of the apps the configuration lists: the preview takes them as
- * installed, so opening one shows its notice.
+ * The packages of the apps the configuration lists, signed with its first
+ * certificate for each: the preview takes them as installed, so opening one
+ * shows its notice.
  */
-export function configuredAppPackages(): readonly string[] {
+export function configuredAppPackages(): readonly {
+  readonly package: string;
+  readonly certificate: string;
+}[] {
   return bankConfig
     .loadBankConfig(process.env)
-    .linkedApps.flatMap(app => app.packages);
+    .linkedApps.flatMap(app =>
+      app.packages.map(name => ({
+        package: name,
+        certificate: app.sha256CertFingerprints[0] ?? '',
+      })),
+    );
 }
 
 /**

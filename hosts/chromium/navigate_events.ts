@@ -3,6 +3,7 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
+import type { PersonAsked } from './person_asked';
 import type { Session } from './session';
 
 export interface NavigateEventsContext {
@@ -11,6 +12,8 @@ export interface NavigateEventsContext {
   readonly emit: (event: WebViewHostEvent) => void;
   /** Navigation handling is attached and hands navigations over. */
   readonly handsOver: () => boolean;
+  /** What the person's input lets a request stand on. */
+  readonly asked: PersonAsked;
 }
 
 /** A world of the host's own in each document: no script of the page can reach it or change it. */
@@ -44,15 +47,6 @@ const ENGINE_SCHEMES = [
 // it spends the person's activation on an address it cannot load itself.
 const WATCHER = `(() => {
   const seen = new Map();
-  // The person's last touch, click or key in this document (the engine's own input only).
-  let lastInput = -1;
-  for (const type of ['pointerdown', 'pointerup', 'keydown']) {
-    addEventListener(type, event => {
-      if (event.isTrusted) {
-        lastInput = performance.now();
-      }
-    }, true);
-  }
   const engineSchemes = new Set(${JSON.stringify(ENGINE_SCHEMES)});
   const report = ${OUTSIDE_BINDING};
   globalThis.${STORE} = {
@@ -70,8 +64,7 @@ const WATCHER = `(() => {
     const active = navigator.userActivation.isActive;
     if (event.cancelable && !engineSchemes.has(new URL(url).protocol)) {
       event.preventDefault();
-      const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
-      report(JSON.stringify({ url, active, sinceInputMs, isMainFrame: window === window.top }));
+      report(JSON.stringify({ url, active, isMainFrame: window === window.top }));
       return;
     }
     seen.delete(url);
@@ -93,8 +86,7 @@ const WATCHER = `(() => {
  *   shouldOverrideUrlLoading. A tap on a button whose script navigates
  *   counts; a script that clicks a link by itself does not.
  * - an address of a scheme the engine does not show itself (tel:, mailto:,
- *   sms:, an app's own, intent:) is stopped in the page, with the time since
- *   the person's last touch or key in that document, before the engine would hand it to the
+ *   sms:, an app's own, intent:) is stopped in the page, before the engine would hand it to the
  *   desktop's own apps or ask about it. The main frame's is handed over with
  *   its activation, as the Android web view hands it to
  *   shouldOverrideUrlLoading; a frame's, or any while nothing is handed
@@ -133,7 +125,6 @@ export class NavigateEvents {
     let call: {
       url?: unknown;
       active?: unknown;
-      sinceInputMs?: unknown;
       isMainFrame?: unknown;
     };
     try {
@@ -159,9 +150,7 @@ export class NavigateEvents {
         headers: {},
         hasGesture: call.active === true,
         isRedirect: false,
-        ...(typeof call.sinceInputMs === 'number' && call.sinceInputMs >= 0
-          ? { sinceInputMs: call.sinceInputMs }
-          : {}),
+        ...this.ctx.asked.handingOver(call.url, call.active === true, false),
       },
     });
   }

@@ -7,6 +7,8 @@ import type { LoadFailures } from './load_failures';
 import type { NavigateEvents } from './navigate_events';
 import type { NewWindows } from './new_windows';
 import type { PageLoadEvents } from './page_events';
+import type { PersonAsked } from './person_asked';
+import type { PersonInput } from './person_input';
 import type { Session } from './session';
 
 /** The parts of one web view that act on its page's DevTools events. */
@@ -20,6 +22,8 @@ export interface PageEventParts {
   readonly downloads: Downloads;
   readonly fullScreen: FullScreen;
   readonly navigateEvents: NavigateEvents;
+  readonly asked: PersonAsked;
+  readonly personInput: PersonInput;
 }
 
 /**
@@ -67,6 +71,7 @@ export function routePageEvents(parts: PageEventParts): void {
     parts.fullScreen.bindingCalled(e);
     parts.navigateEvents.bindingCalled(e);
     parts.windows.bindingCalled(e);
+    parts.personInput.bindingCalled(e);
   });
 }
 
@@ -89,6 +94,7 @@ function frameNavigated(
     return;
   }
   parts.navigation.documentCommitted();
+  parts.asked.committed(e.frame.url);
   parts.events.committed(e.frame);
   parts.failures.committed(e.frame);
 }

@@ -61,13 +61,18 @@ export class WebViews {
   }
 
   /**
-   * Runs `command` on the web view, after the commands before it.
+   * Runs `command` on the web view, after the commands before it (or after
+   * the load one of them has begun: see {@link WebViewSlot.run}).
    *
    * @throws WebViewHostError E_HOST_GONE once the browser is gone; E_UNKNOWN_WEB_VIEW for no such web view.
    */
   run<T>(
     webViewId: WebViewId,
-    command: (view: PageView, slot: WebViewSlot) => Promise<T>,
+    command: (
+      view: PageView,
+      slot: WebViewSlot,
+      started: () => void,
+    ) => Promise<T>,
   ): Promise<T> {
     const gone = this.ctx.browser.goneError();
     if (gone !== undefined) {
@@ -77,7 +82,7 @@ export class WebViews {
     if (slot === undefined) {
       return Promise.reject(unknownWebView(webViewId));
     }
-    return slot.run(view => command(view, slot));
+    return slot.run((view, started) => command(view, slot, started));
   }
 
   /**
