@@ -32,8 +32,14 @@ export const AUTHENTICATOR_CERTIFICATE =
 export const E_ID_SIGN_IN_PATH = '/auth/e-id';
 /** How long the sign-in page waits after its token before it goes to the app. */
 export const E_ID_WAIT_MS = 600;
+/** With `?twice`, how long after that it goes to the app again, as a page that tries a second app would. */
+export const E_ID_AGAIN_MS = 300;
+/** With `?slow`, how long the server takes to answer the return page. */
+export const RETURN_SLOW_MS = 2_000;
 /** An address the server answers with a redirect (302) to the app. */
 export const TO_APP_REDIRECT_PATH = '/payments/confirm/redirect';
+/** Where the confirmation page's form posts; the server answers 303 to `demoauth://confirm?t=form`. */
+export const CONFIRM_FORM_PATH = '/payments/confirm/form';
 /** Where {@link TO_APP_REDIRECT_PATH} redirects. */
 export const TO_APP_REDIRECT_TARGET = 'demoauth://confirm?t=redirect';
 
@@ -80,10 +86,14 @@ export const CONFIRM_LINKS = {
  * - {@link CONFIRM_BY_ITSELF_PATH}: goes to `demoauth://confirm?t=self` 100
  *   ms after it loads.
  * - {@link E_ID_SIGN_IN_PATH}: fetches {@link TOKEN_PATH} as it loads, then
- *   {@link E_ID_WAIT_MS} later goes to `demoauth://sign-in?t=TOKEN`.
+ *   {@link E_ID_WAIT_MS} later goes to `demoauth://sign-in?t=TOKEN`; with
+ *   `?twice`, {@link E_ID_AGAIN_MS} after that to `demoauth://sign-in?t=again`.
  * - {@link TO_APP_REDIRECT_PATH}: a 302 to {@link TO_APP_REDIRECT_TARGET}.
+ * - {@link CONFIRM_FORM_PATH}: the form's POST, answered 303 to
+ *   `demoauth://confirm?t=form`.
  * - {@link RETURN_PATH}: the page the authenticator's link comes back to,
- *   `#returned` telling its query.
+ *   `#returned` telling its query; with `slow` in it, answered
+ *   {@link RETURN_SLOW_MS} late.
  * - {@link NO_APP_PATH}: where the intent's fallback leads.
  */
 export function serveAuthenticatorPage(
@@ -119,7 +129,9 @@ export function serveAuthenticatorPage(
                 )}</a></li>`,
             )
             .join('')}</ul>
-<button id="confirm-button" class="primary">Confirm in the authenticator</button></div>`,
+<button id="confirm-button" class="primary">Confirm in the authenticator</button>
+<form method="post" action="${CONFIRM_FORM_PATH}"><input type="hidden" name="payment" value="p-1">
+<input type="submit" id="confirm-form-send" value="Confirm by a form the server sends on to the app"></form></div>`,
           `document.getElementById('confirm-button').addEventListener('click', function () {
   fetch('${TOKEN_PATH}').then(function (r) { return r.text(); }).then(function (token) {
     location.href = 'demoauth://confirm?t=' + token;
@@ -143,10 +155,22 @@ export function serveAuthenticatorPage(
           'Sign in with e-ID',
           '<div class="card" id="e-id">Starting the e-ID app on this phone…</div>',
           `fetch('${TOKEN_PATH}').then(function (r) { return r.text(); }).then(function (token) {
-  setTimeout(function () { location.href = 'demoauth://sign-in?t=' + token; }, ${E_ID_WAIT_MS});
+  setTimeout(function () {
+    location.href = 'demoauth://sign-in?t=' + token;
+    if (location.search === '?twice') {
+      setTimeout(function () { location.href = 'demoauth://sign-in?t=again'; }, ${E_ID_AGAIN_MS});
+    }
+  }, ${E_ID_WAIT_MS});
 });`,
         ),
       );
+      return true;
+    case CONFIRM_FORM_PATH:
+      res.writeHead(303, {
+        Location: 'demoauth://confirm?t=form',
+        'Cache-Control': 'no-store',
+      });
+      res.end();
       return true;
     case TO_APP_REDIRECT_PATH:
       res.writeHead(302, {
@@ -164,14 +188,21 @@ export function serveAuthenticatorPage(
         res.end(TOKEN);
       });
       return true;
-    case RETURN_PATH:
-      html(
-        page(
-          'Welcome back',
-          `<div class="card" id="returned">${escapeHtml(query)}</div>`,
-        ),
-      );
+    case RETURN_PATH: {
+      const back = () =>
+        html(
+          page(
+            'Welcome back',
+            `<div class="card" id="returned">${escapeHtml(query)}</div>`,
+          ),
+        );
+      if (new URLSearchParams(query).has('slow')) {
+        later(RETURN_SLOW_MS, back);
+      } else {
+        back();
+      }
       return true;
+    }
     case NO_APP_PATH:
       html(
         page(

@@ -24,14 +24,12 @@ export function configuredAppPackages(): readonly {
   readonly package: string;
   readonly certificate: string;
 }[] {
-  return bankConfig
-    .loadBankConfig(process.env)
-    .linkedApps.flatMap(app =>
-      app.packages.map(name => ({
-        package: name,
-        certificate: app.sha256CertFingerprints[0] ?? '',
-      })),
-    );
+  return bankConfig.loadBankConfig(process.env).linkedApps.flatMap(app =>
+    app.packages.map(name => ({
+      package: name,
+      certificate: app.sha256CertFingerprints[0] ?? '',
+    })),
+  );
 }
 
 /**

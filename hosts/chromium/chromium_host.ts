@@ -186,9 +186,12 @@ export class ChromiumHost extends HostCommands {
    * counted as the person's input, with no touch or key in the page. Not part
    * of the host protocol: the phone's TalkBack, for the tests.
    */
-  accessibilityClick(webViewId: WebViewId, node: AccessibleNode): Promise<void> {
-    return this.views.run(webViewId, view =>
-      view.accessibilityClick(webViewId, node),
+  accessibilityClick(
+    webViewId: WebViewId,
+    node: AccessibleNode,
+  ): Promise<void> {
+    return this.views.run(webViewId, (view, _slot, started) =>
+      view.accessibilityClick(webViewId, node, started),
     );
   }
 }

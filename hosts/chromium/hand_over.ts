@@ -139,7 +139,11 @@ export class NavigationHandOver {
     if (e.redirectResponse === undefined) {
       this.gestures.set(e.requestId, e.hasUserGesture === true);
       trimMap(this.gestures, MAX_REMEMBERED);
-    } else if (this.handOver && e.frameId === this.ctx.mainFrameId && !isNetworkUrl(e.request.url)) {
+    } else if (
+      this.handOver &&
+      e.frameId === this.ctx.mainFrameId &&
+      !isNetworkUrl(e.request.url)
+    ) {
       // A redirect to another app's address never reaches the request stage; the engine ends it,
       // and the Android web view offers it to shouldOverrideUrlLoading as a redirect.
       this.emitHandOver({

@@ -233,8 +233,12 @@ export class PageView {
   }
 
   /** A screen reader's click on the node it finds by role and name: see {@link PersonInput.accessibilityClick}. */
-  accessibilityClick(webViewId: WebViewId, node: AccessibleNode): Promise<void> {
-    return this.personInput.accessibilityClick(webViewId, node);
+  accessibilityClick(
+    webViewId: WebViewId,
+    node: AccessibleNode,
+    started?: () => void,
+  ): Promise<void> {
+    return this.personInput.accessibilityClick(webViewId, node, started);
   }
 
   canGoBack(): Promise<boolean> {

@@ -31,7 +31,10 @@ export class PersonAsked {
   /** What the navigation under way began with; null when it began with no input of the person's. */
   private loading: Began | null = null;
   /** The last navigation handed over, until the app carries it out (or another one). */
-  private handedOver: { readonly url: string; readonly began: Began | null } | null = null;
+  private handedOver: {
+    readonly url: string;
+    readonly began: Began | null;
+  } | null = null;
 
   constructor(
     private readonly site: SiteBoundary | null,
@@ -89,8 +92,7 @@ export class PersonAsked {
    * with what it began with; any other load began with nothing.
    */
   appLoads(url: string): void {
-    this.loading =
-      this.handedOver?.url === url ? this.handedOver.began : null;
+    this.loading = this.handedOver?.url === url ? this.handedOver.began : null;
     this.handedOver = null;
   }
 

@@ -77,6 +77,7 @@ export class PersonInput {
   async accessibilityClick(
     webViewId: WebViewId,
     node: AccessibleNode,
+    started: () => void = () => {},
   ): Promise<void> {
     const s = this.session;
     const { root } = await s.send('DOM.getDocument', { depth: 0 });
@@ -97,6 +98,8 @@ export class PersonInput {
     const { object } = await s.send('DOM.resolveNode', { backendNodeId });
     const objectId = object.objectId ?? '';
     this.asked.input();
+    // The click may start a navigation the app must answer before the engine answers this.
+    started();
     await s.send('Runtime.callFunctionOn', {
       objectId,
       functionDeclaration: 'function () { this.click(); }',

@@ -56,7 +56,9 @@ describe('an app target', () => {
     [
       'a certificate one byte short, after a good one',
       { certificates: [CERTIFICATE, CERTIFICATE.slice(3)] },
-      `"${CERTIFICATE.slice(3)}" is not a SHA-256 certificate fingerprint (AA:BB:..., 32 bytes)`,
+      `"${CERTIFICATE.slice(
+        3,
+      )}" is not a SHA-256 certificate fingerprint (AA:BB:..., 32 bytes)`,
     ],
     [
       'a certificate with more after it',
