@@ -130,6 +130,31 @@ public final class Navigation {
     return true;
   }
 
+  private static boolean holdAppLoads;
+  private static final Map<WebView, String> waiting = new java.util.WeakHashMap<>();
+
+  /** From now on the app's own loads wait for the server's answer ({@link #answer}) before they commit. */
+  public static void holdAppLoads() { holdAppLoads = true; }
+
+  /**
+   * The app's load of `url` waits for the server, when loads are held: a load still waiting
+   * is cancelled by it, as a new navigation of the frame cancels one that has not committed
+   * (it ends aborted: onPageFinished alone, and it never becomes an entry). True when it waits.
+   */
+  public static boolean pending(WebView view, String url) {
+    if (!holdAppLoads) return false;
+    String cancelled = waiting.put(view, url);
+    if (cancelled != null) aborted(view, cancelled);
+    return true;
+  }
+
+  /** The server answers the app's load waiting in `view`: it commits and loads. */
+  public static void answer(WebView view) {
+    String url = waiting.remove(view);
+    if (url == null) throw new IllegalStateException("No load of the app's waits in that web view");
+    committed(view, url);
+  }
+
   /** Every request that went to the network since the device was reset, as "METHOD url". */
   public static List<String> sent() { return new ArrayList<>(sent); }
 
@@ -166,5 +191,9 @@ public final class Navigation {
     }, 0);
   }
 
-  static void reset() { sent.clear(); }
+  static void reset() {
+    sent.clear();
+    holdAppLoads = false;
+    waiting.clear();
+  }
 }

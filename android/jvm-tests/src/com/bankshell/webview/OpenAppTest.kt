@@ -83,6 +83,20 @@ class OpenAppTest {
   }
 
   @Test
+  fun `a package of the bank's that takes no such link is passed over for the next`() {
+    // API 29: before package visibility, so a second package needs no <queries> of its own.
+    val other = "com.example.bankother"
+    val host =
+        started(29) {
+          Apps.installLinkApp(other, "https", "other.authenticator.example")
+          Apps.sign(other, bank.bytes)
+          Authenticator.install()
+        }
+    assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", other, authenticator))
+    assertEquals(listOf(authenticator), Apps.started().map { it.intent.getPackage() })
+  }
+
+  @Test
   fun `with no package that answers it rejects with E_NO_APP, and the browser never takes an App Link`() {
     val cases =
         listOf(
@@ -90,7 +104,9 @@ class OpenAppTest {
             "an App Link the app does not take" to ("https://other.authenticator.example/c" to authenticator),
             "a scheme the app does not take" to ("otherauth://confirm" to authenticator),
         )
-    table(cases, { it.first }) { (_, case) -> assertNoApp(started().openApp(case.first, case.second)) }
+    table(cases.flatMap { case -> listOf(27, 36).map { case to it } }, { "${it.first.first}, API ${it.second}" }) { (case, sdkInt) ->
+      assertNoApp(started(sdkInt).openApp(case.second.first, case.second.second))
+    }
   }
 
   @Test

@@ -96,6 +96,40 @@ class PersonAskedTest {
   }
 
   @Test
+  fun `a touch counts from the finger's going down and from its lifting, a key from its press, back not at all`() {
+    val page = page()
+    fun touch(action: Int) = page.webView.dispatchTouchEvent(MotionEvent.obtain(0, MainLooper.now(), action, 1f, 1f, 0))
+    touch(MotionEvent.ACTION_DOWN)
+    MainLooper.advance(300)
+    assertEquals(standing(false, 300), page.goes("demoauth://confirm", gesture = false))
+    touch(MotionEvent.ACTION_UP)
+    MainLooper.advance(4_000)
+    assertEquals(standing(false, 4_000), page.goes("demoauth://confirm", gesture = false), "from the end of the tap")
+    touch(MotionEvent.ACTION_MOVE)
+    MainLooper.advance(1_000)
+    assertEquals(standing(false, 5_000), page.goes("demoauth://confirm", gesture = false), "a finger moving is no tap")
+    page.webView.dispatchKeyEvent(KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_BACK))
+    assertEquals(standing(false, 5_000), page.goes("demoauth://confirm", gesture = false), "back asks the page for nothing")
+    page.webView.dispatchKeyEvent(KeyEvent(KeyEvent.ACTION_UP, 66))
+    assertEquals(standing(false, 5_000), page.goes("demoauth://confirm", gesture = false), "a key let go")
+    page.webView.dispatchKeyEvent(KeyEvent(KeyEvent.ACTION_DOWN, 66))
+    MainLooper.advance(20)
+    assertEquals(standing(false, 20), page.goes("demoauth://confirm", gesture = false), "a key, Enter on a hardware keyboard")
+  }
+
+  @Test
+  fun `a window the person opened stands on their input as well`() {
+    val page = page()
+    page.tap()
+    MainLooper.advance(250)
+    page.host.events.clear()
+    fake.Windows.open(page.webView, "https://bank.example/offers", true)
+    MainLooper.idle()
+    val request = page.host.eventsNamed("onNavigationRequest").single()
+    assertEquals(250.0, request["sinceInputMs"])
+  }
+
+  @Test
   fun `a script with no input of the person's stands on nothing`() {
     val page = page()
     MainLooper.advance(2_000)

@@ -70,18 +70,21 @@ public class WebView extends android.view.ViewGroup {
     return fake.EngineAccessibility.of(this);
   }
 
-  /** Chromium's web view hands an action on itself to the page (WebContentsAccessibility). */
+  /** Chromium's web view hands an action on itself to its own tree of the page (WebContentsAccessibility), not to a subclass's provider. */
   @Override
   public boolean performAccessibilityAction(int action, @Nullable android.os.Bundle arguments) {
-    return getAccessibilityNodeProvider().performAction(android.view.accessibility.AccessibilityNodeProvider.HOST_VIEW_ID, action, arguments);
+    return fake.EngineAccessibility.of(this).performAction(android.view.accessibility.AccessibilityNodeProvider.HOST_VIEW_ID, action, arguments);
   }
 
   public WebSettings getSettings() { return settings; }
 
-  /** The request goes to shouldInterceptRequest first; one answered with a 204 or 205 commits nothing. */
+  /**
+   * The request goes to shouldInterceptRequest first; one answered with a 204 or 205 commits nothing.
+   * While fake.Navigation holds the app's loads, it waits for the server (fake.Navigation.answer).
+   */
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     fake.Calls.record(this, "loadUrl", url, additionalHttpHeaders);
-    if (fake.Navigation.appLoad(this, url)) commit(url);
+    if (fake.Navigation.appLoad(this, url) && !fake.Navigation.pending(this, url)) commit(url);
   }
 
   /** A main-frame navigation commits: a new history entry after the current one (fake.Navigation). */
