@@ -16,6 +16,11 @@ describe('a link that opens the app', () => {
       'https://bank.example./auth/return',
     ],
     [
+      'no host at all, at the return path: the start address',
+      'https:/auth/return',
+      'https://bank.example/',
+    ],
+    [
       'on another host of the site, which the intent filter does not name: the start address',
       'https://online.bank.example/auth/return',
       'https://bank.example/',

@@ -396,6 +396,13 @@ describe("the person's input opens one app", () => {
         screen.queryByText('No app on this phone can open this link.') !== null,
       ).toBe(bar);
       expect(first.outside).toEqual([]);
+      expect(
+        first.app.devLog.filter(line => line.startsWith('Not opening')),
+      ).toEqual(
+        bar
+          ? []
+          : ['Not opening Demo Authenticator: the app is in the background'],
+      );
       await first.app.emit({
         type: 'navigationRequest',
         request: request('demoauth://confirm?t=2', { sinceInputMs: 700 }),

@@ -23,15 +23,16 @@ export const ACTIVATION_LIFESPAN_MS = 5_000;
 export class AppOpenings {
   /** When the input before it was last spent; undefined while none is. */
   private spentAt: number | undefined;
-  /** Spends so far, so that only the latest is given back. */
-  private spends = 0;
+  /** The latest spend, the only one that may be given back. */
+  private latest: symbol | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** Whether the person asked for what `request` goes to, with input not yet spent. */
   asked(request: NavigationRequest): boolean {
-    const since = request.sinceInputMs;
-    const known = since !== undefined && since >= 0;
+    // No input the host knows of reads as a time that never was.
+    const since = request.sinceInputMs ?? -1;
+    const known = since >= 0;
     const byInput =
       request.hasGesture ||
       request.redirectOfInput === true ||
@@ -53,10 +54,11 @@ export class AppOpenings {
    */
   spend(): () => void {
     const before = this.spentAt;
-    const spending = ++this.spends;
+    const spending = Symbol('spend');
+    this.latest = spending;
     this.spentAt = this.now();
     return () => {
-      if (this.spends === spending) {
+      if (this.latest === spending) {
         this.spentAt = before;
       }
     };

@@ -66,8 +66,9 @@ export function incomingLinkAddress(
 
 /** Whether `host` is the host of the address `start`, as the web view reports hosts (any case, a trailing dot). */
 function sameHost(host: string | undefined, start: string): boolean {
-  const name = (host ?? '').toLowerCase().replace(/\.$/, '');
-  return name !== '' && name === parseUriReference(start).host;
+  return (
+    host?.toLowerCase().replace(/\.$/, '') === parseUriReference(start).host
+  );
 }
 
 /**

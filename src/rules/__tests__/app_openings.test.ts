@@ -58,6 +58,8 @@ describe('each input opens one app', () => {
     // The input 1 200 ms ago came before the attempt 200 ms ago.
     expect(openings.asked(request({ sinceInputMs: 1_200 }))).toBe(false);
     expect(openings.asked(request({ sinceInputMs: 201 }))).toBe(false);
+    // Input in the very moment of the attempt is the attempt's own.
+    expect(openings.asked(request({ sinceInputMs: 200 }))).toBe(false);
     expect(openings.asked(request({ sinceInputMs: 199 }))).toBe(true);
     // A gesture from input the host saw before the attempt is spent as well.
     expect(

@@ -29,6 +29,11 @@ describe('an app target', () => {
       'an app is opened by an address with a lower-case scheme',
     ],
     [
+      'a scheme in capitals',
+      { url: 'DemoAuth://confirm' },
+      'an app is opened by an address with a lower-case scheme',
+    ],
+    [
       'a forbidden scheme',
       { url: 'intent://confirm#Intent;end' },
       'an app is never opened by a intent: address',
@@ -42,6 +47,11 @@ describe('an app target', () => {
       'a component for a package',
       { packages: ['com.example.auth/.Debug'] },
       '"com.example.auth/.Debug" is not an Android package name',
+    ],
+    [
+      'a package name that starts with a digit',
+      { packages: ['1com.example.auth'] },
+      '"1com.example.auth" is not an Android package name',
     ],
     [
       'no certificate',
