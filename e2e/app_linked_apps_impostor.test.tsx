@@ -4,11 +4,7 @@
  * so the intent: address's fallback loads and a plain tap on its scheme shows
  * the no-app bar, and nothing is opened.
  */
-import { screen, waitFor } from '@testing-library/react-native';
-
-import { CONFIRM_PATH, NO_APP_PATH } from '../demo-bank';
-import { SLOW, startApp, untilShows } from './support/app_screen';
-import { SITE, evaluate, tap } from './support/harness';
+import { noAppToOpen, startApp } from './support/app_screen';
 import { harnessWithAuthenticator } from './support/opened_apps';
 
 const SOMEONE_ELSES =
@@ -17,19 +13,6 @@ const { h, opened } = harnessWithAuthenticator(SOMEONE_ELSES);
 
 it('another certificate under the same package: the fallback, the no-app bar, nothing opened', async () => {
   const { client } = await startApp(h);
-  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
-  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
-  await tap(client, 'intent-link');
-  await untilShows(h, `${SITE}${NO_APP_PATH}`);
-  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
-  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
-  await tap(client, 'open-authenticator');
-  await waitFor(
-    () =>
-      expect(
-        screen.getByText('No app on this phone can open this link.'),
-      ).toBeTruthy(),
-    SLOW,
-  );
+  await noAppToOpen(h, client);
   expect(opened).toEqual([]);
 });
