@@ -7,6 +7,7 @@
 import { NO_APP_TEXT, openLinkedApp } from '../app_opener';
 import { ACTIVATION_LIFESPAN_MS, AppOpenings } from '../app_openings';
 import { APP_OPEN_WINDOW_MS, appAddress } from '../linked_apps';
+import type { LinkedApp } from '../settings';
 import {
   parseUriReference,
   WebViewController,
@@ -108,15 +109,25 @@ describe("a listed app's fallback on another site", () => {
   const settle = () => new Promise(resolve => setImmediate(resolve));
   const INTENT =
     'intent://confirm#Intent;scheme=demoauth;S.browser_fallback_url=https%3A%2F%2Fget.authenticator.example%2F;end';
+  // An app of its own: the test holds on any bank's configuration.
+  const APP: LinkedApp = {
+    name: 'Authenticator',
+    schemes: ['demoauth'],
+    packages: ['com.example.auth'],
+    appLinkHosts: [],
+    sha256CertFingerprints: [
+      '0A:1B:2C:3D:4E:5F:60:71:82:93:A4:B5:C6:D7:E8:F9:0A:1B:2C:3D:4E:5F:60:71:82:93:A4:B5:C6:D7:E8:F9',
+    ],
+  };
 
   async function fallBackAfter(between: (openings: AppOpenings) => void) {
     const { openings, advance } = clocked();
     const host = new FakeWebViewHost();
     const controller = WebViewController.create({ host });
     await settle();
-    const address = appAddress(parseUriReference(INTENT));
+    const address = appAddress(parseUriReference(INTENT), [APP]);
     if (address === null || address === 'refused') {
-      throw new Error('the demo authenticator is a listed app');
+      throw new Error('the intent names the listed app');
     }
     host.openAppFailure = new WebViewHostError(
       WebViewHostErrorCode.noApp,
