@@ -144,6 +144,15 @@ function configRuleFaults(
         schemesSeen.set(scheme, key);
       }
     });
+    app.sha256CertFingerprints.forEach((print, j) => {
+      if (print === DEBUG_KEY_FINGERPRINT) {
+        fault(
+          `${key}.sha256CertFingerprints[${j}]`,
+          print,
+          "it is React Native's public debug key, which anyone can sign an app with: give the certificate the app's publisher signs it with",
+        );
+      }
+    });
     app.appLinkHosts.forEach((host, j) => {
       const hostFault = hostNameFault(host);
       const site = sitePatterns.findIndex(pattern =>

@@ -49,7 +49,14 @@ describe('navigation policy on the real engine', () => {
       await tap(web.client, link);
       await waitFor('the policy', () => web.asked[0]);
       await settle();
-      expect(web.asked).toEqual([{ url, isMainFrame: true, hasGesture: true }]);
+      expect(web.asked).toEqual([
+        {
+          url,
+          isMainFrame: true,
+          hasGesture: true,
+          sinceInputMs: expect.any(Number),
+        },
+      ]);
       expect(web.messageBars).toEqual(['Blocking navigation to /']);
       expect(devLog).toEqual([`this is me ${url}`, 'this is me 2 /']);
       expect(h.bank.requests).toEqual([]);
@@ -66,7 +73,12 @@ describe('navigation policy on the real engine', () => {
       web.pageEvents.includes(`finished ${SITE}/accounts`) ? true : undefined,
     );
     expect(web.asked).toEqual([
-      { url: `${SITE}/accounts`, isMainFrame: true, hasGesture: true },
+      {
+        url: `${SITE}/accounts`,
+        isMainFrame: true,
+        hasGesture: true,
+        sinceInputMs: expect.any(Number),
+      },
     ]);
     expect(web.messageBars).toEqual([]);
     expect(h.bank.requests.map(r => `${r.method} ${r.path}`)).toEqual([
@@ -227,7 +239,12 @@ describe('navigation policy on the real engine', () => {
       await settle();
       expect(web.asked).toEqual([
         // The tap, then the download it started, which says nothing of the person.
-        { url: SITE + path, isMainFrame: true, hasGesture: true },
+        {
+          url: SITE + path,
+          isMainFrame: true,
+          hasGesture: true,
+          sinceInputMs: expect.any(Number),
+        },
         { url: SITE + path, isMainFrame: true, hasGesture: false },
       ]);
       expect(h.bank.count(path)).toBe(1);
@@ -260,6 +277,7 @@ describe('navigation policy on the real engine', () => {
         url: `${SITE}/accounts?window=link`,
         isMainFrame: true,
         hasGesture: true,
+        sinceInputMs: expect.any(Number),
       },
     ]);
     expect(h.bank.requests.map(r => r.path)).toEqual(['/accounts?window=link']);

@@ -175,7 +175,12 @@ describe.each(paths)(
         `finished ${SITE}/accounts`,
       ]);
       expect(web.asked).toEqual([
-        { url: `${SITE}/accounts`, isMainFrame: true, hasGesture: true },
+        {
+          url: `${SITE}/accounts`,
+          isMainFrame: true,
+          hasGesture: true,
+          sinceInputMs: expect.any(Number),
+        },
       ]);
     });
 

@@ -67,7 +67,12 @@ describe('what a hand-over says of itself', () => {
     string,
     string,
     Act | undefined,
-    { url: string; hasGesture: boolean; isRedirect: boolean },
+    {
+      url: string;
+      hasGesture: boolean;
+      isRedirect: boolean;
+      sinceInputMs?: unknown;
+    },
   ][] = [
     [
       'location.replace as the page loads',
@@ -103,19 +108,36 @@ describe('what a hand-over says of itself', () => {
       'a tap on a link',
       '/forward/start',
       client => tap(client, 'link'),
-      { url: login, hasGesture: true, isRedirect: false },
+      {
+        url: login,
+        hasGesture: true,
+        isRedirect: false,
+        // The tap, the input it stands on.
+        sinceInputMs: expect.any(Number),
+      },
     ],
     [
       'a tap on a button whose handler sets the address',
       '/forward/start',
       client => tap(client, 'scripted'),
-      { url: login, hasGesture: true, isRedirect: false },
+      {
+        url: login,
+        hasGesture: true,
+        isRedirect: false,
+        // The tap, the input it stands on.
+        sinceInputMs: expect.any(Number),
+      },
     ],
     [
       'a form the person sends',
       '/forward/start',
       client => tap(client, 'send'),
-      { url: `${login}?from=form`, hasGesture: true, isRedirect: false },
+      {
+        url: `${login}?from=form`,
+        hasGesture: true,
+        isRedirect: false,
+        sinceInputMs: expect.any(Number),
+      },
     ],
     [
       'a server redirect',

@@ -58,6 +58,7 @@ describe('a window the person opened', () => {
         headers: {},
         hasGesture: true,
         isRedirect: false,
+        sinceInputMs: expect.any(Number),
       });
       await sleep(400);
       expect(handOvers(h, id)).toHaveLength(1);

@@ -11,6 +11,7 @@ import {
   type WebViewId,
 } from '../hosts/chromium/protocol';
 import {
+  AUTHENTICATOR_CERTIFICATE,
   AUTHENTICATOR_PACKAGE,
   CONFIRM_PATH,
   TOKEN_DELAY_MS,
@@ -28,6 +29,7 @@ describe('openApp', () => {
     await h.host.openApp(id, {
       url: 'demoauth://confirm',
       packages: ['com.example.other', AUTHENTICATOR_PACKAGE],
+      certificates: [AUTHENTICATOR_CERTIFICATE],
     });
     expect(opened).toEqual([
       [id, { url: 'demoauth://confirm', package: AUTHENTICATOR_PACKAGE }],
@@ -80,7 +82,13 @@ describe('openApp', () => {
     ],
   ])('refuses %s, telling no one', async (_name, url, packages, code) => {
     const id = await openWebViewAt(h, '/accounts');
-    await expect(h.host.openApp(id, { url, packages })).rejects.toMatchObject({
+    await expect(
+      h.host.openApp(id, {
+        url,
+        packages,
+        certificates: [AUTHENTICATOR_CERTIFICATE],
+      }),
+    ).rejects.toMatchObject({
       code,
     });
     expect(opened).toEqual([]);
@@ -91,6 +99,7 @@ describe('openApp', () => {
       h.host.openApp(4242, {
         url: 'demoauth://confirm',
         packages: [AUTHENTICATOR_PACKAGE],
+        certificates: [AUTHENTICATOR_CERTIFICATE],
       }),
     ).rejects.toMatchObject({ code: WebViewHostErrorCode.unknownWebView });
     expect(opened).toEqual([]);

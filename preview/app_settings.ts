@@ -7,7 +7,9 @@ const bankConfig = require('../config') as {
     readonly startUrl: string;
     readonly siteHosts: readonly string[];
     readonly icon: { readonly image: string; readonly background: string };
-    readonly linkedApps: BankIdentity['linkedApps'];
+    readonly linkedApps: readonly (BankIdentity['linkedApps'][number] & {
+      readonly sha256CertFingerprints: readonly string[];
+    })[];
     readonly returnPaths: readonly string[];
     readonly passkeys: { readonly relyingPartyId: string } | null;
   };
@@ -50,6 +52,23 @@ export function configuredPasskeys(): {
   readonly relyingPartyId: string;
 } | null {
   return bankConfig.loadBankConfig(process.env).passkeys;
+}
+
+/**
+ * The packages of the apps the configuration lists, signed with its first
+ * certificate for each: the preview takes them as installed (but those it is
+ * told are not), so opening one shows its notice.
+ */
+export function configuredAppPackages(): readonly {
+  readonly package: string;
+  readonly certificate: string;
+}[] {
+  return bankConfig.loadBankConfig(process.env).linkedApps.flatMap(app =>
+    app.packages.map(name => ({
+      package: name,
+      certificate: app.sha256CertFingerprints[0] ?? '',
+    })),
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { problemStateOf, type ProblemState } from './rules/problem_state';
 import { DOWNLOAD_TEXT, REFUSED_TEXTS } from './rules/refused_messages';
 import { ownLoadAddress } from './rules/site';
 import { NO_APP_TEXT, openLinkedApp } from './rules/app_opener';
+import { AppOpenings } from './rules/app_openings';
 import { navigationPolicy, type PolicyOutlet } from './rules/navigation_policy';
 import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
@@ -157,15 +158,27 @@ export class _WebViewStackState {
     };
   }
 
+  /** What the person's input has opened so far, for the apps a page may open. */
+  private readonly openings = new AppOpenings();
+
   /** What the navigation policy acts through: this stack's message bar, the phone's apps. */
   private readonly outlet: PolicyOutlet = {
     showMessageBar: text => this.messageBar?.show(text),
     openOutside: url => this.openOutside(url),
-    openApp: address => openLinkedApp(this.controller, address, this.outlet),
+    openApp: (address, request) =>
+      openLinkedApp(
+        this.controller,
+        address,
+        request,
+        this.outlet,
+        this.openings,
+      ),
   };
 
   private openOutside(url: string): void {
+    const giveBack = this.openings.spend();
     this.controller.openOutside(url).catch((error: unknown) => {
+      giveBack();
       if (
         error instanceof WebViewHostError &&
         error.code === WebViewHostErrorCode.noApp

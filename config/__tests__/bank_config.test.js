@@ -36,11 +36,14 @@ function configWith(patch, name = 'bankshell.config.json') {
 const load = (patch, env = {}) =>
   loadBankConfig({ BANKSHELL_CONFIG: configWith(patch), ...env });
 
+const KEY_CERTIFICATE =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const authenticator = {
   name: 'Key',
   schemes: ['bankkey'],
   packages: ['com.example.key'],
   appLinkHosts: [],
+  sha256CertFingerprints: [KEY_CERTIFICATE],
 };
 
 describe("the bank's configuration", () => {
@@ -205,6 +208,7 @@ describe("the bank's configuration", () => {
         startUrl: 'https://bank.example:8443/',
         linkedApps: [
           {
+            ...authenticator,
             name: 'Key',
             schemes: [],
             packages: ['com.bank.key'],
@@ -317,8 +321,46 @@ describe("the bank's configuration", () => {
     ],
     [
       'a linked app without appLinkHosts',
-      { linkedApps: [{ name: 'Key', schemes: ['k'], packages: ['a.b'] }] },
+      {
+        linkedApps: [
+          {
+            name: 'Key',
+            schemes: ['k'],
+            packages: ['a.b'],
+            sha256CertFingerprints: [KEY_CERTIFICATE],
+          },
+        ],
+      },
       /linkedApps\[0\].appLinkHosts: is required/,
+    ],
+    [
+      'a linked app without the certificates it is signed with',
+      {
+        linkedApps: [
+          { name: 'Key', schemes: ['k'], packages: ['a.b'], appLinkHosts: [] },
+        ],
+      },
+      /linkedApps\[0\].sha256CertFingerprints: is required/,
+    ],
+    [
+      'a linked app with an empty list of certificates',
+      { linkedApps: [{ ...authenticator, sha256CertFingerprints: [] }] },
+      /linkedApps\[0\].sha256CertFingerprints: must NOT have fewer than 1/,
+    ],
+    [
+      'a linked app certificate in lower case, or without its colons',
+      {
+        linkedApps: [
+          {
+            ...authenticator,
+            sha256CertFingerprints: [
+              KEY_CERTIFICATE.toLowerCase(),
+              KEY_CERTIFICATE.replace(/:/g, ''),
+            ],
+          },
+        ],
+      },
+      /linkedApps\[0\].sha256CertFingerprints\[0\]: must match[\s\S]*linkedApps\[0\].sha256CertFingerprints\[1\]: must match/,
     ],
     [
       'a return path without its slash',
@@ -546,6 +588,21 @@ describe("the bank's configuration", () => {
       'a relying party that only ends like the site',
       { passkeys: { relyingPartyId: 'nk.example' }, siteHosts: [] },
       /passkeys.relyingPartyId "nk.example": every host/,
+    ],
+    [
+      "React Native's debug key as a linked app's certificate",
+      {
+        linkedApps: [
+          {
+            ...authenticator,
+            sha256CertFingerprints: [
+              KEY_CERTIFICATE,
+              'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+            ],
+          },
+        ],
+      },
+      /linkedApps\[0\].sha256CertFingerprints\[1\] ".*": it is React Native's public debug key, which anyone can sign an app with/,
     ],
   ])('refuses %s, naming the key and the rule', (_case, patch, rule) => {
     expect(() => load(patch)).toThrow(

@@ -7,7 +7,8 @@ import { App } from '../../App';
 import type { WebViewHost, WebViewId } from '../../hosts/chromium/protocol';
 import { setDevLogSink } from '../../src/rules/dev_log';
 import { registerWebViewPlatform } from '../../src/webview';
-import { SITE, evaluate, type Harness } from './harness';
+import { CONFIRM_PATH, NO_APP_PATH } from '../../demo-bank';
+import { SITE, evaluate, tap, type Harness } from './harness';
 
 /** How long the app gets for what the engine does: page loads take a few hundred ms. */
 export const SLOW = { timeout: 15_000, interval: 25 };
@@ -123,3 +124,28 @@ export const pressBack = () =>
   act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+
+/**
+ * With no app to open: from the confirmation page, the intent link's fallback
+ * on the bank's site loads in the app, and a tap on the app's own scheme
+ * (which has no fallback) shows the no-app bar.
+ */
+export async function noAppToOpen(
+  h: Harness,
+  client: CDP.Client,
+): Promise<void> {
+  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
+  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
+  await tap(client, 'intent-link');
+  await untilShows(h, `${SITE}${NO_APP_PATH}`);
+  await evaluate(client, `location.href = '${CONFIRM_PATH}'`);
+  await untilShows(h, `${SITE}${CONFIRM_PATH}`);
+  await tap(client, 'open-authenticator');
+  await waitFor(
+    () =>
+      expect(
+        screen.getByText('No app on this phone can open this link.'),
+      ).toBeTruthy(),
+    SLOW,
+  );
+}

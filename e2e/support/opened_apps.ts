@@ -1,6 +1,9 @@
 // The file's harness with a record of what its host opened outside the web view, for the suites of opened apps.
 import type { WebViewId } from '../../hosts/chromium/protocol';
-import { AUTHENTICATOR_PACKAGE } from '../../demo-bank';
+import {
+  AUTHENTICATOR_CERTIFICATE,
+  AUTHENTICATOR_PACKAGE,
+} from '../../demo-bank';
 import { harnessOfFile, type Harness } from './harness';
 import type { ChromiumHostOptions } from '../../hosts/chromium';
 
@@ -26,14 +29,19 @@ function harnessRecording<T>(
   return { h, opened };
 }
 
-/** The file's harness with the demo authenticator's package installed, and the apps its host opened. */
-export function harnessWithAuthenticator(): {
+/**
+ * The file's harness with the demo authenticator's package installed, signed
+ * with `certificate`, and the apps its host opened.
+ */
+export function harnessWithAuthenticator(
+  certificate: string = AUTHENTICATOR_CERTIFICATE,
+): {
   h: Harness;
   opened: OpenedApp[];
 } {
   return harnessRecording<OpenedApp>(
     (h, record) => h.host.onOpenedApp((id, app) => record([id, app])),
-    { installedApps: [AUTHENTICATOR_PACKAGE] },
+    { installedApps: [{ package: AUTHENTICATOR_PACKAGE, certificate }] },
   );
 }
 

@@ -13,6 +13,7 @@ import type { OpenedOutsideListener } from './outside_addresses';
 import { PageAhead } from './opened_target';
 import { PasskeyStore } from './passkeys';
 import { OWN_PAGE_URL } from './page_target';
+import type { AccessibleNode } from './person_input';
 import { WebViews } from './web_views';
 
 /** Told that a web view's page was replaced after its renderer died; `client` is the new page's. */
@@ -189,5 +190,20 @@ export class ChromiumHost extends HostCommands {
   /** A link opens the app while it runs (the return from the authenticator, say). */
   receiveLink(url: string): void {
     this.apps.receive(url);
+  }
+
+  /**
+   * A screen reader's double tap on the node of the page it finds by role and
+   * name: the engine's own click with an accessibility action's activation,
+   * counted as the person's input, with no touch or key in the page. Not part
+   * of the host protocol: the phone's TalkBack, for the tests.
+   */
+  accessibilityClick(
+    webViewId: WebViewId,
+    node: AccessibleNode,
+  ): Promise<void> {
+    return this.views.run(webViewId, (view, _slot, started) =>
+      view.accessibilityClick(webViewId, node, started),
+    );
   }
 }

@@ -3,6 +3,7 @@ import type Protocol from 'devtools-protocol';
 import { trimMap, trimTo } from './bounded';
 import type { HeldRequest, HeldRequests } from './held_requests';
 import { gateNavigation } from './navigation_gate';
+import type { PersonAsked } from './person_asked';
 import {
   HostEventType,
   type HoldToken,
@@ -33,6 +34,8 @@ export interface HandOverContext {
   readonly startedByPerson: (frameId: string, url: string) => Promise<boolean>;
   /** The bank's site: a main-frame form the host carries out itself is sent nowhere else. */
   readonly site: SiteBoundary | null;
+  /** What the person's input lets a request stand on. */
+  readonly asked: PersonAsked;
 }
 
 interface RequestedNavigation {
@@ -147,6 +150,21 @@ export class NavigationHandOver {
     if (e.redirectResponse === undefined) {
       this.gestures.set(e.requestId, e.hasUserGesture === true);
       trimMap(this.gestures, MAX_REMEMBERED);
+    } else if (
+      this.handOver &&
+      e.frameId === this.ctx.mainFrameId &&
+      !isNetworkUrl(e.request.url)
+    ) {
+      // A redirect to another app's address never reaches the request stage; the engine ends it,
+      // and the Android web view offers it to shouldOverrideUrlLoading as a redirect.
+      this.emitHandOver({
+        url: e.request.url,
+        isMainFrame: true,
+        headers: {},
+        hasGesture: false,
+        isRedirect: true,
+        holdToken: undefined,
+      });
     }
   }
 
@@ -266,6 +284,10 @@ export class NavigationHandOver {
     if (isMainFrame && e.networkId !== undefined) {
       this.ctx.loadBegins(e.networkId);
     }
+    if (isMainFrame && !isRedirect && e.request.method !== 'GET') {
+      // Never handed over (a form's POST): its redirects are told without a gesture.
+      this.ctx.asked.engineStarts(this.hasGesture(e.networkId, start));
+    }
     if (appLoad === undefined || Object.keys(appLoad.headers).length === 0) {
       this.session.post('Fetch.continueRequest', { requestId: e.requestId });
       return;
@@ -296,7 +318,15 @@ export class NavigationHandOver {
     isRedirect: boolean;
     holdToken: HoldToken | undefined;
   }): void {
-    const { holdToken, ...rest } = request;
+    const { holdToken, ...asked } = request;
+    const rest = {
+      ...asked,
+      ...this.ctx.asked.handingOver(
+        request.url,
+        request.hasGesture,
+        request.isRedirect,
+      ),
+    };
     this.ctx.emit({
       type: HostEventType.navigationRequest,
       webViewId: this.ctx.webViewId,

@@ -29,10 +29,19 @@ export interface HeldRequest {
 export interface HeldRequestsContext {
   readonly webViewId: WebViewId;
   readonly session: Session;
-  /** Loads `url` as the app's own load: one GET with exactly `headers`, not handed over. */
-  readonly load: (url: string, headers: HttpHeaders) => Promise<void>;
+  /**
+   * Loads `url` as the app's own load: one GET with exactly `headers`, not
+   * handed over; `started` is called once the engine has it.
+   */
+  readonly load: (
+    url: string,
+    headers: HttpHeaders,
+    started?: () => void,
+  ) => Promise<void>;
   /** A main-frame load that the host lets go on has begun. */
   readonly loadBegins: (loaderId: string) => void;
+  /** The app's answer lets the held request of `url` go on. */
+  readonly goesOn?: (url: string) => void;
 }
 
 interface Hold {
@@ -96,7 +105,11 @@ export class HeldRequests {
    *
    * @throws WebViewHostError E_INVALID_ARGUMENT for a token not held (never given, answered, timed out).
    */
-  async answer(token: HoldToken, answer: HeldNavigationAnswer): Promise<void> {
+  async answer(
+    token: HoldToken,
+    answer: HeldNavigationAnswer,
+    started?: () => void,
+  ): Promise<void> {
     const hold = this.held.get(token);
     if (hold === undefined) {
       if (this.ended.delete(token)) {
@@ -131,7 +144,7 @@ export class HeldRequests {
     }
     this.fail(request);
     if (answer.action === 'navigate') {
-      await this.ctx.load(answer.url, answer.headers);
+      await this.ctx.load(answer.url, answer.headers, started);
     }
   }
 
@@ -163,6 +176,9 @@ export class HeldRequests {
   }
 
   private async goOn(request: HeldRequest): Promise<void> {
+    if (request.isMainFrame) {
+      this.ctx.goesOn?.(request.url);
+    }
     if (request.isMainFrame && request.networkId !== undefined) {
       this.ctx.loadBegins(request.networkId);
     }

@@ -84,7 +84,9 @@ export abstract class HostCommands implements WebViewHost {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.views.run(webViewId, view => view.loadUrl(url, headers));
+    return this.views.run(webViewId, (view, _slot, started) =>
+      view.loadUrl(url, headers, started),
+    );
   }
 
   canGoBack(webViewId: WebViewId): Promise<boolean> {
@@ -121,8 +123,8 @@ export abstract class HostCommands implements WebViewHost {
     if (bad !== undefined) {
       return Promise.reject(bad);
     }
-    return this.views.run(webViewId, view =>
-      view.answerHeldNavigation(holdToken, answer),
+    return this.views.run(webViewId, (view, _slot, started) =>
+      view.answerHeldNavigation(holdToken, answer, started),
     );
   }
 
@@ -146,14 +148,18 @@ export abstract class HostCommands implements WebViewHost {
   /** A desktop's stand-in for the phone's outside apps: see {@link DesktopOutside}. */
   async openOutside(webViewId: WebViewId, url: string): Promise<void> {
     this.outside.check(url);
-    await this.views.run(webViewId, async () => undefined);
-    this.outside.opened(webViewId, url);
+    await this.views.run(webViewId, async view => {
+      this.outside.opened(webViewId, url);
+      view.inputSpent();
+    });
   }
 
   /** A desktop's stand-in for the phone's apps: see {@link ChromiumHostOptions.installedApps}. */
   async openApp(webViewId: WebViewId, target: AppTarget): Promise<void> {
-    await this.views.run(webViewId, async () => undefined);
-    this.apps.open(webViewId, target);
+    await this.views.run(webViewId, async view => {
+      this.apps.open(webViewId, target);
+      view.inputSpent();
+    });
   }
 
   async takeIncomingLink(): Promise<string | null> {

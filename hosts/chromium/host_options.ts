@@ -1,4 +1,5 @@
 import type { Viewport } from './emulation';
+import type { InstalledApp } from './linked_apps';
 import type { PasskeyOptions } from './passkeys';
 
 /** What a Chromium host is launched with. */
@@ -28,10 +29,12 @@ export interface ChromiumHostOptions {
    */
   recoveryClock?: () => number;
   /**
-   * The Android packages taken as installed: `openApp` opens the first of a
-   * target's that is here, and rejects with E_NO_APP when none is. @default none
+   * The Android apps taken as installed, each with the certificate it is
+   * signed with: `openApp` opens the first of a target's packages that is
+   * here signed with one of the target's certificates, and rejects with
+   * E_NO_APP when none is. @default none
    */
-  installedApps?: readonly string[];
+  installedApps?: readonly InstalledApp[];
   /** A link that started the app (an App Link on the phone), for `takeIncomingLink`. @default none */
   startLink?: string;
   /**

@@ -1,6 +1,8 @@
 export { ChromiumHost, type PageReplacedListener } from './chromium_host';
 export { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
 export { findChromium } from './launch';
+export type { InstalledApp } from './linked_apps';
+export type { AccessibleNode } from './person_input';
 export {
   launchChromium,
   removeProfile,

@@ -14,12 +14,21 @@ export type OpenedAppListener = (
   opened: { readonly url: string; readonly package: string },
 ) => void;
 
+/** An app a desktop stands in for as installed: its Android package and the certificate it is signed with. */
+export interface InstalledApp {
+  readonly package: string;
+  /** The SHA-256 fingerprint of its signing certificate (`AA:BB:...`). */
+  readonly certificate: string;
+}
+
 /**
  * The other apps of a phone, as a desktop can stand in for them: the
- * packages said to be installed answer `openApp` (the host tells its
- * listeners, and the preview shows a notice); any other has no app, as on a
- * phone without it. Links that open the app come from the host's user (a
- * test, the preview's option) and wait, as on the phone, to be taken once.
+ * packages said to be installed answer `openApp` when they are signed with
+ * one of the target's certificates (the host tells its listeners, and the
+ * preview shows a notice); any other has no app, as on a phone without it or
+ * with another app under the same name. Links that open the app come from
+ * the host's user (a test, the preview's option) and wait, as on the phone,
+ * to be taken once.
  */
 export class DesktopApps {
   private readonly opened = new ListenerSet<Parameters<OpenedAppListener>>();
@@ -27,7 +36,7 @@ export class DesktopApps {
   private waiting: string | null;
 
   constructor(
-    private readonly installed: readonly string[],
+    private readonly installed: readonly InstalledApp[],
     startLink: string | null,
   ) {
     this.waiting = startLink;
@@ -43,14 +52,17 @@ export class DesktopApps {
       );
     }
     const answering = target.packages.find(name =>
-      this.installed.includes(name),
+      this.installed.some(
+        app =>
+          app.package === name && target.certificates.includes(app.certificate),
+      ),
     );
     if (answering === undefined) {
       throw new WebViewHostError(
         WebViewHostErrorCode.noApp,
         `None of ${target.packages.join(
           ', ',
-        )} is installed to open the address.`,
+        )} is installed, signed with one of the target's certificates, to open the address.`,
       );
     }
     this.opened.callEach(webViewId, { url: target.url, package: answering });

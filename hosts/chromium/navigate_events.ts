@@ -3,6 +3,7 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
+import type { PersonAsked } from './person_asked';
 import type { Session } from './session';
 
 export interface NavigateEventsContext {
@@ -13,6 +14,8 @@ export interface NavigateEventsContext {
   readonly handsOver: () => boolean;
   /** Carries out a main-frame navigation the watcher stopped, while nothing is handed over. */
   readonly carryOut: (url: string) => void;
+  /** What the person's input lets a request stand on. */
+  readonly asked: PersonAsked;
 }
 
 /** A world of the host's own in each document: no script of the page can reach it or change it. */
@@ -55,15 +58,6 @@ const ENGINE_SCHEMES = [
 // it spends the person's activation on an address it cannot load itself.
 const WATCHER = `(() => {
   const seen = new Map();
-  // The person's last touch, click or key in this document (the engine's own input only).
-  let lastInput = -1;
-  for (const type of ['pointerdown', 'pointerup', 'keydown']) {
-    addEventListener(type, event => {
-      if (event.isTrusted) {
-        lastInput = performance.now();
-      }
-    }, true);
-  }
   const engineSchemes = new Set(${JSON.stringify(ENGINE_SCHEMES)});
   const inEngineSchemes = new Set(${JSON.stringify(IN_ENGINE_SCHEMES)});
   const report = ${OUTSIDE_BINDING};
@@ -98,8 +92,7 @@ const WATCHER = `(() => {
       }
       event.preventDefault();
       const isMainFrame = target === '_top' || (target === '_parent' && window.parent === window.top);
-      const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
-      report(JSON.stringify({ url: link.href, active: navigator.userActivation.isActive, sinceInputMs, isMainFrame }));
+      report(JSON.stringify({ url: link.href, active: navigator.userActivation.isActive, isMainFrame }));
     });
   }
   navigation.addEventListener('navigate', event => {
@@ -109,8 +102,7 @@ const WATCHER = `(() => {
     const inEngine = inEngineSchemes.has(protocol) && window === window.top;
     if (event.cancelable && (inEngine || !engineSchemes.has(protocol))) {
       event.preventDefault();
-      const sinceInputMs = lastInput < 0 ? -1 : Math.round(performance.now() - lastInput);
-      report(JSON.stringify({ url, active, sinceInputMs, isMainFrame: window === window.top, inEngine }));
+      report(JSON.stringify({ url, active, isMainFrame: window === window.top, inEngine }));
       return;
     }
     seen.delete(url);
@@ -133,8 +125,7 @@ const WATCHER = `(() => {
  *   counts; a script that clicks a link by itself does not.
  * - an address of a scheme the engine does not show itself (tel:, mailto:,
  *   sms:, an app's own, intent:), or the main frame's to about: or blob:,
- *   is stopped in the page, with the time since
- *   the person's last touch or key in that document, before the engine would hand it to the
+ *   is stopped in the page, before the engine would hand it to the
  *   desktop's own apps or ask about it. The main frame's is handed over with
  *   its activation, as the Android web view hands it to
  *   shouldOverrideUrlLoading; a frame's, or any while nothing is handed
@@ -179,7 +170,6 @@ export class NavigateEvents {
     let call: {
       url?: unknown;
       active?: unknown;
-      sinceInputMs?: unknown;
       isMainFrame?: unknown;
       inEngine?: unknown;
     };
@@ -209,9 +199,7 @@ export class NavigateEvents {
         headers: {},
         hasGesture: call.active === true,
         isRedirect: false,
-        ...(typeof call.sinceInputMs === 'number' && call.sinceInputMs >= 0
-          ? { sinceInputMs: call.sinceInputMs }
-          : {}),
+        ...this.ctx.asked.handingOver(call.url, call.active === true, false),
       },
     });
   }

@@ -6,6 +6,7 @@ import {
   type WebViewHostEvent,
   type WebViewId,
 } from './protocol';
+import type { PersonAsked } from './person_asked';
 import type { Session } from './session';
 import { WindowForms } from './window_forms';
 
@@ -15,6 +16,8 @@ export interface NewWindowsContext {
   readonly emit: (event: WebViewHostEvent) => void;
   /** Navigation handling is attached and hands navigations over. */
   readonly handsOver: () => boolean;
+  /** What the person's input lets a request stand on. */
+  readonly asked: PersonAsked;
 }
 
 /**
@@ -79,6 +82,7 @@ export class NewWindows {
         headers: {},
         hasGesture: true,
         isRedirect: false,
+        ...this.ctx.asked.handingOver(e.url, true, false),
       },
     });
   }

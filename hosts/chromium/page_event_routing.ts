@@ -8,6 +8,8 @@ import type { LoadFailures } from './load_failures';
 import type { NavigateEvents } from './navigate_events';
 import type { NewWindows } from './new_windows';
 import type { PageLoadEvents } from './page_events';
+import type { PersonAsked } from './person_asked';
+import type { PersonInput } from './person_input';
 import type { Session } from './session';
 
 /** The parts of one web view that act on its page's DevTools events. */
@@ -22,6 +24,8 @@ export interface PageEventParts {
   readonly fullScreen: FullScreen;
   readonly navigateEvents: NavigateEvents;
   readonly guard: CommitGuard;
+  readonly asked: PersonAsked;
+  readonly personInput: PersonInput;
 }
 
 /**
@@ -83,6 +87,7 @@ export function routePageEvents(parts: PageEventParts): void {
     parts.fullScreen.bindingCalled(e);
     parts.navigateEvents.bindingCalled(e);
     parts.windows.bindingCalled(e);
+    parts.personInput.bindingCalled(e);
   });
   // Out-of-process frames carry the navigate watcher alone.
   s.onAttached('Runtime.bindingCalled', e =>
@@ -109,6 +114,8 @@ function frameNavigated(
     return;
   }
   parts.navigation.documentCommitted();
+  // The person's input counts on the bank's pages only: a page outside the site drops it.
+  parts.asked.committed(e.frame.url);
   // A document outside the site is taken back: no page the app sees start, load or fail.
   if (parts.guard.committed(e.frame.unreachableUrl ?? e.frame.url)) {
     parts.events.committedAside();

@@ -30,6 +30,8 @@ import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
 import type { PasskeyStore } from './passkeys';
 import { CommitGuard } from './commit_guard';
+import { PersonAsked } from './person_asked';
+import { PersonInput, type AccessibleNode } from './person_input';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -63,6 +65,9 @@ export class PageView {
   private readonly passkeys: PasskeyStore;
   private readonly guard: CommitGuard;
   private drawn = true;
+  /** The person's input its requests may stand on, across its pages. */
+  private readonly asked: PersonAsked;
+  private readonly personInput: PersonInput;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -81,11 +86,14 @@ export class PageView {
     });
     const loadBegins = (loaderId: string) =>
       this.events.progress.begin(loaderId);
+    this.asked = new PersonAsked(ctx.site);
+    this.personInput = new PersonInput(this.session, this.asked);
     this.held = new HeldRequests({
       webViewId: ctx.webViewId,
       session: this.session,
-      load: (url, headers) => this.loadUrl(url, headers),
+      load: (url, headers, started) => this.loadUrl(url, headers, started),
       loadBegins,
+      goesOn: url => this.asked.appLoads(url),
     });
     this.navigation = new NavigationHandOver({
       webViewId: ctx.webViewId,
@@ -97,6 +105,7 @@ export class PageView {
       startedByPerson: (frameId, url) =>
         this.navigateEvents.startedByPerson(frameId, url),
       site: ctx.site,
+      asked: this.asked,
     });
     this.navigateEvents = new NavigateEvents({
       webViewId: ctx.webViewId,
@@ -104,6 +113,7 @@ export class PageView {
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
       carryOut: url => this.session.post('Page.navigate', { url }),
+      asked: this.asked,
     });
     this.history = new NavigationHistory(this.session);
     this.fullScreen = new FullScreen({
@@ -137,6 +147,7 @@ export class PageView {
       session: this.session,
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
+      asked: this.asked,
     });
   }
 
@@ -153,6 +164,8 @@ export class PageView {
       fullScreen: this.fullScreen,
       navigateEvents: this.navigateEvents,
       guard: this.guard,
+      asked: this.asked,
+      personInput: this.personInput,
     });
     const s = this.session;
     await Promise.all([
@@ -175,6 +188,7 @@ export class PageView {
       this.fullScreen.start(),
       this.failures.start(),
       this.navigateEvents.start(),
+      this.personInput.start(),
       this.windows.start(),
       this.passkeys.start(s),
       watchFrameTargets(s, sessionId =>
@@ -218,8 +232,16 @@ export class PageView {
     return this.emulation.setJavaScriptMode(mode);
   }
 
-  /** Resolves once the load has its answer from the server, or waits on the app (a held redirect). */
-  async loadUrl(url: string, headers: HttpHeaders): Promise<void> {
+  /**
+   * Resolves once the load has its answer from the server, or waits on the app
+   * (a held redirect); `started` is called once the engine has it.
+   */
+  async loadUrl(
+    url: string,
+    headers: HttpHeaders,
+    started: () => void = () => {},
+  ): Promise<void> {
+    this.asked.appLoads(url);
     this.navigation.noteAppLoad(url, headers);
     const navigated = this.session
       .send('Page.navigate', { url })
@@ -228,6 +250,8 @@ export class PageView {
           this.navigation.dropAppLoad(url);
         }
       });
+    // Sent in order: a command after it reaches the engine after it.
+    started();
     // Once the load waits on the app's answer, the page's events tell the rest.
     navigated.catch(() => undefined);
     let stopWaiting = () => {};
@@ -239,6 +263,20 @@ export class PageView {
     } finally {
       stopWaiting();
     }
+  }
+
+  /** An app or an address outside was opened for the person: their input so far is spent. */
+  inputSpent(): void {
+    this.asked.spent();
+  }
+
+  /** A screen reader's click on the node it finds by role and name: see {@link PersonInput.accessibilityClick}. */
+  accessibilityClick(
+    webViewId: WebViewId,
+    node: AccessibleNode,
+    started?: () => void,
+  ): Promise<void> {
+    return this.personInput.accessibilityClick(webViewId, node, started);
   }
 
   canGoBack(): Promise<boolean> {
@@ -267,8 +305,9 @@ export class PageView {
   answerHeldNavigation(
     token: HoldToken,
     answer: HeldNavigationAnswer,
+    started?: () => void,
   ): Promise<void> {
-    return this.held.answer(token, answer);
+    return this.held.answer(token, answer, started);
   }
 
   attachNavigationHandling(handOver: boolean): void {

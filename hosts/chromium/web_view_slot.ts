@@ -124,14 +124,26 @@ export class WebViewSlot {
   /**
    * Runs `command` after the commands before it (`ahead`: at once), on the
    * live page. A command the renderer died under runs again on the page that
-   * replaces it.
+   * replaces it. The next command runs once this one settles, or once it calls
+   * `started`: a load the engine has begun lets the next command go, as a
+   * phone's web view takes a new load while one is pending (and cancels that
+   * one, if it has not committed).
    */
-  run<T>(command: (view: PageView) => Promise<T>, ahead = false): Promise<T> {
+  run<T>(
+    command: (view: PageView, started: () => void) => Promise<T>,
+    ahead = false,
+  ): Promise<T> {
     if (ahead) {
-      return this.runOnLivePage(command);
+      return this.runOnLivePage(view => command(view, () => undefined));
     }
-    const result = this.queue.then(() => this.runOnLivePage(command));
-    this.queue = result.catch(() => undefined);
+    let started = () => {};
+    const begun = new Promise<void>(resolve => {
+      started = resolve;
+    });
+    const result = this.queue.then(() =>
+      this.runOnLivePage(view => command(view, started)),
+    );
+    this.queue = Promise.race([result.catch(() => undefined), begun]);
     return result;
   }
 

@@ -64,15 +64,20 @@ export class WebViews {
   }
 
   /**
-   * Runs `command` on the web view, after the commands before it; `ahead`:
-   * at once, without waiting for them (a stop, which ends the load a command
+   * Runs `command` on the web view, after the commands before it (or after
+   * the load one of them has begun: see {@link WebViewSlot.run}); `ahead`: at
+   * once, without waiting for them (a stop, which ends the load a command
    * before it waits on).
    *
    * @throws WebViewHostError E_HOST_GONE once the browser is gone; E_UNKNOWN_WEB_VIEW for no such web view.
    */
   run<T>(
     webViewId: WebViewId,
-    command: (view: PageView, slot: WebViewSlot) => Promise<T>,
+    command: (
+      view: PageView,
+      slot: WebViewSlot,
+      started: () => void,
+    ) => Promise<T>,
     ahead = false,
   ): Promise<T> {
     const gone = this.ctx.browser.goneError();
@@ -83,7 +88,7 @@ export class WebViews {
     if (slot === undefined) {
       return Promise.reject(unknownWebView(webViewId));
     }
-    return slot.run(view => command(view, slot), ahead);
+    return slot.run((view, started) => command(view, slot, started), ahead);
   }
 
   /**

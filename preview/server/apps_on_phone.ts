@@ -4,7 +4,8 @@
  * intent's fallback and the no-app bar can be tried too), and a link that
  * starts the app as an App Link does.
  */
-import { configuredBank } from '../app_settings';
+import type { InstalledApp } from '../../hosts/chromium';
+import { configuredAppPackages, configuredBank } from '../app_settings';
 import type { Logger } from './log';
 
 /**
@@ -15,7 +16,7 @@ import type { Logger } from './log';
 export function installedApps(
   notInstalled: readonly string[],
   log: Logger,
-): readonly string[] {
+): readonly InstalledApp[] {
   const bank = configuredBank();
   const listed = bank.linkedApps.flatMap(app => app.packages);
   const unknown = notInstalled.find(name => !listed.includes(name));
@@ -39,7 +40,9 @@ export function installedApps(
       );
     }
   }
-  return listed.filter(name => !notInstalled.includes(name));
+  return configuredAppPackages().filter(
+    app => !notInstalled.includes(app.package),
+  );
 }
 
 /**

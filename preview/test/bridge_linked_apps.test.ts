@@ -3,6 +3,7 @@
  * reaches the page (for its notice), and a link the page's control sends
  * waits in the host until the app takes it.
  */
+import { AUTHENTICATOR_CERTIFICATE } from '../../demo-bank';
 import { session, settle } from './bridge_fakes';
 
 describe('the bridge session and linked apps', () => {
@@ -12,6 +13,7 @@ describe('the bridge session and linked apps', () => {
     const target = {
       url: 'demoauth://confirm',
       packages: ['com.example.demoauthenticator'],
+      certificates: [AUTHENTICATOR_CERTIFICATE],
     };
     socket.receive({
       type: 'command',

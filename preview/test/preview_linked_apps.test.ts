@@ -43,9 +43,15 @@ it('shows a notice for the opened authenticator, and its return link loads in th
   await waitForSitePage(driven, site, `${SITE}/auth/return?state=s1`);
   await snap(driven, 'linked-02-returned');
 
-  // An address outside the bank's site loads nothing.
-  await link.fill('https://evil.test/auth/return');
-  await driven.page.getByRole('button', { name: 'Open in the app' }).click();
-  await new Promise(resolve => setTimeout(resolve, 500));
-  expect(await siteLocation(site)).toBe(`${SITE}/auth/return?state=s1`);
+  // An address outside the bank's site loads nothing, nor one on another of its hosts:
+  // as on the phone, whose intent filter names the start address's host alone.
+  for (const elsewhere of [
+    'https://evil.test/auth/return',
+    `${SITE.replace('https://', 'https://online.')}/auth/return?state=s2`,
+  ]) {
+    await link.fill(elsewhere);
+    await driven.page.getByRole('button', { name: 'Open in the app' }).click();
+    await new Promise(resolve => setTimeout(resolve, 500));
+    expect(await siteLocation(site)).toBe(`${SITE}/auth/return?state=s1`);
+  }
 });

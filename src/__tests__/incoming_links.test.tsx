@@ -11,9 +11,19 @@ describe('a link that opens the app', () => {
   it.each<[string, string, string]>([
     ["a return link takes the start address's place", RETURN, RETURN],
     [
-      'on another host of the site too',
+      "on the start address's host with a trailing dot",
+      'https://bank.example./auth/return',
+      'https://bank.example./auth/return',
+    ],
+    [
+      'no host at all, at the return path: the start address',
+      'https:/auth/return',
+      'https://bank.example/',
+    ],
+    [
+      'on another host of the site, which the intent filter does not name: the start address',
       'https://online.bank.example/auth/return',
-      'https://online.bank.example/auth/return',
+      'https://bank.example/',
     ],
     [
       'written out as loaded',

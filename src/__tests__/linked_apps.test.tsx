@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { APP_OPEN_WINDOW_MS } from '../rules/linked_apps';
+import { linkedApps } from '../rules/settings';
 import { renderApp } from '../test_support/app_harness';
 import {
   WebViewHostError,
@@ -8,15 +9,20 @@ import {
   type AppTarget,
   type HandedOverRequest,
 } from '../webview';
+import type { FakeWebViewHost } from '../webview/testing';
 
 // The demo configuration lists one app: scheme demoauth, its package, its App Link host.
 const PACKAGE = 'com.example.demoauthenticator';
 const FALLBACK = 'S.browser_fallback_url=';
 
-const request = (
-  url: string,
-  how: { hasGesture?: boolean; sinceInputMs?: number; isRedirect?: boolean },
-): HandedOverRequest => ({
+type How = {
+  hasGesture?: boolean;
+  sinceInputMs?: number;
+  isRedirect?: boolean;
+  redirectOfInput?: boolean;
+};
+
+const request = (url: string, how: How): HandedOverRequest => ({
   form: 'full',
   url,
   isMainFrame: true,
@@ -24,6 +30,9 @@ const request = (
   hasGesture: how.hasGesture ?? false,
   isRedirect: how.isRedirect ?? false,
   ...(how.sinceInputMs === undefined ? {} : { sinceInputMs: how.sinceInputMs }),
+  ...(how.redirectOfInput === undefined
+    ? {}
+    : { redirectOfInput: how.redirectOfInput }),
 });
 
 async function handOver(
@@ -51,10 +60,11 @@ async function handOver(
 const demoauth = (url: string, packages = [PACKAGE]): AppTarget => ({
   url,
   packages,
+  certificates: linkedApps[0]?.sha256CertFingerprints ?? [],
 });
 
 describe('opening a listed app from the page', () => {
-  it.each<[string, string, Parameters<typeof request>[1], AppTarget[]]>([
+  it.each<[string, string, How, AppTarget[]]>([
     [
       'a tapped scheme link',
       'demoauth://confirm?t=1',
@@ -118,11 +128,36 @@ describe('opening a listed app from the page', () => {
       { sinceInputMs: -1 },
       [],
     ],
+    // A redirect stands only on the input its navigation began with.
     [
-      'a server redirect shortly after a touch',
+      'a server redirect of a navigation that began with no input, shortly after a touch',
       'demoauth://confirm',
       { isRedirect: true, sinceInputMs: 2_000 },
+      [],
+    ],
+    [
+      'a server redirect of a navigation the person began',
+      'demoauth://confirm',
+      { isRedirect: true, redirectOfInput: true, sinceInputMs: 2_000 },
       [demoauth('demoauth://confirm')],
+    ],
+    [
+      'a server redirect of a navigation the person began, its server slow',
+      'demoauth://confirm',
+      { isRedirect: true, redirectOfInput: true, sinceInputMs: 30_000 },
+      [demoauth('demoauth://confirm')],
+    ],
+    [
+      'a server redirect of a navigation the person began, no time known',
+      'demoauth://confirm',
+      { isRedirect: true, redirectOfInput: true },
+      [demoauth('demoauth://confirm')],
+    ],
+    [
+      "a host's redirect word on what is no redirect",
+      'demoauth://confirm',
+      { redirectOfInput: true },
+      [],
     ],
     [
       'an App Link by a script long after the last touch',
@@ -314,4 +349,69 @@ describe('opening a listed app from the page', () => {
     expect(String(errors.mock.calls[0])).toMatch(/Opening Demo Authenticator/);
     errors.mockRestore();
   });
+});
+
+describe("the person's input opens one app", () => {
+  const failing = (code: WebViewHostErrorCode) => (host: FakeWebViewHost) => {
+    host.openAppFailure = new WebViewHostError(code, 'Not opened.');
+  };
+
+  it('a page that goes to two apps in a row on the same input opens the first alone', async () => {
+    const app = await renderApp();
+    await act(async () => {
+      app.host.emit({
+        type: 'navigationRequest',
+        webViewId: app.webViewId,
+        request: request('demoauth://confirm?t=1', { sinceInputMs: 500 }),
+      });
+      app.host.emit({
+        type: 'navigationRequest',
+        webViewId: app.webViewId,
+        request: request('demoauth://confirm?t=2', { sinceInputMs: 501 }),
+      });
+    });
+    app.restoreLog();
+    expect(app.host.callsOf('openApp').map(call => call.target.url)).toEqual([
+      'demoauth://confirm?t=1',
+    ]);
+  });
+
+  it.each<[string, WebViewHostErrorCode, boolean]>([
+    ['no app answers (the bar shows)', WebViewHostErrorCode.noApp, true],
+    [
+      'the app is in the background (nothing shows)',
+      WebViewHostErrorCode.notInForeground,
+      false,
+    ],
+  ])(
+    'an attempt that opened nothing leaves the input to the next: %s',
+    async (_name, code, bar) => {
+      const errors = jest.spyOn(console, 'error');
+      const first = await handOver(
+        'demoauth://confirm?t=1',
+        { sinceInputMs: 500 },
+        failing(code),
+      );
+      expect(
+        screen.queryByText('No app on this phone can open this link.') !== null,
+      ).toBe(bar);
+      expect(first.outside).toEqual([]);
+      expect(
+        first.app.devLog.filter(line => line.startsWith('Not opening')),
+      ).toEqual(
+        bar
+          ? []
+          : ['Not opening Demo Authenticator: the app is in the background'],
+      );
+      await first.app.emit({
+        type: 'navigationRequest',
+        request: request('demoauth://confirm?t=2', { sinceInputMs: 700 }),
+      });
+      expect(
+        first.app.host.callsOf('openApp').map(call => call.target.url),
+      ).toEqual(['demoauth://confirm?t=1', 'demoauth://confirm?t=2']);
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
 });

@@ -133,3 +133,27 @@ it('the navigation policy writes no developer-log line: neither the address nor 
   expect(app.devLog).toEqual([]);
   app.restoreLog();
 });
+
+it('an app not opened while the app is in the background writes no developer-log line', async () => {
+  const app = await renderApp(host => {
+    host.openAppFailure = new WebViewHostError(
+      WebViewHostErrorCode.notInForeground,
+      'Not in front.',
+    );
+  });
+  await app.emit({
+    type: 'navigationRequest',
+    request: {
+      form: 'full',
+      url: 'demoauth://confirm?t=1',
+      isMainFrame: true,
+      headers: {},
+      hasGesture: true,
+      isRedirect: false,
+    },
+  });
+  expect(app.host.callsOf('openApp')).toHaveLength(1);
+  expect(app.devLog).toEqual([]);
+  expect(lines).toEqual([]);
+  app.restoreLog();
+});

@@ -23,22 +23,26 @@ export function isReturnPath(
  * The address an incoming link loads in the web view, or null when it is
  * ignored. It goes through the navigation policy as a navigation nobody on
  * the page started (the site rule and the refused paths hold, and it opens no
- * other app), and its path must be one of the return paths, which the app's
- * App Links claim: another app can send the app any address, and one outside
- * the bank's site, or elsewhere on it, loads nothing.
+ * other app), and it must be on the start address's host at one of the
+ * return paths, which is all the app's App Links claim (its intent filter
+ * names that host alone): another app can send the app any address, and one
+ * outside the bank's site, on another of its hosts, or elsewhere on it, loads
+ * nothing.
  */
 export function incomingLinkAddress(
   url: string,
   paths: readonly string[] = configuredPaths,
+  start: string = startUrl,
 ): string | null {
   let text: string;
   let path: string;
+  let host: string | undefined;
   try {
-    ({ text, path } = parseUriReference(url));
+    ({ text, path, host } = parseUriReference(url));
   } catch {
     return null;
   }
-  if (!isReturnPath(path, paths)) {
+  if (!isReturnPath(path, paths) || !sameHost(host, start)) {
     return null;
   }
   const decision = navigationPolicy(
@@ -55,6 +59,13 @@ export function incomingLinkAddress(
     },
   );
   return decision === 'navigate' ? text : null;
+}
+
+/** Whether `host` is the host of the address `start`, as the web view reports hosts (any case, a trailing dot). */
+function sameHost(host: string | undefined, start: string): boolean {
+  return (
+    host?.toLowerCase().replace(/\.$/, '') === parseUriReference(start).host
+  );
 }
 
 /**

@@ -3,16 +3,10 @@ import { linkedApps as configuredApps, type LinkedApp } from './settings';
 import {
   parseUriReference,
   type AppTarget,
-  type NavigationRequest,
   type UriReference,
 } from '../webview';
 
-/**
- * How long after the person's last touch or key a page may still open a
- * listed app by script: the site first asks its server for a token, then
- * sends the person on.
- */
-export const APP_OPEN_WINDOW_MS = 10_000;
+export { APP_OPEN_WINDOW_MS } from '../webview';
 
 /** A listed app that a page's address opens. */
 export interface AppAddress {
@@ -57,6 +51,7 @@ export function appAddress(
           url: intent.data,
           packages:
             intent.package === undefined ? app.packages : [intent.package],
+          certificates: app.sha256CertFingerprints,
         },
         fallbackUrl: intent.fallbackUrl,
       },
@@ -69,21 +64,14 @@ export function appAddress(
   return {
     open: {
       app,
-      target: { url: uri.text, packages: app.packages },
+      target: {
+        url: uri.text,
+        packages: app.packages,
+        certificates: app.sha256CertFingerprints,
+      },
       fallbackUrl: uri.scheme === 'https' ? uri.text : undefined,
     },
   };
-}
-
-/**
- * Whether the person started `request`, or touched the page shortly before
- * its script made it: the window in which a page may open a listed app. The
- * edge itself is in.
- */
-export function personStarted(request: NavigationRequest): boolean {
-  // No input the host knows of: before the window.
-  const since = request.sinceInputMs ?? -1;
-  return request.hasGesture || (since >= 0 && since <= APP_OPEN_WINDOW_MS);
 }
 
 /** The listed app of a custom `scheme`, or of an https App Link on `host`. */

@@ -1,5 +1,5 @@
 import { devLog } from './dev_log';
-import { appAddress, personStarted, type AppAddress } from './linked_apps';
+import { appAddress, type AppAddress } from './linked_apps';
 import { matchesPathPattern } from './path_patterns';
 import { refusedPaths } from './settings';
 import { isBankSite, opensOutside } from './site';
@@ -14,8 +14,12 @@ export interface PolicyOutlet {
   readonly showMessageBar: (text: string) => void;
   /** Hands an address to another app of the phone (browser, dialler, mail). */
   readonly openOutside: (url: string) => void;
-  /** Opens an app the bank listed (its authenticator, an e-ID app). @default nothing is opened */
-  readonly openApp?: (address: AppAddress) => void;
+  /**
+   * Opens an app the bank listed (its authenticator, an e-ID app) for
+   * `request`, when the person asked for it (see `AppOpenings`).
+   * @default nothing is opened
+   */
+  readonly openApp?: (address: AppAddress, request: NavigationRequest) => void;
 }
 
 /**
@@ -23,10 +27,11 @@ export interface PolicyOutlet {
  * the bank refuses (`refused`: the configured refusedPaths, by default the
  * root, "/") with a message bar (except an address of an app the bank
  * listed), and lets the bank's own site load in the app. An address outside
- * the site never loads here, where it would look like the bank. An address of an app the bank listed (its scheme, an App Link host
- * of it, a strict `intent:` address naming it) opens that app when the
- * person tapped it or touched the page in the last moments before its script
- * went there. Any other address opens in the phone's browser (or dialler, or
+ * the site never loads here, where it would look like the bank. An address
+ * of an app the bank listed (its scheme, an App Link host of it, a strict
+ * `intent:` address naming it) goes to the outlet's opener, which opens that
+ * app when the person asked for it. Any other address opens in the phone's
+ * browser (or dialler, or
  * mail app) when the person tapped it; a page's script, a meta refresh or a
  * redirect opens nothing.
  *
@@ -49,9 +54,7 @@ export function navigationPolicy(
   // their token at the root of their address (bankid:///?autostarttoken=...).
   const app = appAddress(uri);
   if (app !== null && app !== 'refused') {
-    if (personStarted(request)) {
-      outlet.openApp?.(app.open);
-    }
+    outlet.openApp?.(app.open, request);
     return 'prevent';
   }
   if (matchesPathPattern(uri.path, refused)) {

@@ -13,6 +13,12 @@ export interface LinkedApp {
   readonly packages: readonly string[];
   /** The https hosts of its Android App Links, exact host names. */
   readonly appLinkHosts: readonly string[];
+  /**
+   * The SHA-256 fingerprints of the certificates it is signed with, one or
+   * more (a key and its rotated successor): an app of its package signed
+   * otherwise is never opened.
+   */
+  readonly sha256CertFingerprints: readonly string[];
 }
 
 /** The colours of the app's own screens and of the strips around the page, as #RRGGBB. */

@@ -19,10 +19,17 @@ export interface NavigationRequest {
    */
   readonly hasGesture: boolean;
   /**
-   * Milliseconds since the person last touched the page or pressed a key in
-   * it, when the host can tell and they have (undefined, or left out, when not).
+   * Milliseconds since the person's input this request may stand on: their
+   * last touch, key, accessibility action or keyboard entry on the bank's
+   * pages that no app opened since has spent; for a redirect, the input its
+   * navigation began with. Undefined, or left out, when there is none.
    */
   readonly sinceInputMs?: number | undefined;
+  /**
+   * A server redirect of a navigation that began with the person's input
+   * (which the engine's gesture never tells of a redirect); left out otherwise.
+   */
+  readonly redirectOfInput?: boolean | undefined;
 }
 
 /** A main-frame load that failed before any page came. */
@@ -159,8 +166,25 @@ export function handOverNavigation(
     isRedirect: request.isRedirect,
     forwardedByPage: !request.hasGesture && !request.isRedirect,
     holdToken: request.holdToken,
-    sinceInputMs: request.sinceInputMs,
+    ...redirectInput(request),
   });
+}
+
+/**
+ * The person's input a request stands on. A redirect stands only on the input
+ * its navigation began with, and on nothing when that began without any: the
+ * server, not the person, chose where it goes.
+ */
+function redirectInput(request: Extract<HandedOverRequest, { form: 'full' }>): {
+  sinceInputMs?: number | undefined;
+  redirectOfInput?: boolean;
+} {
+  if (!request.isRedirect) {
+    return { sinceInputMs: request.sinceInputMs };
+  }
+  return request.redirectOfInput === true
+    ? { sinceInputMs: request.sinceInputMs, redirectOfInput: true }
+    : {};
 }
 
 /** A download the web view started is put to the app as a main-frame navigation to its URL. */
@@ -174,6 +198,7 @@ function mainFrame(
   how: Partial<Omit<HandOver, 'request' | 'headers'>> & {
     readonly hasGesture?: boolean;
     readonly sinceInputMs?: number | undefined;
+    readonly redirectOfInput?: boolean | undefined;
   },
 ): HandOver {
   return {
@@ -182,6 +207,7 @@ function mainFrame(
       isMainFrame: true,
       hasGesture: how.hasGesture ?? false,
       sinceInputMs: how.sinceInputMs,
+      redirectOfInput: how.redirectOfInput,
     },
     headers,
     isDownload: how.isDownload ?? false,

@@ -12,13 +12,20 @@ const AUTH: LinkedApp = {
   schemes: ['demoauth'],
   packages: ['com.example.auth', 'com.example.auth.beta'],
   appLinkHosts: ['auth.example'],
+  sha256CertFingerprints: [
+    '0A:1B:2C:3D:4E:5F:60:71:82:93:A4:B5:C6:D7:E8:F9:0A:1B:2C:3D:4E:5F:60:71:82:93:A4:B5:C6:D7:E8:F9',
+  ],
 };
 const opens = (
   url: string,
   packages: readonly string[],
   fallbackUrl?: string,
 ): { open: AppAddress } => ({
-  open: { app: AUTH, target: { url, packages }, fallbackUrl },
+  open: {
+    app: AUTH,
+    target: { url, packages, certificates: AUTH.sha256CertFingerprints },
+    fallbackUrl,
+  },
 });
 
 describe('an address to the listed apps', () => {

@@ -5,6 +5,7 @@
  * listed app's fallback loses nothing else.
  */
 import { openLinkedApp } from '../app_opener';
+import { AppOpenings } from '../app_openings';
 import { appAddress } from '../linked_apps';
 import { startWithIncomingLinks } from '../incoming_links';
 import {
@@ -90,10 +91,13 @@ describe('a failed command behind a link', () => {
     );
     host.loadFailure = broken();
     const bar: string[] = [];
-    openLinkedApp(controller, address.open, {
-      showMessageBar: text => bar.push(text),
-      openOutside: () => undefined,
-    });
+    openLinkedApp(
+      controller,
+      address.open,
+      { url: 'intent://confirm', isMainFrame: true, hasGesture: true },
+      { showMessageBar: text => bar.push(text), openOutside: () => undefined },
+      new AppOpenings(),
+    );
     await settle();
     expect(loads()).toEqual(['https://bank.example/auth/no-app']);
     expect(bar).toEqual([]);

@@ -55,6 +55,7 @@ export class AndroidWebViewHost implements WebViewHost {
                 hasGesture: e.hasGesture,
                 isRedirect: e.isRedirect,
                 ...(e.sinceInputMs >= 0 ? { sinceInputMs: e.sinceInputMs } : {}),
+                ...(e.redirectOfInput ? { redirectOfInput: true } : {}),
               },
       }),
     );
@@ -160,7 +161,14 @@ export class AndroidWebViewHost implements WebViewHost {
     coded(this.native.openOutside(id, url));
 
   openApp: WebViewHost['openApp'] = (id, target) =>
-    coded(this.native.openApp(id, target.url, [...target.packages]));
+    coded(
+      this.native.openApp(
+        id,
+        target.url,
+        [...target.packages],
+        [...target.certificates],
+      ),
+    );
 
   takeIncomingLink: WebViewHost['takeIncomingLink'] = () =>
     coded(this.native.takeIncomingLink()).then(url => (url === '' ? null : url));

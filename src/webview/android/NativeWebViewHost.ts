@@ -48,8 +48,10 @@ export type NativeNavigationRequestEvent = {
   headers: NativeHeader[];
   hasGesture: boolean;
   isRedirect: boolean;
-  /** Milliseconds since the person last touched the web view or pressed a key in it; -1 before either. */
+  /** Milliseconds since the person's input the request may stand on; -1 when there is none. */
   sinceInputMs: CodegenTypes.Double;
+  /** A redirect of a navigation that began with the person's input. */
+  redirectOfInput: boolean;
 };
 
 /** `WebView.copyBackForwardList()`: the current index and every entry's URL. */
@@ -126,8 +128,17 @@ export interface Spec extends TurboModule {
   ): Promise<void>;
   customViewHidden(webViewId: number, contentId: number): Promise<void>;
   openOutside(webViewId: number, url: string): Promise<void>;
-  /** Opens the app of the first of `packages` with an Activity for `url` (a browsable view intent). */
-  openApp(webViewId: number, url: string, packages: string[]): Promise<void>;
+  /**
+   * Opens the app of the first of `packages`, signed with one of
+   * `certificates` (SHA-256 fingerprints), with an Activity for `url` (a
+   * browsable view intent).
+   */
+  openApp(
+    webViewId: number,
+    url: string,
+    packages: string[],
+    certificates: string[],
+  ): Promise<void>;
   /** The last link that opened the app and was not taken yet; "" when there is none. */
   takeIncomingLink(): Promise<string>;
 

@@ -212,16 +212,21 @@ export interface WebViewHost {
   /**
    * Opens `url` outside the app, in the app of the phone that shows such
    * addresses (see {@link OUTSIDE_SCHEMES}). Nothing is loaded in the web view.
-   * Rejects with `E_INVALID_ARGUMENT` for a scheme not in that list, and with
-   * `E_NO_APP` when no app on the phone can open it.
+   * Rejects with `E_INVALID_ARGUMENT` for a scheme not in that list, with
+   * `E_NO_APP` when no app on the phone can open it, and with
+   * `E_NOT_IN_FOREGROUND` when the app is not in front of the person. The
+   * person's input that requests stand on is spent (see `sinceInputMs`).
    */
   openOutside(webViewId: WebViewId, url: string): Promise<void>;
   /**
    * Opens another app of the phone for the page (see {@link AppTarget}):
    * nothing else is opened and nothing is loaded in the web view. Rejects with
    * `E_INVALID_ARGUMENT` for a target of the wrong form
-   * ({@link appTargetFault}), and with `E_NO_APP` when none of its packages
-   * has an Activity for the address.
+   * ({@link appTargetFault}), with `E_NO_APP` when none of its packages is
+   * installed signed with one of its certificates and has an Activity for the
+   * address that it lets other apps start, and with `E_NOT_IN_FOREGROUND`
+   * when the app is not in front of the person. Once an app opened, the
+   * person's input that requests stand on is spent (see `sinceInputMs`).
    */
   openApp(webViewId: WebViewId, target: AppTarget): Promise<void>;
   /**

@@ -15,6 +15,13 @@ export const WebViewHostErrorCode = {
   webViewUnavailable: 'E_WEB_VIEW_UNAVAILABLE',
   /** No app on the phone can open the address (`openOutside`, `openApp`). */
   noApp: 'E_NO_APP',
+  /**
+   * The app is not in front of the person (its screen is not the resumed
+   * one), so it starts no other app (`openOutside`, `openApp`): Android 10
+   * and later block such a start without a word, and on any version it would
+   * come over whatever the person is doing.
+   */
+  notInForeground: 'E_NOT_IN_FOREGROUND',
 } as const;
 
 export type WebViewHostErrorCode =

@@ -21,10 +21,23 @@ export type HandedOverRequest =
       /** The request follows a redirect answer of the server. */
       readonly isRedirect: boolean;
       /**
-       * Milliseconds since the person last touched the web view or pressed a
-       * key in it; absent when they have not yet, or the host cannot tell.
+       * Milliseconds since the person's input that this request may stand on;
+       * absent when there is none. For a request of its own: the last touch,
+       * key, accessibility action (a screen reader's double tap, Switch
+       * Access) or keyboard (input method) entry on the web view, made while
+       * the committed main-frame page was of the bank's site, and not used
+       * up: an app or address the host opened since spends it, and a page
+       * outside the site drops it. For a redirect: the input its navigation
+       * began with (see `redirectOfInput`).
        */
       readonly sinceInputMs?: number;
+      /**
+       * A server redirect of a navigation that began with the person's
+       * input: their gesture, or input within `APP_OPEN_WINDOW_MS` as
+       * `sinceInputMs` counts it. The engine reports every redirect without
+       * a gesture, so the host keeps this itself. Absent otherwise.
+       */
+      readonly redirectOfInput?: boolean;
       /**
        * Present when the host holds the request until it is answered with
        * {@link WebViewHost.answerHeldNavigation}; absent on hosts that cannot

@@ -47,6 +47,26 @@ public final class AppManifest {
     return false;
   }
 
+  /**
+   * The packages the app may see from API 30: those the manifest overlay the build generates from
+   * the bank's configuration names in `<queries>` (the linked apps').
+   */
+  public static java.util.List<String> queriedPackages() {
+    if (queried == null) {
+      File overlay = new File(new File(AppResources.generatedRes()).getParentFile(), "AndroidManifest.xml");
+      java.util.List<String> names = new java.util.ArrayList<>();
+      NodeList packages = AppResources.parse(overlay).getElementsByTagName("package");
+      for (int i = 0; i < packages.getLength(); i++) {
+        Element element = (Element) packages.item(i);
+        if (element.getParentNode().getNodeName().equals("queries")) names.add(element.getAttributeNS(ANDROID, "name"));
+      }
+      queried = java.util.Collections.unmodifiableList(names);
+    }
+    return queried;
+  }
+
+  private static java.util.List<String> queried;
+
   public static int configBit(String name) {
     switch (name) {
       case "": return 0;

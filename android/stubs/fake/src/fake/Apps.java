@@ -6,6 +6,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.util.AndroidRuntimeException;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
@@ -13,8 +14,12 @@ import java.util.Map;
 
 /**
  * The other apps on the phone, by the schemes they open from a link (an ACTION_VIEW intent of
- * category BROWSABLE): a browser, the dialler, a mail and a messages app. startActivity resolves
- * an intent here as the platform would, and records what was started.
+ * category BROWSABLE): a browser, the dialler, a mail and a messages app; and apps installed by
+ * package, with the certificates they are signed with (their package manager answers for them:
+ * {@link FakePackageManager}). startActivity resolves an intent here as the platform would, and
+ * records what was started: a target that is not exported throws SecurityException, and from API
+ * 29 a start while no Activity of the app is resumed is dropped without a word (the system's
+ * background-start block).
  */
 public final class Apps {
   private static final Map<String, String> DEFAULT =
@@ -23,6 +28,23 @@ public final class Apps {
   private static final List<Started> started = new ArrayList<>();
   /** Apps that take links by their package: each filter a scheme and, for an App Link, its host. */
   private static final Map<String, List<String[]>> linkFilters = new LinkedHashMap<>();
+  /** Packages whose link Activity is not exported: other apps may not start it. */
+  private static final java.util.Set<String> unexported = new java.util.HashSet<>();
+  /** Each installed package's signing: its current signers and, after a key rotation, its past ones (oldest first). */
+  private static final Map<String, Signing> signings = new LinkedHashMap<>();
+  /** Starts the system dropped: from the background, on API 29 and later. */
+  private static final List<Intent> blocked = new ArrayList<>();
+
+  /** How a package is signed: its signers now, and the keys it rotated from (APK signature scheme v3). */
+  public static final class Signing {
+    public final List<byte[]> signers;
+    public final List<byte[]> past;
+
+    Signing(List<byte[]> signers, List<byte[]> past) {
+      this.signers = signers;
+      this.past = past;
+    }
+  }
 
   private Apps() {}
 
@@ -47,6 +69,29 @@ public final class Apps {
     linkFilters.computeIfAbsent(packageName, k -> new ArrayList<>()).add(new String[] {scheme, host});
   }
 
+  /** `packageName`'s link Activity is not exported: a start of it from another app fails. */
+  public static void unexport(String packageName) { unexported.add(packageName); }
+
+  /** `packageName` is installed signed by `signers` (each a certificate's encoded bytes). */
+  public static void sign(String packageName, byte[]... signers) {
+    signings.put(packageName, new Signing(Arrays.asList(signers), List.of()));
+  }
+
+  /** `packageName` rotated its key: signed by `current` now, with `past` (oldest first) in its lineage. */
+  public static void signRotated(String packageName, byte[] current, byte[]... past) {
+    signings.put(packageName, new Signing(List.of(current), Arrays.asList(past)));
+  }
+
+  static Signing signing(String packageName) { return signings.get(packageName); }
+
+  /** The package manager every context of the app gets. */
+  public static android.content.pm.PackageManager packageManager() { return PACKAGES; }
+
+  private static final FakePackageManager PACKAGES = new FakePackageManager();
+
+  /** Starts the system dropped since the device was reset. */
+  public static List<Intent> blocked() { return Collections.unmodifiableList(new ArrayList<>(blocked)); }
+
   /** No app on the phone opens `scheme` any more. */
   public static void uninstall(String scheme) { byScheme.remove(scheme); }
 
@@ -61,6 +106,14 @@ public final class Apps {
     }
     String app = resolve(intent);
     if (app == null) throw new ActivityNotFoundException("No Activity found to handle " + intent);
+    if (intent.getPackage() != null && unexported.contains(intent.getPackage())) {
+      throw new SecurityException("Permission Denial: starting " + intent + " not exported from " + intent.getPackage());
+    }
+    if (android.os.Build.VERSION.SDK_INT >= 29 && !Device.hasResumedActivity()) {
+      // ActivityStarter: a background start is aborted, and the caller is not told.
+      blocked.add(intent);
+      return;
+    }
     started.add(new Started(from, intent, app));
   }
 
@@ -92,6 +145,9 @@ public final class Apps {
 
   static void reset() {
     linkFilters.clear();
+    unexported.clear();
+    signings.clear();
+    blocked.clear();
     byScheme.clear();
     byScheme.putAll(DEFAULT);
     started.clear();

@@ -15,6 +15,7 @@ import java.util.function.Consumer;
 public final class Device {
   private static Application application;
   private static final List<Activity> activities = new ArrayList<>();
+  private static final java.util.Set<Activity> inFront = new java.util.HashSet<>();
   private static final Map<Class<?>, Integer> declaredConfigChanges = new HashMap<>();
 
   private Device() {}
@@ -31,6 +32,7 @@ public final class Device {
   public static void reset(int sdkInt) {
     application = null;
     activities.clear();
+    inFront.clear();
     declaredConfigChanges.clear();
     AppResources.reset();
     Build.VERSION.SDK_INT = sdkInt;
@@ -99,6 +101,18 @@ public final class Device {
       throw new NoSuchMethodError(member + " needs API " + level + "; this device has API " + Build.VERSION.SDK_INT);
     }
   }
+
+  /** Called by Activity.onResume and onPause: the Activities in front of the person. */
+  public static void resumed(Activity activity, boolean resumed) {
+    if (resumed) {
+      inFront.add(activity);
+    } else {
+      inFront.remove(activity);
+    }
+  }
+
+  /** Whether an Activity of the app is resumed: the system lets it start others (API 29+ blocks it otherwise). */
+  public static boolean hasResumedActivity() { return !inFront.isEmpty(); }
 
   /** Called by Activity.onCreate: the Activity is one of the process's until it is destroyed. */
   public static void created(Activity activity) {

@@ -45,8 +45,13 @@ import java.util.Map;
  */
 public final class Navigation {
   private static final List<String> sent = new ArrayList<>();
-  /** Per web view: the navigation the app started that has not committed yet. */
+  /** Per web view: the navigation the app started that has not committed yet, and its address. */
   private static final Map<WebView, Runnable> pending = new HashMap<>();
+  private static final Map<WebView, String> pendingAddress = new HashMap<>();
+  /** Whether the app's loads wait for the server's answer ({@link #answer}) instead of the looper. */
+  private static boolean holdAppLoads;
+  /** Per web view: the app's load that waits for the server. */
+  private static final Map<WebView, Runnable> waiting = new HashMap<>();
   /** AwComputedFlags.pageStartedOnCommitEnabled for navigations the app started. */
   private static boolean appPageStartedOnCommit = true;
 
@@ -186,10 +191,22 @@ public final class Navigation {
   public static void stop(WebView view) {
     Runnable cancelled = pending.remove(view);
     if (cancelled == null) return;
+    pendingAddress.remove(view);
+    waiting.remove(view);
     MainLooper.remove(cancelled);
     String url = WebKitFakes.pendingUrl(view);
     WebKitFakes.dropPending(view);
     if (url != null) EngineCallbacks.aborted(view, url);
+  }
+
+  /** From now on the app's own loads wait for the server's answer ({@link #answer}) before they commit. */
+  public static void holdAppLoads() { holdAppLoads = true; }
+
+  /** The server answers the app's load waiting in `view`: it goes on, and commits, now. */
+  public static void answer(WebView view) {
+    Runnable rest = waiting.remove(view);
+    if (rest == null) throw new IllegalStateException("No load of the app's waits in that web view");
+    rest.run();
   }
 
   /** Every request that went to the network since the device was reset, as "METHOD url". */
@@ -239,12 +256,25 @@ public final class Navigation {
       if (!appPageStartedOnCommit) EngineCallbacks.post(view, () -> view.getWebViewClient().onPageStarted(view, start.url, null));
       Runnable rest = () -> {
         pending.remove(view);
+        pendingAddress.remove(view);
+        waiting.remove(view);
         WebKitFakes.dropPending(view);
         afterFirst(view, start, answer, historyIndex);
       };
+      // A new navigation of the frame cancels one that has not committed: it ends aborted
+      // (onPageFinished alone) and never becomes an entry.
       Runnable earlier = pending.put(view, rest);
-      if (earlier != null) MainLooper.remove(earlier);
-      MainLooper.post(rest, 0);
+      String earlierUrl = pendingAddress.put(view, start.url);
+      if (earlier != null) {
+        MainLooper.remove(earlier);
+        waiting.remove(view);
+        if (earlierUrl != null) EngineCallbacks.aborted(view, earlierUrl);
+      }
+      if (holdAppLoads && historyIndex < 0) {
+        waiting.put(view, rest);
+      } else {
+        MainLooper.post(rest, 0);
+      }
       if (answer == null && network) sent.add(start.method + " " + start.url);
       return Outcome.PENDING;
     }
@@ -263,6 +293,8 @@ public final class Navigation {
     String verb = start.method;
     for (int hop = 0; ; hop++) {
       if (hop > 0) {
+        // A redirect comes a round trip later: the main thread has run what was posted meanwhile.
+        MainLooper.idle();
         // A redirect hop: offered when it is a GET, never asked of shouldInterceptRequest.
         EngineRequest request = new EngineRequest(address, verb, true, false, true, start.headers);
         if (verb.equals("GET") && view.getWebViewClient().shouldOverrideUrlLoading(view, request)) {
@@ -321,6 +353,9 @@ public final class Navigation {
   static void reset() {
     sent.clear();
     pending.clear();
+    pendingAddress.clear();
+    waiting.clear();
+    holdAppLoads = false;
     appPageStartedOnCommit = true;
   }
 }

@@ -9,6 +9,8 @@ import com.bankshell.testing.HostFixture
 import com.bankshell.testing.Settled
 import com.bankshell.testing.table
 import fake.Calls
+import fake.MainLooper
+import fake.Navigation
 import kotlin.test.assertEquals
 import kotlin.test.assertSame
 import org.junit.Test
@@ -102,6 +104,69 @@ class IncomingLinkTest {
     assertEquals(listOf("onIncomingLink"), host.events.map { it.name })
     assertEquals(Settled.Resolved(link), host.take())
     assertSame(webView, host.webViewsMade.single())
+  }
+
+  /** The app running at the start address, its loads waiting for the server; JavaScript loads each link it takes. */
+  private inner class Running {
+    val process = AppProcess(36)
+    val activity = process.launch()
+    val host = HostFixture.on(process.app)
+    val start = "https://bank.example/"
+
+    init {
+      host.react.onHostResume(activity)
+      host.create()
+      host.attach(handOver = true)
+      Navigation.holdAppLoads()
+      host.loadUrl(1, start)
+      Navigation.answer(host.webView)
+      MainLooper.idle()
+    }
+
+    fun linkLoads(url: String) {
+      process.system.callActivityOnNewIntent(activity, view(url))
+      val taken = host.take() as Settled.Resolved
+      host.loadUrl(1, taken.value as String)
+    }
+
+    fun history(): List<String> = host.webView.copyBackForwardList().let { list -> (0 until list.size).map { list.getItemAtIndex(it).url } }
+
+    /** Back, and the step's commit, which the engine runs on the main looper. */
+    fun back() = host.command { host.module.goBack(1.0, it) }.also { MainLooper.idle() }
+  }
+
+  @Test
+  fun `a second link while the first still waits for the server replaces it, as a phone cancels a load not yet committed`() {
+    val app = Running()
+    val first = "https://bank.example/auth/return?state=s1"
+    val second = "https://bank.example/auth/return?state=s2"
+    app.linkLoads(first)
+    app.host.events.clear()
+    app.linkLoads(second)
+    MainLooper.idle()
+    assertEquals(emptyList(), app.host.eventsNamed("onPageFinished"), "the first's abort ends no load the app waits for")
+    Navigation.answer(app.host.webView)
+    MainLooper.idle()
+    assertEquals(listOf(second), app.host.eventsNamed("onPageFinished").map { it["url"] })
+    assertEquals(listOf(app.start, second), app.history(), "the first never became an entry")
+    assertEquals(Settled.Resolved(null), app.back())
+    assertEquals(app.start, app.host.webView.url)
+    assertEquals(1, Navigation.sent().count { it == "GET $first" }, "the one-time link was asked for once")
+  }
+
+  @Test
+  fun `a link that committed before the second came is an entry, as on a phone`() {
+    val app = Running()
+    val first = "https://bank.example/auth/return?state=s1"
+    val second = "https://bank.example/auth/return?state=s2"
+    app.linkLoads(first)
+    Navigation.answer(app.host.webView)
+    app.linkLoads(second)
+    Navigation.answer(app.host.webView)
+    MainLooper.idle()
+    assertEquals(listOf(app.start, first, second), app.history())
+    assertEquals(Settled.Resolved(null), app.back())
+    assertEquals(first, app.host.webView.url)
   }
 
   @Test

@@ -125,9 +125,16 @@ class HostFixture private constructor(val app: android.app.Application, val pkg:
         react.onHostResume(it)
       }
 
+  /** Another window comes over the Activity (a dialog, another app starting): paused, React Native told. */
+  fun pauseActivity(activity: Activity) {
+    system.callActivityOnPause(activity)
+    react.onHostPause()
+  }
+
   /** The system ends an Activity: paused, stopped, destroyed. */
   fun destroyActivity(activity: Activity) {
     system.callActivityOnPause(activity)
+    react.onHostPause()
     system.callActivityOnStop(activity)
     system.callActivityOnDestroy(activity)
     react.onHostDestroy()

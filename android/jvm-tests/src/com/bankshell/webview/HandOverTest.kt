@@ -25,7 +25,8 @@ class HandOverTest {
                   "isMainFrame" to true,
                   "hasGesture" to true,
                   "isRedirect" to false,
-                  "sinceInputMs" to -1.0)),
+                  "sinceInputMs" to -1.0,
+                  "redirectOfInput" to false)),
           Case(
               "a server redirect",
               Request("https://bank.example/login", gesture = false, redirect = true),
@@ -34,7 +35,8 @@ class HandOverTest {
                   "isMainFrame" to true,
                   "hasGesture" to false,
                   "isRedirect" to true,
-                  "sinceInputMs" to -1.0)),
+                  "sinceInputMs" to -1.0,
+                  "redirectOfInput" to false)),
       )
 
   @Test
@@ -84,7 +86,8 @@ class HandOverTest {
                 "headers" to emptyList<Any>(),
                 "hasGesture" to false,
                 "isRedirect" to false,
-                "sinceInputMs" to -1.0)),
+                "sinceInputMs" to -1.0,
+                "redirectOfInput" to false)),
         host.eventsNamed("onNavigationRequest"))
   }
 

@@ -38,7 +38,8 @@ class NewWindowsTest {
           "headers" to emptyList<Any>(),
           "hasGesture" to true,
           "isRedirect" to false,
-          "sinceInputMs" to -1.0)
+          "sinceInputMs" to -1.0,
+          "redirectOfInput" to false)
 
   @Test
   fun `a window the person opened is handed over as a main-frame navigation and the transient web view never loads`() {

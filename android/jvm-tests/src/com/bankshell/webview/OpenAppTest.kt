@@ -1,15 +1,13 @@
 package com.bankshell.webview
 
 import android.content.Intent
-import android.view.KeyEvent
-import android.view.MotionEvent
+import com.bankshell.testing.Authenticator
+import com.bankshell.testing.Certificate
 import com.bankshell.testing.HostFixture
-import com.bankshell.testing.Request
 import com.bankshell.testing.Settled
 import com.bankshell.testing.table
 import com.facebook.react.bridge.JavaOnlyArray
 import fake.Apps
-import fake.MainLooper
 import java.io.File
 import kotlin.test.assertEquals
 import kotlin.test.assertIs
@@ -18,13 +16,19 @@ import kotlin.test.assertSame
 import kotlin.test.assertTrue
 import org.junit.Test
 
-/** openApp: an app the bank listed, by a browsable view intent naming its package, and nothing more. */
+/**
+ * openApp: an app the bank listed, by a browsable view intent naming its package, and nothing more;
+ * only when it is signed with one of the bank's certificates for it, and only while the app is in
+ * front of the person.
+ */
 class OpenAppTest {
-  private val authenticator = "com.example.demoauthenticator"
+  private val authenticator get() = Authenticator.packageName
+  private val bank = Authenticator.certificate
 
-  private fun HostFixture.openApp(url: String, vararg packages: String, id: Int = 1) = command {
-    module.openApp(id.toDouble(), url, JavaOnlyArray.of(*packages), it)
-  }
+  private fun HostFixture.openApp(url: String, vararg packages: String, certificates: List<String> = listOf(bank.fingerprint), id: Int = 1) =
+      command {
+        module.openApp(id.toDouble(), url, JavaOnlyArray.of(*packages), JavaOnlyArray.of(*certificates.toTypedArray()), it)
+      }
 
   /** The schemes no app is opened by, as the app's protocol lists them (a JSON array of strings). */
   private fun forbiddenSchemes(): List<String> {
@@ -34,9 +38,18 @@ class OpenAppTest {
     }
   }
 
-  private fun installAuthenticator() {
-    Apps.installLinkApp(authenticator, "demoauth", null)
-    Apps.installLinkApp(authenticator, "https", "auth.authenticator.example")
+  private fun started(sdkInt: Int = 36, install: () -> Unit = { Authenticator.install() }): HostFixture {
+    val host = HostFixture(sdkInt)
+    host.startActivity()
+    host.create()
+    install()
+    return host
+  }
+
+  private fun assertNoApp(settled: Settled) {
+    assertIs<Settled.Rejected>(settled)
+    assertEquals(HostErrorCode.NO_APP, settled.code)
+    assertEquals(emptyList(), Apps.started())
   }
 
   @Test
@@ -46,7 +59,7 @@ class OpenAppTest {
       val host = HostFixture()
       val activity = host.startActivity()
       host.create()
-      installAuthenticator()
+      Authenticator.install()
       assertEquals(Settled.Resolved(null), host.openApp(url, authenticator))
       val started = Apps.started().single()
       assertEquals("package $authenticator", started.app)
@@ -64,11 +77,22 @@ class OpenAppTest {
 
   @Test
   fun `the packages are tried in order and only the first that answers is opened`() {
-    val host = HostFixture()
-    host.startActivity()
-    host.create()
-    installAuthenticator()
+    val host = started()
     assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", "com.example.notinstalled", authenticator))
+    assertEquals(listOf(authenticator), Apps.started().map { it.intent.getPackage() })
+  }
+
+  @Test
+  fun `a package of the bank's that takes no such link is passed over for the next`() {
+    // API 29: before package visibility, so a second package needs no <queries> of its own.
+    val other = "com.example.bankother"
+    val host =
+        started(29) {
+          Apps.installLinkApp(other, "https", "other.authenticator.example")
+          Apps.sign(other, bank.bytes)
+          Authenticator.install()
+        }
+    assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", other, authenticator))
     assertEquals(listOf(authenticator), Apps.started().map { it.intent.getPackage() })
   }
 
@@ -80,39 +104,95 @@ class OpenAppTest {
             "an App Link the app does not take" to ("https://other.authenticator.example/c" to authenticator),
             "a scheme the app does not take" to ("otherauth://confirm" to authenticator),
         )
-    table(cases, { it.first }) { (_, case) ->
-      val host = HostFixture()
-      host.startActivity()
-      host.create()
-      installAuthenticator()
-      val settled = host.openApp(case.first, case.second)
-      assertIs<Settled.Rejected>(settled)
-      assertEquals(HostErrorCode.NO_APP, settled.code)
-      assertEquals(emptyList(), Apps.started())
+    table(cases.flatMap { case -> listOf(27, 36).map { case to it } }, { "${it.first.first}, API ${it.second}" }) { (case, sdkInt) ->
+      assertNoApp(started(sdkInt).openApp(case.second.first, case.second.second))
     }
   }
 
   @Test
+  fun `a package signed with another certificate is another app under the same name, no app, on every API`() {
+    val impostor = Certificate("someone else")
+    table(listOf(24, 27, 28, 36), { "API $it" }) { sdkInt ->
+      assertNoApp(started(sdkInt) { Authenticator.install(impostor) }.openApp("demoauth://confirm", authenticator))
+    }
+  }
+
+  @Test
+  fun `one of the bank's certificates for it is enough, a key and its successor`() {
+    val next = Certificate("the authenticator's next key")
+    table(listOf(24, 28, 36), { "API $it" }) { sdkInt ->
+      val host = started(sdkInt) { Authenticator.install(next) }
+      val both = listOf(bank.fingerprint, next.fingerprint)
+      assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", authenticator, certificates = both))
+      assertEquals(1, Apps.started().size)
+    }
+  }
+
+  @Test
+  fun `a package that rotated its key from the bank's still counts, as the platform keeps its lineage`() {
+    val next = Certificate("the authenticator's next key")
+    table(listOf(24, 28, 36), { "API $it" }) { sdkInt ->
+      val host =
+          started(sdkInt) {
+            Authenticator.install()
+            Apps.signRotated(authenticator, next.bytes, bank.bytes)
+          }
+      assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", authenticator))
+    }
+  }
+
+  @Test
+  fun `a package signed by several keys is the bank's only if each is, below API 28 the host digests them all`() {
+    val other = Certificate("a second signer")
+    val host = started(27) { Authenticator.install(bank, other) }
+    assertNoApp(host.openApp("demoauth://confirm", authenticator))
+    val both = listOf(bank.fingerprint, other.fingerprint)
+    assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", authenticator, certificates = both))
+  }
+
+  @Test
+  fun `from API 30 a package the manifest does not query is not seen, so never opened`() {
+    val unlisted = "com.example.unlisted"
+    val host =
+        started(30) {
+          Apps.installLinkApp(unlisted, "demoauth", null)
+          Apps.sign(unlisted, bank.bytes)
+        }
+    assertNoApp(host.openApp("demoauth://confirm", unlisted))
+  }
+
+  @Test
+  fun `a target that other apps may not start (not exported) reads as no app`() {
+    val host =
+        started {
+          Authenticator.install()
+          Apps.unexport(authenticator)
+        }
+    assertNoApp(host.openApp("demoauth://confirm", authenticator))
+  }
+
+  @Test
   fun `a target of the wrong form is refused before anything is started`() {
+    val good = listOf(bank.fingerprint)
     val cases =
         listOf(
-            "intent://confirm#Intent;scheme=demoauth;end" to arrayOf(authenticator),
-            "http://auth.authenticator.example/c" to arrayOf(authenticator),
-            "javascript:alert(1)" to arrayOf(authenticator),
-            "file:///data/data/com.bankshell/x" to arrayOf(authenticator),
-            "content://com.example.provider/secret" to arrayOf(authenticator),
-            "DemoAuth://confirm" to arrayOf(authenticator),
-            "//confirm" to arrayOf(authenticator),
-            "demoauth://confirm" to arrayOf(),
-            "demoauth://confirm" to arrayOf("com.example/.Activity"),
-            "demoauth://confirm" to arrayOf("demoauthenticator"),
-        ) + forbiddenSchemes().map { "$it://auth.authenticator.example/c" to arrayOf(authenticator) }
-    table(cases, { "${it.first} ${it.second.toList()}" }) { (url, packages) ->
-      val host = HostFixture()
-      host.startActivity()
-      host.create()
-      installAuthenticator()
-      val settled = host.openApp(url, *packages)
+            "intent://confirm#Intent;scheme=demoauth;end" to (listOf(authenticator) to good),
+            "http://auth.authenticator.example/c" to (listOf(authenticator) to good),
+            "javascript:alert(1)" to (listOf(authenticator) to good),
+            "file:///data/data/com.bankshell/x" to (listOf(authenticator) to good),
+            "content://com.example.provider/secret" to (listOf(authenticator) to good),
+            "DemoAuth://confirm" to (listOf(authenticator) to good),
+            "//confirm" to (listOf(authenticator) to good),
+            "demoauth://confirm" to (listOf<String>() to good),
+            "demoauth://confirm" to (listOf("com.example/.Activity") to good),
+            "demoauth://confirm" to (listOf("demoauthenticator") to good),
+            "demoauth://confirm" to (listOf(authenticator) to listOf()),
+            "demoauth://confirm" to (listOf(authenticator) to listOf(bank.fingerprint.lowercase())),
+            "demoauth://confirm" to (listOf(authenticator) to listOf(bank.fingerprint.replace(":", ""))),
+        ) + forbiddenSchemes().map { "$it://auth.authenticator.example/c" to (listOf(authenticator) to good) }
+    table(cases, { "${it.first} ${it.second}" }) { (url, target) ->
+      val host = started()
+      val settled = host.openApp(url, *target.first.toTypedArray(), certificates = target.second)
       assertIs<Settled.Rejected>(settled)
       assertEquals(HostErrorCode.INVALID_ARGUMENT, settled.code)
       assertEquals(emptyList(), Apps.started())
@@ -120,47 +200,29 @@ class OpenAppTest {
   }
 
   @Test
-  fun `with no live Activity the app is opened from the application as a new task, and an unknown web view is refused`() {
-    val host = HostFixture()
-    val activity = host.startActivity()
-    host.create()
-    installAuthenticator()
-    activity.finish()
-    assertEquals(Settled.Resolved(null), host.openApp("demoauth://confirm", authenticator))
-    val started = Apps.started().single()
-    assertSame(host.app, started.from)
-    assertEquals(Intent.FLAG_ACTIVITY_NEW_TASK, started.intent.flags)
+  fun `while the app is not in front of the person nothing is started, and it says so, an unknown web view is refused`() {
+    val cases =
+        listOf<Pair<String, (HostFixture, android.app.Activity) -> Unit>>(
+            "paused" to { host, activity -> host.pauseActivity(activity) },
+            "gone" to { host, activity -> host.destroyActivity(activity) },
+            "finishing" to { _, activity -> activity.finish() },
+        )
+    table(cases.flatMap { case -> listOf(24, 29, 36).map { case to it } }, { "${it.first.first}, API ${it.second}" }) {
+        (case, sdkInt) ->
+      val host = HostFixture(sdkInt)
+      val activity = host.startActivity()
+      host.create()
+      Authenticator.install()
+      case.second(host, activity)
+      val settled = host.openApp("demoauth://confirm", authenticator)
+      assertIs<Settled.Rejected>(settled)
+      assertEquals(HostErrorCode.NOT_IN_FOREGROUND, settled.code)
+      assertEquals(emptyList(), Apps.started())
+      assertEquals(emptyList(), Apps.blocked(), "nothing even tried")
+    }
+    val host = started()
     val unknown = host.openApp("demoauth://confirm", authenticator, id = 9)
     assertIs<Settled.Rejected>(unknown)
     assertEquals(HostErrorCode.UNKNOWN_WEB_VIEW, unknown.code)
-  }
-
-  @Test
-  fun `a handed-over request says how long ago the person last touched the page or pressed a key`() {
-    val host = HostFixture()
-    host.create()
-    host.attach(handOver = true)
-    val webView = host.webView
-    fun handOver(): Any? {
-      host.events.clear()
-      webView.webViewClient.shouldOverrideUrlLoading(webView, Request("demoauth://confirm", gesture = false))
-      return host.eventsNamed("onNavigationRequest").single()["sinceInputMs"]
-    }
-    fun touch(action: Int) = webView.dispatchTouchEvent(MotionEvent.obtain(0, MainLooper.now(), action, 1f, 1f, 0))
-
-    assertEquals(-1.0, handOver(), "nothing touched yet")
-    touch(MotionEvent.ACTION_DOWN)
-    MainLooper.advance(300)
-    touch(MotionEvent.ACTION_UP)
-    MainLooper.advance(4_000)
-    assertEquals(4_000.0, handOver(), "from the end of the tap")
-    touch(MotionEvent.ACTION_MOVE)
-    MainLooper.advance(1_000)
-    assertEquals(5_000.0, handOver(), "a finger moving is no tap")
-    webView.dispatchKeyEvent(KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_BACK))
-    assertEquals(5_000.0, handOver(), "back asks the page for nothing")
-    webView.dispatchKeyEvent(KeyEvent(KeyEvent.ACTION_DOWN, 66))
-    MainLooper.advance(20)
-    assertEquals(20.0, handOver(), "a key, Enter on a hardware keyboard")
   }
 }

@@ -46,16 +46,17 @@ class OpenOutsideTest {
   }
 
   @Test
-  fun `with no live Activity the address is opened from the application as a new task`() {
-    for (sdkInt in listOf(24, 36)) {
+  fun `while the app is not in front of the person nothing is opened, and it says so`() {
+    table(listOf(24, 36), { "API $it" }) { sdkInt ->
       val host = HostFixture(sdkInt)
       val activity = host.startActivity()
       host.create()
-      activity.finish()
-      assertEquals(Settled.Resolved(null), host.open("tel:+441234567890"))
-      val started = Apps.started().single()
-      assertSame(host.app, started.from)
-      assertEquals(Intent.FLAG_ACTIVITY_NEW_TASK, started.intent.flags)
+      host.pauseActivity(activity)
+      val settled = host.open("tel:+441234567890")
+      assertIs<Settled.Rejected>(settled)
+      assertEquals(HostErrorCode.NOT_IN_FOREGROUND, settled.code)
+      assertEquals(emptyList(), Apps.started())
+      assertEquals(emptyList(), Apps.blocked())
     }
   }
 

@@ -156,8 +156,15 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   }
 
   protected void onStart() { getApplication().dispatch(c -> c.onActivityStarted(this)); }
-  protected void onResume() { getApplication().dispatch(c -> c.onActivityResumed(this)); }
-  protected void onPause() { getApplication().dispatch(c -> c.onActivityPaused(this)); }
+  protected void onResume() {
+    fake.Device.resumed(this, true);
+    getApplication().dispatch(c -> c.onActivityResumed(this));
+  }
+
+  protected void onPause() {
+    fake.Device.resumed(this, false);
+    getApplication().dispatch(c -> c.onActivityPaused(this));
+  }
   protected void onStop() { getApplication().dispatch(c -> c.onActivityStopped(this)); }
 
   protected void onDestroy() {

@@ -49,6 +49,7 @@ public class Application extends android.content.ContextWrapper implements Compo
   }
 
   @Override public void startActivity(android.content.Intent intent) { fake.Apps.startActivity(this, intent); }
+  @Override public android.content.pm.PackageManager getPackageManager() { return fake.Apps.packageManager(); }
 
   @Override
   public SharedPreferences getSharedPreferences(String name, int mode) {

@@ -18,5 +18,6 @@ public class ContextWrapper extends Context {
   @Override public Resources.Theme getTheme() { return mBase.getTheme(); }
   /** Granted when the manifest declares it: the app asks only for permissions granted at install. */
   @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
+  @Override public android.content.pm.PackageManager getPackageManager() { return mBase.getPackageManager(); }
   @Override public int checkSelfPermission(String permission) { return fake.AppManifest.declares(permission) ? 0 : -1; }
 }

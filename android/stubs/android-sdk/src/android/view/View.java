@@ -142,6 +142,10 @@ public class View {
   public void addChildrenForAccessibility(java.util.ArrayList<View> outChildren) {}
   public boolean dispatchPopulateAccessibilityEvent(android.view.accessibility.AccessibilityEvent event) { return false; }
   public void onInitializeAccessibilityNodeInfo(android.view.accessibility.AccessibilityNodeInfo info) {}
+  /** A plain view has no virtual content of its own. */
+  public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() { return null; }
+  /** An action an accessibility service performs on the view itself. */
+  public boolean performAccessibilityAction(int action, @Nullable android.os.Bundle arguments) { return false; }
 
   public interface OnApplyWindowInsetsListener {
     WindowInsets onApplyWindowInsets(View v, WindowInsets insets);

@@ -65,12 +65,27 @@ public class WebView extends android.view.ViewGroup {
     outAttrs.inputType = android.view.inputmethod.EditorInfo.TYPE_CLASS_TEXT;
     outAttrs.imeOptions =
         android.view.inputmethod.EditorInfo.IME_ACTION_GO | android.view.inputmethod.EditorInfo.IME_FLAG_NO_FULLSCREEN;
-    return new android.view.inputmethod.InputConnection() {};
+    return new fake.EngineInput(this);
+  }
+
+  /** The page's accessibility tree, as the engine gives it (fake.EngineAccessibility). */
+  @Override
+  public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+    return fake.EngineAccessibility.of(this);
+  }
+
+  /** Chromium's web view hands an action on itself to its own tree of the page (WebContentsAccessibility), not to a subclass's provider. */
+  @Override
+  public boolean performAccessibilityAction(int action, @Nullable android.os.Bundle arguments) {
+    return fake.EngineAccessibility.of(this).performAction(android.view.accessibility.AccessibilityNodeProvider.HOST_VIEW_ID, action, arguments);
   }
 
   public WebSettings getSettings() { return settings; }
 
-  /** The request goes to shouldInterceptRequest first; it commits when the main looper runs (fake.Navigation). */
+  /**
+   * The request goes to shouldInterceptRequest first; it commits when the main looper runs, or, while
+   * fake.Navigation holds the app's loads, when the server answers (fake.Navigation.answer).
+   */
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     fake.Calls.record(this, "loadUrl", url, additionalHttpHeaders);
     fake.Navigation.appLoad(this, url);

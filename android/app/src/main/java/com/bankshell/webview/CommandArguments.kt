@@ -59,6 +59,9 @@ internal object CommandArguments {
         name to value
       }
 
+  /** A list of strings; an entry of another type is an empty string, which the command's own check refuses. */
+  fun strings(list: ReadableArray): List<String> = (0 until list.size()).map { list.getString(it) ?: "" }
+
   fun writeHeaders(headers: Map<String, String>): WritableArray =
       Arguments.createArray().apply {
         headers.forEach { (name, value) ->

@@ -8,6 +8,7 @@ object HostErrorCode {
   const val HOST_GONE = "E_HOST_GONE"
   const val WEB_VIEW_UNAVAILABLE = "E_WEB_VIEW_UNAVAILABLE"
   const val NO_APP = "E_NO_APP"
+  const val NOT_IN_FOREGROUND = "E_NOT_IN_FOREGROUND"
 }
 
 /** A command that cannot be carried out; the module rejects the command's promise with it. */

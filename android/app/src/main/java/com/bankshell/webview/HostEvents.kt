@@ -62,6 +62,8 @@ data class HandedOverRequest(
     val hasGesture: Boolean,
     /** It follows a redirect answer of the server. */
     val isRedirect: Boolean,
-    /** Milliseconds since the person last touched the web view or pressed a key in it; -1 before either. */
+    /** Milliseconds since the person's input the request stands on ([PersonAsked]); -1 when there is none. */
     val sinceInputMs: Long = -1,
+    /** A redirect of a navigation that began with the person's input. */
+    val redirectOfInput: Boolean = false,
 )

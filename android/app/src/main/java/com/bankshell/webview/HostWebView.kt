@@ -1,9 +1,10 @@
 package com.bankshell.webview
 
 import android.content.Context
-import android.os.SystemClock
+import android.os.Bundle
 import android.view.KeyEvent
 import android.view.MotionEvent
+import android.view.accessibility.AccessibilityNodeProvider
 import android.view.inputmethod.EditorInfo
 import android.view.inputmethod.InputConnection
 import android.webkit.WebView
@@ -13,11 +14,14 @@ import android.webkit.WebView
  * overlay cannot steer a tap onto the bank's page; and the keyboard is asked not to learn what is
  * typed into the page (its personalised dictionary and suggestions), while autofill stays on. It
  * reads no other app's content and, where the engine still does that, keeps no form data. It
- * keeps when the person last touched it or pressed a key in it, which the app weighs when the page's
- * script opens another app shortly after.
+ * tells [onPersonInput] of the person's input: a touch, a key, an accessibility service's action on
+ * the page and a keyboard's commit ([PersonInput]), which the app weighs when the page's script
+ * opens another app shortly after.
  */
 class HostWebView(context: Context) : WebView(context) {
-  private var lastInputAt = NEVER
+  /** Told of each input of the person's on the web view. */
+  var onPersonInput: () -> Unit = {}
+  private var provider: Pair<AccessibilityNodeProvider, AccessibilityNodeProvider>? = null
 
   init {
     setFilterTouchesWhenObscured(true)
@@ -28,34 +32,35 @@ class HostWebView(context: Context) : WebView(context) {
     @Suppress("DEPRECATION") settings.setSaveFormData(false)
   }
 
-  /** Milliseconds since the person last touched the page or pressed a key in it; -1 before either. */
-  fun sinceInputMs(): Long = if (lastInputAt == NEVER) -1 else SystemClock.uptimeMillis() - lastInputAt
-
   // Only a touch that the obscured-window filter let through reaches here.
   override fun onTouchEvent(event: MotionEvent): Boolean {
     val action = event.actionMasked
-    if (action == MotionEvent.ACTION_DOWN || action == MotionEvent.ACTION_UP) {
-      lastInputAt = SystemClock.uptimeMillis()
-    }
+    if (action == MotionEvent.ACTION_DOWN || action == MotionEvent.ACTION_UP) onPersonInput()
     return super.onTouchEvent(event)
   }
 
   override fun dispatchKeyEvent(event: KeyEvent): Boolean {
     // Back leaves the page or the app; it never asks the page for anything.
-    if (event.action == KeyEvent.ACTION_DOWN && event.keyCode != KeyEvent.KEYCODE_BACK) {
-      lastInputAt = SystemClock.uptimeMillis()
-    }
+    if (event.action == KeyEvent.ACTION_DOWN && event.keyCode != KeyEvent.KEYCODE_BACK) onPersonInput()
     return super.dispatchKeyEvent(event)
+  }
+
+  override fun performAccessibilityAction(action: Int, arguments: Bundle?): Boolean {
+    if (PersonInput.activates(action)) onPersonInput()
+    return super.performAccessibilityAction(action, arguments)
+  }
+
+  // The engine's own provider, wrapped once: services act on the page's nodes through it.
+  override fun getAccessibilityNodeProvider(): AccessibilityNodeProvider? {
+    val engine = super.getAccessibilityNodeProvider() ?: return null
+    provider?.let { (wrapped, counting) -> if (wrapped === engine) return counting }
+    return PersonInput.provider(engine) { onPersonInput() }.also { provider = engine to it }
   }
 
   override fun onCreateInputConnection(outAttrs: EditorInfo): InputConnection? {
     val connection = super.onCreateInputConnection(outAttrs)
     // Keyboards read the flag on every API level; before 26 the platform only lacks its name.
     outAttrs.imeOptions = outAttrs.imeOptions or EditorInfo.IME_FLAG_NO_PERSONALIZED_LEARNING
-    return connection
-  }
-
-  private companion object {
-    const val NEVER = Long.MIN_VALUE
+    return connection?.let { PersonInput.connection(it) { onPersonInput() } }
   }
 }

@@ -45,9 +45,13 @@ class HostedWebView(
   /** The main-frame load in progress, for telling its failures from a sub-resource's. */
   val mainFrame = MainFrameLoad()
 
+  /** The person's input its requests may stand on, kept across the web views that replace one another. */
+  val asked = PersonAsked(options.site)
+
   /** Loads [url] in the main frame, as a load the host knows of. */
   fun load(url: String, headers: Map<String, String>) {
     mainFrame.started(url)
+    asked.appLoads(url)
     webView.loadUrl(url, headers)
   }
 }

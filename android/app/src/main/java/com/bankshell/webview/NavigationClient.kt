@@ -41,6 +41,8 @@ class NavigationClient(
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
     fragmentFinish = null
+    // The person's input counts on the bank's pages only: a page outside the site drops it.
+    url?.let { hosted.asked.committed(it) }
     if (view != null && url != null && guard.started(view, url)) return
     url?.let {
       hosted.lastUrl = it
@@ -76,6 +78,7 @@ class NavigationClient(
       hosted.mainFrame.started(url)
       return false
     }
+    val standing = hosted.asked.handingOver(url, request.hasGesture(), request.isRedirect)
     events.navigationRequest(
         hosted.id,
         HandedOverRequest(
@@ -84,7 +87,8 @@ class NavigationClient(
             headers = request.requestHeaders.orEmpty(),
             hasGesture = request.hasGesture(),
             isRedirect = request.isRedirect,
-            sinceInputMs = (view as? HostWebView)?.sinceInputMs() ?: -1,
+            sinceInputMs = standing.sinceInputMs,
+            redirectOfInput = standing.redirectOfInput,
         ),
     )
     return true
@@ -99,6 +103,11 @@ class NavigationClient(
 
   // On the engine's own thread: it reads only what the web view was made with.
   override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+    if (request != null && RequestBoundary.isCarriedOut(request)) {
+      // Its redirects are offered without a gesture: the host keeps what it began with.
+      val gesture = request.hasGesture()
+      main.post { hosted.asked.engineStarts(gesture) }
+    }
     if (request == null || !RequestBoundary.refuses(hosted.options.site, request)) return null
     val url = request.url.toString()
     main.post { events.requestRefused(hosted.id, url, RequestRefusal.OFF_SITE) }

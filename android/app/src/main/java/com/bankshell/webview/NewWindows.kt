@@ -70,8 +70,11 @@ class NewWindows(
     close(window)
     if (registry[opener.id] !== opener) return
     if (opener.handOverNavigations == true) {
+      val standing = opener.asked.handingOver(url, hasGesture = true, isRedirect = false)
       events.navigationRequest(
-          opener.id, HandedOverRequest(url, isMainFrame = true, headers = emptyMap(), hasGesture = true, isRedirect = false))
+          opener.id,
+          HandedOverRequest(
+              url, isMainFrame = true, headers = emptyMap(), hasGesture = true, isRedirect = false, sinceInputMs = standing.sinceInputMs))
     } else {
       opener.load(url, emptyMap())
     }

@@ -9,8 +9,8 @@ import java.util.Locale
  * Opens an address outside the app, in the phone's app for it: web addresses in the browser, tel:
  * in the dialler (which places no call), mailto: and sms: in the mail and messages apps. Only those
  * schemes, checked before the address is parsed; the intent names no app or component, so the page
- * cannot choose one, and it is started from the Activity the person sees or, with none, from the
- * application as a new task.
+ * cannot choose one, and it is started from the Activity the person sees, never from the
+ * background ([ActivityStarter]).
  */
 internal class OutsideOpener(private val starter: ActivityStarter) {
   fun open(url: String) {

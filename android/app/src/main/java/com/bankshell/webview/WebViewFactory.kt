@@ -28,7 +28,7 @@ class WebViewFactory(
         try {
           // The cookie manager comes from the same web view package, and the host needs it later.
           CookieManager.getInstance()
-          HostWebView(MutableContextWrapper(context))
+          HostWebView(MutableContextWrapper(context)).also { it.onPersonInput = hosted.asked::input }
         } catch (error: RuntimeException) {
           throw HostError.webViewUnavailable(error)
         }

@@ -9,6 +9,7 @@ import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.UiThreadUtil
 import com.facebook.react.bridge.WritableMap
+import com.facebook.react.common.LifecycleState
 
 /**
  * The web view host: takes the app's commands, runs each on the UI thread and settles its promise
@@ -28,9 +29,12 @@ class WebViewHostModule(
       WebViewFactory(registry, events, windows, network::hasNetwork, { hosted, dead -> recovery.recover(hosted, dead) }, Passkeys(passkeys))
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
   private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
-  private val starter = ActivityStarter(application) { reactApplicationContext.currentActivity }
+  private val starter =
+      ActivityStarter({ reactApplicationContext.currentActivity }) {
+        reactApplicationContext.lifecycleState == LifecycleState.RESUMED
+      }
   private val outside = OutsideOpener(starter)
-  private val apps = AppOpener(starter)
+  private val apps = AppOpener(starter, AppSigners { application.packageManager })
   private val textZoom = TextZoom(application, registry)
 
   init {
@@ -141,15 +145,23 @@ class WebViewHostModule(
 
   override fun openOutside(webViewId: Double, url: String, promise: Promise) =
       onUiThread(promise) {
-        registry.require(webViewId.toInt())
+        val hosted = registry.require(webViewId.toInt())
         outside.open(url)
+        hosted.asked.spent()
         null
       }
 
-  override fun openApp(webViewId: Double, url: String, packages: ReadableArray, promise: Promise) =
+  override fun openApp(
+      webViewId: Double,
+      url: String,
+      packages: ReadableArray,
+      certificates: ReadableArray,
+      promise: Promise,
+  ) =
       onUiThread(promise) {
-        registry.require(webViewId.toInt())
-        apps.open(url, (0 until packages.size()).map { packages.getString(it) ?: "" })
+        val hosted = registry.require(webViewId.toInt())
+        apps.open(url, CommandArguments.strings(packages), CommandArguments.strings(certificates))
+        hosted.asked.spent()
         null
       }
 
@@ -201,6 +213,7 @@ class WebViewHostModule(
         putBoolean("hasGesture", request.hasGesture)
         putBoolean("isRedirect", request.isRedirect)
         putDouble("sinceInputMs", request.sinceInputMs.toDouble())
+        putBoolean("redirectOfInput", request.redirectOfInput)
       }
 
   override fun navigationRequest(webViewId: Int, url: String) =
@@ -212,6 +225,7 @@ class WebViewHostModule(
         putBoolean("hasGesture", false)
         putBoolean("isRedirect", false)
         putDouble("sinceInputMs", -1.0)
+        putBoolean("redirectOfInput", false)
       }
 
   override fun downloadStart(

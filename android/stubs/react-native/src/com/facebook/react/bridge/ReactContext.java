@@ -14,17 +14,29 @@ public abstract class ReactContext extends ContextWrapper {
 
   public ReactContext(Context base) { super(base); }
 
+  private com.facebook.react.common.LifecycleState mLifecycleState = com.facebook.react.common.LifecycleState.BEFORE_CREATE;
+
   /** React Native calls this from the Activity's onResume. */
   public void onHostResume(@Nullable Activity activity) {
+    mLifecycleState = com.facebook.react.common.LifecycleState.RESUMED;
     mCurrentActivity = new WeakReference<>(activity);
     for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostResume();
   }
 
+  /** React Native calls this from the Activity's onPause; the current Activity stays. */
+  public void onHostPause() {
+    mLifecycleState = com.facebook.react.common.LifecycleState.BEFORE_RESUME;
+    for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostPause();
+  }
+
   /** React Native calls this from the Activity's onDestroy. */
   public void onHostDestroy() {
+    mLifecycleState = com.facebook.react.common.LifecycleState.BEFORE_CREATE;
     for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostDestroy();
     mCurrentActivity = null;
   }
+
+  public com.facebook.react.common.LifecycleState getLifecycleState() { return mLifecycleState; }
 
   public void addLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.add(listener); }
 
