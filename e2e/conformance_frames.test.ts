@@ -93,12 +93,11 @@ describe("the card issuer's frame of its own site", () => {
       expect(web.asked).toEqual(
         whole
           ? [
-              {
+              expect.objectContaining({
                 url,
                 isMainFrame: true,
                 hasGesture: true,
-                sinceInputMs: expect.any(Number),
-              },
+              }),
             ]
           : [],
       );

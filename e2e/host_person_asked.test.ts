@@ -108,7 +108,7 @@ describe('the input a request stands on', () => {
     });
   });
 
-  it('is dropped by a page outside the site, and input there counts for nothing', async () => {
+  it('is dropped by a page outside the site, which the host takes back', async () => {
     const id = await atPage(CONFIRM_PATH);
     await tap(h.host.pageClient(id), 'confirm-button');
     await sleep(100);
@@ -116,15 +116,23 @@ describe('the input a request stands on', () => {
     expect(
       (await scriptGoes(id, 'demoauth://confirm?t=1')).sinceInputMs,
     ).toEqual(expect.any(Number));
+    const refused = h.events.length;
     await h.host.loadUrl(id, `${PARTNER_ORIGIN}/checkout`, {});
-    await showsPathOf(h.host.pageClient(id), '/checkout');
+    // The page outside commits, and is taken back to the bank's last page.
+    await waitFor('the page outside taken back', () =>
+      h.events
+        .slice(refused)
+        .some(
+          e =>
+            e.type === HostEventType.requestRefused &&
+            e.reason === 'offSitePage',
+        )
+        ? true
+        : undefined,
+    );
+    await showsPathOf(h.host.pageClient(id), '/accounts');
     expect(
       (await scriptGoes(id, 'demoauth://confirm?t=2')).sinceInputMs,
-    ).toBeUndefined();
-    await tap(h.host.pageClient(id), 'partner');
-    await loadAndWait(h, id, '/accounts');
-    expect(
-      (await scriptGoes(id, 'demoauth://confirm?t=3')).sinceInputMs,
     ).toBeUndefined();
   });
 
