@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The test command: type check, lint, unit tests, Android codegen and the
-# Kotlin compile check, the Android JS bundle, then the suites on Debian's
-# Chromium (the component against the demo bank, and the desktop preview).
+# Kotlin compile check, the app's JavaScript on the compiled Kotlin host, the
+# Android JS bundle, then the suites on Debian's Chromium (the component
+# against the demo bank, and the desktop preview).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 results=build/test-results
@@ -30,6 +31,8 @@ step "Android codegen"
 bash scripts/codegen.sh
 step "Android host compile check"
 bash scripts/check-android.sh
+step "the app's JavaScript on the Android host"
+npx jest -c android/jvm-tests/bridge/jest.config.js --json --outputFile="$results/android-bridge.json"
 step "Android JS bundle (release)"
 bash scripts/bundle-android.sh
 step "conformance on Chromium"

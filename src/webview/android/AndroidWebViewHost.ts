@@ -54,7 +54,9 @@ export class AndroidWebViewHost implements WebViewHost {
                 headers: fromNativeHeaders(e.headers),
                 hasGesture: e.hasGesture,
                 isRedirect: e.isRedirect,
-                ...(e.sinceInputMs >= 0 ? { sinceInputMs: e.sinceInputMs } : {}),
+                ...(e.sinceInputMs >= 0
+                  ? { sinceInputMs: e.sinceInputMs }
+                  : {}),
               },
       }),
     );
@@ -105,7 +107,11 @@ export class AndroidWebViewHost implements WebViewHost {
     );
   }
 
-  create: WebViewHost['create'] = (id, settings, options = NO_WEB_VIEW_OPTIONS) =>
+  create: WebViewHost['create'] = (
+    id,
+    settings,
+    options = NO_WEB_VIEW_OPTIONS,
+  ) =>
     coded(
       this.native.create(
         id,
@@ -114,7 +120,10 @@ export class AndroidWebViewHost implements WebViewHost {
           site:
             options.site === null
               ? null
-              : { hosts: [...options.site.hosts], startUrl: options.site.startUrl },
+              : {
+                  hosts: [...options.site.hosts],
+                  startUrl: options.site.startUrl,
+                },
           userAgentSuffix: options.userAgentSuffix,
         },
       ),
@@ -163,7 +172,9 @@ export class AndroidWebViewHost implements WebViewHost {
     coded(this.native.openApp(id, target.url, [...target.packages]));
 
   takeIncomingLink: WebViewHost['takeIncomingLink'] = () =>
-    coded(this.native.takeIncomingLink()).then(url => (url === '' ? null : url));
+    coded(this.native.takeIncomingLink()).then(url =>
+      url === '' ? null : url,
+    );
 
   addIncomingLinkListener(listener: IncomingLinkListener): () => void {
     this.linkListeners.add(listener);

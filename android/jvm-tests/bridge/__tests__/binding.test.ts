@@ -1,0 +1,281 @@
+/**
+ * The Android binding (AndroidWebViewHost over the WebViewHost TurboModule) on the Kotlin host:
+ * every method of the generated spec called through the protocol, its arguments converted on the
+ * way in and its answer, or its error code, on the way out; every event the spec declares sent by
+ * the host and read by the binding as the protocol's event.
+ */
+import {
+  HostEventType,
+  LoadErrorCode,
+  RequestRefusal,
+  WebViewHostErrorCode,
+  registerAndroidWebViewPlatform,
+  webViewPlatform,
+  type WebViewHost,
+  type WebViewHostEvent,
+} from '../../../../src/webview';
+import { startPhone, type JvmPhone } from '../phone';
+
+const SITE = {
+  hosts: ['bank.example', '*.bank.example'],
+  startUrl: 'https://bank.example/',
+};
+const SETTINGS = [{ name: 'domStorageEnabled', value: true }] as const;
+
+let phone: JvmPhone;
+let host: WebViewHost;
+let events: WebViewHostEvent[];
+
+beforeEach(async () => {
+  phone = await startPhone('bank.example');
+  registerAndroidWebViewPlatform();
+  host = webViewPlatform();
+  events = [];
+  host.addEventListener(event => events.push(event));
+});
+
+afterEach(() => phone.close());
+
+/** The events of one type since the last call, the phone and the app at rest. */
+async function sent<T extends WebViewHostEvent['type']>(type: T) {
+  await phone.settle();
+  const of = events.filter(e => e.type === type) as Extract<
+    WebViewHostEvent,
+    { type: T }
+  >[];
+  events = [];
+  return of;
+}
+
+async function shownPage(): Promise<void> {
+  await host.create(1, SETTINGS, {
+    site: SITE,
+    userAgentSuffix: 'BankShell/1.0',
+  });
+  await host.attachNavigationHandling(1, true);
+  phone.post('mount', {
+    tag: 1,
+    component: 'WebViewHostView',
+    props: { webViewId: 1 },
+  });
+  await host.loadUrl(1, 'https://bank.example/', {});
+  await phone.settle();
+}
+
+it('every method and every event of the spec crosses the bridge, converted as React Native converts them', async () => {
+  const code = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'resolved',
+      (error: { code?: string; name?: string }) =>
+        `${error.name} ${error.code}`,
+    );
+  expect(await code(host.loadUrl(1, 'https://bank.example/', {}))).toBe(
+    `WebViewHostError ${WebViewHostErrorCode.unknownWebView}`,
+  );
+  await shownPage();
+  expect(await code(host.create(1, SETTINGS))).toBe(
+    `WebViewHostError ${WebViewHostErrorCode.duplicateWebView}`,
+  );
+  expect(await sent(HostEventType.pageStarted)).toEqual([
+    {
+      type: HostEventType.pageStarted,
+      webViewId: 1,
+      url: 'https://bank.example/',
+    },
+  ]);
+
+  await host.setJavaScriptMode(1, 'unrestricted');
+  expect(
+    await code(host.setJavaScriptMode(1, 'sometimes' as 'unrestricted')),
+  ).toBe(`WebViewHostError ${WebViewHostErrorCode.invalidArgument}`);
+  await host.loadUrl(1, 'https://bank.example/accounts', { 'X-Bank': 'one' });
+  expect((await phone.state()).calls).toContain(
+    'loadUrl(https://bank.example/accounts, {X-Bank=one})',
+  );
+  expect(await sent(HostEventType.progress)).toEqual([
+    { type: HostEventType.progress, webViewId: 1, progress: 100 },
+  ]);
+  expect(await host.canGoBack(1)).toBe(true);
+  expect(await host.getHistory(1)).toEqual({
+    currentIndex: 1,
+    urls: ['https://bank.example/', 'https://bank.example/accounts'],
+  });
+  await host.goBack(1);
+  await phone.settle();
+  expect((await phone.state()).url).toBe('https://bank.example/');
+  await host.goBackOrForward(1, 1);
+  await phone.settle();
+  expect((await phone.state()).url).toBe('https://bank.example/accounts');
+  expect(await code(host.goBackOrForward(1, 0.5))).toBe(
+    `WebViewHostError ${WebViewHostErrorCode.invalidArgument}`,
+  );
+  events = [];
+  await host.stopLoading(1);
+  expect(await sent(HostEventType.pageFinished)).toEqual([
+    {
+      type: HostEventType.pageFinished,
+      webViewId: 1,
+      url: 'https://bank.example/accounts',
+    },
+  ]);
+
+  await phone.op('tap', { url: 'https://bank.example/statements' });
+  const [handedOver] = await sent(HostEventType.navigationRequest);
+  expect(handedOver).toEqual({
+    type: HostEventType.navigationRequest,
+    webViewId: 1,
+    request: {
+      form: 'full',
+      url: 'https://bank.example/statements',
+      isMainFrame: true,
+      headers: { Referer: 'https://bank.example/accounts' },
+      hasGesture: true,
+      isRedirect: false,
+    },
+  });
+
+  await host.openOutside(1, 'https://news.example/');
+  expect(
+    await code(
+      host.openApp(1, {
+        url: 'demoauth://confirm',
+        packages: ['com.example.none'],
+      }),
+    ),
+  ).toBe(`WebViewHostError ${WebViewHostErrorCode.noApp}`);
+  await phone.op('installApp', {
+    package: 'com.example.auth',
+    scheme: 'demoauth',
+    host: null,
+  });
+  await host.openApp(1, {
+    url: 'demoauth://confirm',
+    packages: ['com.example.none', 'com.example.auth'],
+  });
+  expect((await phone.state()).started).toEqual([
+    { app: 'browser', url: 'https://news.example/' },
+    { app: 'package com.example.auth', url: 'demoauth://confirm' },
+  ]);
+
+  await phone.op('download', {
+    url: 'https://bank.example/a.pdf',
+    mimeType: 'application/pdf',
+  });
+  expect(await sent(HostEventType.downloadStart)).toEqual([
+    {
+      type: HostEventType.downloadStart,
+      webViewId: 1,
+      url: 'https://bank.example/a.pdf',
+      userAgent: 'Mozilla/5.0',
+      contentDisposition: 'attachment',
+      mimeType: 'application/pdf',
+      contentLength: 1234,
+    },
+  ]);
+
+  await phone.op('fullScreen');
+  const [shown] = await sent(HostEventType.customViewShown);
+  expect(shown).toEqual({
+    type: HostEventType.customViewShown,
+    webViewId: 1,
+    contentId: expect.any(Number),
+  });
+  expect(await code(host.customViewHidden(1, shown!.contentId + 1))).toBe(
+    `WebViewHostError ${WebViewHostErrorCode.unknownWebView}`,
+  );
+  await host.customViewHidden(1, shown!.contentId);
+  expect(await phone.op('fullScreenState')).toMatchObject({ hidden: true });
+  await phone.op('fullScreen');
+  await phone.op('leaveFullScreen');
+  expect(await sent(HostEventType.customViewHidden)).toEqual([
+    { type: HostEventType.customViewHidden, webViewId: 1 },
+  ]);
+
+  await phone.op('server', { up: false });
+  await host.loadUrl(1, 'https://bank.example/down', {});
+  expect(await sent(HostEventType.loadFailed)).toEqual([
+    {
+      type: HostEventType.loadFailed,
+      webViewId: 1,
+      url: 'https://bank.example/down',
+      errorCode: LoadErrorCode.connectionFailed,
+      platformCode: 'ERROR_CONNECT',
+    },
+  ]);
+  await phone.op('network', { online: false });
+  await phone.op('network', { online: true });
+  expect(await sent(HostEventType.networkAvailable)).toEqual([
+    { type: HostEventType.networkAvailable, webViewId: 1 },
+  ]);
+
+  await phone.op('submit', { url: 'https://collector.example/' });
+  expect(await sent(HostEventType.requestRefused)).toEqual([
+    {
+      type: HostEventType.requestRefused,
+      webViewId: 1,
+      url: 'https://collector.example/',
+      reason: RequestRefusal.offSite,
+    },
+  ]);
+
+  await phone.op('crashRenderer');
+  expect(await sent(HostEventType.webViewRebuilt)).toEqual([
+    {
+      type: HostEventType.webViewRebuilt,
+      webViewId: 1,
+      url: 'https://bank.example/down',
+      reloading: true,
+    },
+  ]);
+
+  expect(await host.takeIncomingLink()).toBeNull();
+  let heard = 0;
+  host.addIncomingLinkListener(() => heard++);
+  phone.post('newIntent', { url: 'https://bank.example/auth/return?state=s1' });
+  await phone.settle();
+  expect(heard).toBe(1);
+  expect(await host.takeIncomingLink()).toBe(
+    'https://bank.example/auth/return?state=s1',
+  );
+
+  expect([...phone.crossed.methods].sort()).toEqual(
+    Object.keys(phone.shape.methods).sort(),
+  );
+  expect([...phone.crossed.events].sort()).toEqual(
+    Object.keys(phone.shape.events).sort(),
+  );
+});
+
+it('a call is never answered within itself, and its arguments are checked as JavaTurboModule checks them', async () => {
+  const { default: native } = jest.requireMock<{
+    default: Record<string, (...args: unknown[]) => Promise<unknown>>;
+  }>('../../../../src/webview/android/NativeWebViewHost');
+  let answered = false;
+  const call = native.takeIncomingLink!().then(() => {
+    answered = true;
+  });
+  await Promise.resolve();
+  expect(answered).toBe(false);
+  await call;
+  expect(answered).toBe(true);
+  expect(() =>
+    native.create!('1', [], { site: null, userAgentSuffix: '' }),
+  ).toThrow(
+    'Expected argument 0 of method "create" to be a number, but got string',
+  );
+  expect(() => native.loadUrl!(1, 'https://bank.example/')).toThrow(
+    'TurboModule method "loadUrl" called with 2 arguments (expected argument count: 3).',
+  );
+  await expect(
+    native.create!(1, [], { site: null, userAgentSuffix: '' }),
+  ).resolves.toBeNull();
+  await expect(
+    native.loadUrl!(2, 'https://bank.example/', []),
+  ).rejects.toMatchObject({
+    message:
+      'No web view with id 2 in this host. Was create(2, settings) called first?',
+    code: 'E_UNKNOWN_WEB_VIEW',
+    userInfo: null,
+    nativeStackAndroid: [],
+  });
+});
