@@ -1,8 +1,12 @@
 /**
  * The TypeScript core's mutation check (`npm run mutants`): StrykerJS changes the code of the files
- * stryker.config.json names, one mutant at a time, and runs the unit tests against each; at least
- * one test must fail for every mutant. A mutant no test can tell from the code is marked on the
- * line before it, for that mutator, with a reason:
+ * stryker.config.json names, one mutant at a time, and runs the unit tests and the app's
+ * JavaScript on the Kotlin host (android/jvm-tests/bridge, jest.mutation.config.js) against each;
+ * at least one test must fail for every mutant. Stryker's sandboxes hold no build output, so the
+ * Kotlin host is compiled once first, into build/mutants-android, and the bridge finds it through
+ * $BANKSHELL_ANDROID_BUILD (set it to a folder scripts/check-android.sh wrote to skip the compile).
+ * A mutant no test can tell from the code is marked on the line before it, for that mutator, with
+ * a reason:
  *
  *   // Stryker disable next-line <Mutator>: <why no behaviour changes>
  *   // Stryker disable next-line <Mutator>: caught by <test file> (<what it shows>)
@@ -43,16 +47,47 @@ interface StrykerConfig {
   readonly ignoreStatic?: boolean;
 }
 
-function runStryker(args: readonly string[]): Promise<number> {
+function run(
+  command: string,
+  args: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    const stryker = spawn(
-      path.join(repo, 'node_modules/.bin/stryker'),
-      ['run', CONFIG, ...args],
-      { cwd: repo, stdio: 'inherit' },
-    );
-    stryker.on('error', reject);
-    stryker.on('close', code => resolve(code ?? 1));
+    const child = spawn(command, args, { cwd: repo, stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('close', code => resolve(code ?? 1));
   });
+}
+
+/** The Kotlin host and the phone it runs on, compiled once for every sandbox's bridge tests. */
+async function compiledHost(): Promise<string> {
+  const given = process.env.BANKSHELL_ANDROID_BUILD;
+  if (given !== undefined && given !== '') {
+    console.log(
+      `the app's JavaScript runs on the Kotlin host compiled in ${given}`,
+    );
+    return path.resolve(given);
+  }
+  const out = path.join(repo, 'build/mutants-android');
+  console.log(`compiling the Kotlin host for the bridge tests into ${out}`);
+  const env = {
+    ...process.env,
+    ANDROID_CHECK_OUT: out,
+    ANDROID_CHECK_COMPILE_ONLY: '1',
+    ANDROID_JVM_COMPILE_ONLY: '1',
+  };
+  for (const script of [
+    'scripts/check-android.sh',
+    'scripts/test-android-jvm.sh',
+  ]) {
+    const code = await run('bash', [script], env);
+    if (code !== 0) {
+      throw new Error(
+        `${script} ended with exit code ${code}: the Kotlin host did not compile`,
+      );
+    }
+  }
+  return out;
 }
 
 /** The repository's files as Stryker sees them: tracked or new, not ignored. */
@@ -99,7 +134,12 @@ async function main(): Promise<void> {
   const reportFile = path.join(repo, config.jsonReporter.fileName);
   // A report left by an earlier run must not pass for this one's.
   rmSync(reportFile, { force: true });
-  const code = await runStryker(argv);
+  const host = await compiledHost();
+  const code = await run(
+    path.join(repo, 'node_modules/.bin/stryker'),
+    ['run', CONFIG, ...argv],
+    { ...process.env, BANKSHELL_ANDROID_BUILD: host },
+  );
   if (code !== 0) {
     throw new Error(`Stryker ended with exit code ${code}; no figures`);
   }

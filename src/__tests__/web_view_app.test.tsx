@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { _WebViewAppState, main, WebViewApp } from '../../App';
@@ -217,7 +218,7 @@ describe('start-up registration', () => {
     );
   });
 
-  it('main registers the app and writes no layout-direction preference (the Android project holds left to right)', () => {
+  it('main registers the app, which shows the banking screen, and writes no layout-direction preference (the Android project holds left to right)', async () => {
     const { I18nManager, AppRegistry } = require('react-native');
     const allow = jest.spyOn(I18nManager, 'allowRTL');
     const force = jest.spyOn(I18nManager, 'forceRTL');
@@ -228,6 +229,14 @@ describe('start-up registration', () => {
     expect(register).toHaveBeenCalledWith('BankShell', expect.any(Function));
     expect(allow).not.toHaveBeenCalled();
     expect(force).not.toHaveBeenCalled();
+    // What React Native renders in the Activity: the registered component.
+    registerWebViewPlatform(new FakeWebViewHost());
+    const provider = register.mock.calls[0]![1] as () => ComponentType;
+    const Registered = provider();
+    await render(<Registered />);
+    expect(
+      screen.root!.queryAll(node => node.type === 'WebViewHostView'),
+    ).toHaveLength(1);
   });
 
   it('registers the Android host when the native module is there', async () => {

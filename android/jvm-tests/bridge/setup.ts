@@ -1,6 +1,7 @@
 /* eslint-env jest */
 // The app's native side is the phone on the JVM: its TurboModule, its host views and React
-// Native's own back handling module reach the Kotlin host there, not a stand-in.
+// Native's own back handling module reach the Kotlin host there, not a stand-in. Each test file
+// imports this first, before anything that loads the app.
 jest.mock('../../../src/webview/android/NativeWebViewHost', () => ({
   __esModule: true,
   default: require('./native_module').webViewHostModule(),

@@ -3,6 +3,8 @@
  * (the banking screen, the component, the Android binding and its specs) in Jest, the host and
  * React Native's Activity code on the JVM, and the moments a customer meets.
  */
+import '../setup';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REFUSED_TEXTS } from '../../../../src/rules/refused_messages';

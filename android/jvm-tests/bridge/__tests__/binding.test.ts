@@ -4,6 +4,8 @@
  * way in and its answer, or its error code, on the way out; every event the spec declares sent by
  * the host and read by the binding as the protocol's event.
  */
+import '../setup';
+
 import {
   HostEventType,
   LoadErrorCode,
