@@ -7,14 +7,26 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { setDevLogSink } from '../../../src/rules/dev_log';
 import { startUrl } from '../../../src/rules/settings';
 import { startPhone, type JvmPhone, type PhoneStart } from './phone';
 
 /** How long the app gets for what the phone and its engine do. */
-export const SLOW = { timeout: 10_000, interval: 20 };
+export const SLOW = { timeout: 3_000, interval: 20 };
 
 let registered: ComponentType | undefined;
 const started: JvmPhone[] = [];
+
+/** The developer log's lines of the test running now (the console hears none of them). */
+export const devLog: string[] = [];
+let restoreLog: () => void = () => undefined;
+beforeAll(() => {
+  restoreLog = setDevLogSink(line => devLog.push(line));
+});
+beforeEach(() => {
+  devLog.length = 0;
+});
+afterAll(() => restoreLog());
 
 afterEach(async () => {
   await Promise.all(started.splice(0).map(phone => phone.close()));

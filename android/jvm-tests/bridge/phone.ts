@@ -20,6 +20,8 @@ export type ParameterKind =
 
 /** The generated Java spec as the JVM read it: its methods and its events (with or without a payload). */
 export interface SpecShape {
+  /** The module's name, as the TurboModule registry finds it (the spec class's NAME). */
+  readonly module: string;
   readonly methods: Readonly<Record<string, readonly ParameterKind[]>>;
   readonly events: Readonly<Record<string, boolean>>;
 }
@@ -116,6 +118,11 @@ export function currentPhone(): JvmPhone {
     );
   }
   return current;
+}
+
+/** The name of the current phone's module, or null before a phone is started. */
+export function phoneModuleName(): string | null {
+  return current?.shape.module ?? null;
 }
 
 /** Starts a fresh app process on a fresh fake phone, and makes it the current one. */
@@ -270,7 +277,7 @@ export class JvmPhone {
    * every timer the app set for now run, and nothing new sent in a round.
    */
   async settle(): Promise<void> {
-    for (let round = 0; round < 200; round++) {
+    for (let round = 0; round < 100; round++) {
       const before = this.traffic;
       await new Promise(resolve => setTimeout(resolve, 10));
       await this.delivery;
@@ -281,7 +288,7 @@ export class JvmPhone {
         return;
       }
     }
-    throw new Error('The phone and the app did not come to rest in 200 rounds');
+    throw new Error('The phone and the app did not come to rest in 100 rounds');
   }
 
   /** Ends the phone's process; a crash it had fails the test that caused it. */

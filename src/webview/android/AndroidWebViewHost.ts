@@ -16,9 +16,14 @@ import type { NativeHeader, Spec } from './NativeWebViewHost';
 /** The Android implementation's package, as the start-up line names it. */
 export const ANDROID_IMPLEMENTATION_PACKAGE = 'com.bankshell.webview';
 
-const KNOWN_CODES: ReadonlySet<string> = new Set(
+const KNOWN_CODES: ReadonlySet<unknown> = new Set(
   Object.values(WebViewHostErrorCode),
 );
+
+/** Whether a rejection's `code` is one of the protocol's (anything else is not the host's word). */
+function isKnownCode(code: unknown): code is WebViewHostErrorCode {
+  return KNOWN_CODES.has(code);
+}
 
 const LOAD_ERROR_CODES: ReadonlySet<string> = new Set(
   Object.values(LoadErrorCode),
@@ -207,9 +212,7 @@ async function coded<T>(promise: Promise<T>): Promise<T> {
     const code = (error as { code?: unknown } | null)?.code;
     const message = error instanceof Error ? error.message : String(error);
     throw new WebViewHostError(
-      typeof code === 'string' && KNOWN_CODES.has(code)
-        ? (code as WebViewHostErrorCode)
-        : WebViewHostErrorCode.hostGone,
+      isKnownCode(code) ? code : WebViewHostErrorCode.hostGone,
       message,
     );
   }

@@ -185,6 +185,21 @@ describe('the bank’s own app', () => {
     expect((await phone.state()).history).toEqual([startUrl, returnLink]);
   });
 
+  it('a page’s script that goes to it before the person ever touched the page opens nothing', async () => {
+    const phone = await startApp();
+    await untilPageShows(phone, startUrl);
+    await phone.op('installApp', {
+      package: app.packages[0],
+      scheme,
+      host: null,
+    });
+    await phone.op('script', { url: `${scheme}://confirm?payment=1` });
+    await phone.settle();
+    const state = await phone.state();
+    expect(state.started).toEqual([]);
+    expect(state.url).toBe(startUrl);
+  });
+
   it('a return link that starts the app loads in place of the start address', async () => {
     const phone = await startApp({ link: returnLink });
     await untilPageShows(phone, returnLink);

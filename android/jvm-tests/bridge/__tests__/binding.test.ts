@@ -121,6 +121,22 @@ it('every method and every event of the spec crosses the bridge, converted as Re
     },
   ]);
 
+  // Before the person ever touched the page the host knows no input: the protocol's field is absent.
+  await phone.op('script', { url: 'https://bank.example/first' });
+  expect(await sent(HostEventType.navigationRequest)).toEqual([
+    {
+      type: HostEventType.navigationRequest,
+      webViewId: 1,
+      request: {
+        form: 'full',
+        url: 'https://bank.example/first',
+        isMainFrame: true,
+        headers: { Referer: 'https://bank.example/accounts' },
+        hasGesture: false,
+        isRedirect: false,
+      },
+    },
+  ]);
   await phone.op('tap', { url: 'https://bank.example/statements' });
   const [handedOver] = await sent(HostEventType.navigationRequest);
   expect(handedOver).toEqual({
@@ -133,7 +149,33 @@ it('every method and every event of the spec crosses the bridge, converted as Re
       headers: { Referer: 'https://bank.example/accounts' },
       hasGesture: true,
       isRedirect: false,
+      // The tap touched the page just now.
+      sinceInputMs: 0,
     },
+  });
+  await phone.op('advance', { ms: 1500 });
+  await phone.op('script', { url: 'https://bank.example/later' });
+  const [byScript] = await sent(HostEventType.navigationRequest);
+  expect(byScript?.request).toMatchObject({
+    hasGesture: false,
+    sinceInputMs: 1500,
+  });
+  expect(
+    await phone.op('bareNavigation', { url: 'https://bank.example/old' }),
+  ).toBe(true);
+  expect(await sent(HostEventType.navigationRequest)).toEqual([
+    {
+      type: HostEventType.navigationRequest,
+      webViewId: 1,
+      request: { form: 'bare', url: 'https://bank.example/old' },
+    },
+  ]);
+  await expect(
+    host.answerHeldNavigation(1, 'token-1', { kind: 'cancel' } as never),
+  ).rejects.toMatchObject({
+    code: WebViewHostErrorCode.invalidArgument,
+    message:
+      'Web view 1: the Android host holds no navigations, so it has none for token "token-1".',
   });
 
   await host.openOutside(1, 'https://news.example/');
@@ -220,6 +262,8 @@ it('every method and every event of the spec crosses the bridge, converted as Re
     },
   ]);
 
+  // A second web view that never showed a page is made again with nothing to show.
+  await host.create(2, SETTINGS);
   await phone.op('crashRenderer');
   expect(await sent(HostEventType.webViewRebuilt)).toEqual([
     {
@@ -228,17 +272,35 @@ it('every method and every event of the spec crosses the bridge, converted as Re
       url: 'https://bank.example/down',
       reloading: true,
     },
+    {
+      type: HostEventType.webViewRebuilt,
+      webViewId: 2,
+      url: null,
+      reloading: false,
+    },
   ]);
 
   expect(await host.takeIncomingLink()).toBeNull();
   let heard = 0;
-  host.addIncomingLinkListener(() => heard++);
+  const stopHearing = host.addIncomingLinkListener(() => heard++);
   phone.post('newIntent', { url: 'https://bank.example/auth/return?state=s1' });
   await phone.settle();
   expect(heard).toBe(1);
   expect(await host.takeIncomingLink()).toBe(
     'https://bank.example/auth/return?state=s1',
   );
+  stopHearing();
+  phone.post('newIntent', { url: 'https://bank.example/auth/return?state=s2' });
+  await phone.settle();
+  expect(heard).toBe(1);
+
+  // A listener removed hears no more.
+  const removed: WebViewHostEvent[] = [];
+  host.addEventListener(event => removed.push(event))();
+  await host.loadUrl(1, 'https://bank.example/', {});
+  await phone.settle();
+  expect(removed).toEqual([]);
+  expect(events.length).toBeGreaterThan(0);
 
   expect([...phone.crossed.methods].sort()).toEqual(
     Object.keys(phone.shape.methods).sort(),
@@ -249,9 +311,11 @@ it('every method and every event of the spec crosses the bridge, converted as Re
 });
 
 it('a call is never answered within itself, and its arguments are checked as JavaTurboModule checks them', async () => {
-  const { default: native } = jest.requireMock<{
-    default: Record<string, (...args: unknown[]) => Promise<unknown>>;
-  }>('../../../../src/webview/android/NativeWebViewHost');
+  // The spec module itself, whose module the TurboModule registry found on the phone by its name.
+  const { default: native } =
+    require('../../../../src/webview/android/NativeWebViewHost') as {
+      default: Record<string, (...args: unknown[]) => Promise<unknown>>;
+    };
   let answered = false;
   const call = native.takeIncomingLink!().then(() => {
     answered = true;

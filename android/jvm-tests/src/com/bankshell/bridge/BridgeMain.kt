@@ -1,5 +1,6 @@
 package com.bankshell.bridge
 
+import com.bankshell.webview.NativeWebViewHostSpec
 import java.io.FileDescriptor
 import java.io.FileOutputStream
 import java.io.PrintStream
@@ -32,7 +33,13 @@ fun main() {
     val phone =
         Phone((start["sdk"] as Double? ?: 36.0).toInt(), start["link"] as String?, start["offline"] == true, send)
     phone.idle()
-    send(mapOf("ready" to mapOf("methods" to SpecBridge.methods.mapValues { it.value.second }, "events" to SpecBridge.events)))
+    send(
+        mapOf(
+            "ready" to
+                mapOf(
+                    "module" to NativeWebViewHostSpec.NAME,
+                    "methods" to SpecBridge.methods.mapValues { it.value.second },
+                    "events" to SpecBridge.events)))
     while (true) {
       val line = input.readLine() ?: break
       @Suppress("UNCHECKED_CAST")

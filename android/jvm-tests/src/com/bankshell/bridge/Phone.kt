@@ -83,7 +83,9 @@ class Phone(sdkInt: Int, link: String?, offline: Boolean, private val toJavaScri
       "back" -> Device.pressBack(activity)
       // DeviceEventManagerModule.invokeDefaultBackPressHandler: the handler the Activity gave on resume.
       "invokeDefaultBackPressHandler" -> (activity as DefaultHardwareBackBtnHandler).invokeDefaultOnBackPressed()
-      "tap" -> return Navigation.follow(page(), a["url"] as String, true).name
+      "tap" -> return touched().let { Navigation.follow(it, a["url"] as String, true).name }
+      // The platform's deprecated callback, which the host still answers (the bare form).
+      "bareNavigation" -> return bareNavigation(a["url"] as String)
       "script" -> return Navigation.follow(page(), a["url"] as String, false).name
       "submit" -> return Navigation.submit(page(), a["url"] as String, true).name
       "openWindow" -> return Windows.open(page(), a["url"] as String, a["gesture"] as Boolean).answered
@@ -171,6 +173,16 @@ class Phone(sdkInt: Int, link: String?, offline: Boolean, private val toJavaScri
 
   /** The root Fabric mounts the app in: the Activity's React surface. */
   private fun root(): ViewGroup = process.reactHost.surfaces.lastOrNull()?.view ?: HostFixture.contentRoot(activity)
+
+  @Suppress("DEPRECATION")
+  private fun bareNavigation(url: String): Boolean = page().webViewClient.shouldOverrideUrlLoading(page(), url)
+
+  /** The person's finger on the page: a touch through the host view that shows it. */
+  private fun touched(): WebView {
+    val shown = views.values.first { (_, v) -> v.shown() is WebView }.second
+    shown.dispatchTouchEvent(android.view.TouchFakes.tap())
+    return shown.shown() as WebView
+  }
 
   /** The web view the person sees: the one the banking screen's host view shows. */
   private fun page(): WebView =
