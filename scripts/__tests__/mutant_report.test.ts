@@ -69,6 +69,12 @@ function report(
   };
 }
 
+/** Where `a > 0` stands once a comment line comes before it. */
+const ON_LINE_3 = {
+  start: { line: 3, column: 7 },
+  end: { line: 3, column: 12 },
+};
+
 /** SOURCE with `comment` on a line of its own before `if (a > 0)`, which moves to line 3. */
 const marked = (comment: string) =>
   SOURCE.replace('  if (a > 0)', `  ${comment}\n  if (a > 0)`);
@@ -221,10 +227,7 @@ describe("reading Stryker's report", () => {
       marked('// Stryker disable next-line EqualityOperator: never 0'),
       {
         statusReason: 'never 0',
-        location: {
-          start: { line: 3, column: 7 },
-          end: { line: 3, column: 12 },
-        },
+        location: ON_LINE_3,
       },
       'no disable comment on the line before says why',
     ],
@@ -237,10 +240,7 @@ describe("reading Stryker's report", () => {
         replacement: 'a',
         statusReason:
           'made false the same; made true caught by src/__tests__/f.test.ts',
-        location: {
-          start: { line: 3, column: 7 },
-          end: { line: 3, column: 12 },
-        },
+        location: ON_LINE_3,
       },
       'names no part for the change "a"',
     ],

@@ -163,7 +163,8 @@ describe('the bank’s own app', () => {
   const scheme = app.schemes[0]!;
   const returnLink = page(`${returnPaths[0]!.replace(/\*$/, 'x')}?state=s1`);
 
-  it('a link to it opens it; the return link that comes back loads in the app', async () => {
+  /** The app started on its page, on a phone with the bank's own app installed. */
+  async function startedWithTheApp() {
     const phone = await startApp();
     await untilPageShows(phone, startUrl);
     await phone.op('installApp', {
@@ -171,6 +172,11 @@ describe('the bank’s own app', () => {
       scheme,
       host: null,
     });
+    return phone;
+  }
+
+  it('a link to it opens it; the return link that comes back loads in the app', async () => {
+    const phone = await startedWithTheApp();
     await phone.op('tap', { url: `${scheme}://confirm?payment=1` });
     await phone.settle();
     expect((await phone.state()).started).toEqual([
@@ -186,13 +192,7 @@ describe('the bank’s own app', () => {
   });
 
   it('a page’s script that goes to it before the person ever touched the page opens nothing', async () => {
-    const phone = await startApp();
-    await untilPageShows(phone, startUrl);
-    await phone.op('installApp', {
-      package: app.packages[0],
-      scheme,
-      host: null,
-    });
+    const phone = await startedWithTheApp();
     await phone.op('script', { url: `${scheme}://confirm?payment=1` });
     await phone.settle();
     const state = await phone.state();
