@@ -4,10 +4,10 @@
  * Every answer and event arrives in a task of its own, as React Native's JS invoker delivers each
  * native callback on a phone: nothing the host does reaches JavaScript within the call that asked.
  */
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
+import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { DeviceEventEmitter } from 'react-native';
+
+import { spawnPhone } from './compiled_host';
 
 /** A spec method's parameters by kind, as the generated Java spec declares them. */
 export type ParameterKind =
@@ -62,52 +62,6 @@ export interface PhoneState {
 
 type Message = Record<string, unknown>;
 
-const repo = path.resolve(__dirname, '../../..');
-
-/**
- * The compiled host: scripts/check-android.sh's output folder, or the one
- * $BANKSHELL_ANDROID_BUILD names (the mutation check compiles it once, outside its sandboxes).
- */
-export function compiledHost(): string {
-  const folder =
-    process.env.BANKSHELL_ANDROID_BUILD ??
-    path.join(repo, 'build/check-android');
-  for (const part of [
-    'android-sdk',
-    'react-native',
-    'specs',
-    'app',
-    'jvm-tests',
-  ]) {
-    if (!existsSync(path.join(folder, part))) {
-      throw new Error(
-        `The Kotlin host is not compiled in ${folder} (no ${part}): run npm run test:android first, ` +
-          'or set BANKSHELL_ANDROID_BUILD to a folder scripts/check-android.sh and scripts/test-android-jvm.sh wrote.',
-      );
-    }
-  }
-  return folder;
-}
-
-/** The bank resources the Android build generated for the configuration the app was built with. */
-function generatedFor(folder: string, startHost: string): string {
-  const root = path.join(folder, 'generated');
-  const match = readdirSync(root)
-    .map(name => path.join(root, name))
-    .find(dir =>
-      readFileSync(path.join(dir, 'expected.properties'), 'utf8')
-        .split('\n')
-        .includes(`startHost=${startHost}`),
-    );
-  if (match === undefined) {
-    throw new Error(
-      `No Android resources were generated for the bank at ${startHost} in ${root}: ` +
-        'run npm run test:android with the same BANKSHELL_CONFIG as these tests.',
-    );
-  }
-  return match;
-}
-
 let current: JvmPhone | undefined;
 
 /** The phone the app runs on now. */
@@ -157,31 +111,7 @@ export class JvmPhone {
   private delivery: Promise<void> = Promise.resolve();
 
   constructor(startHost: string, start: PhoneStart) {
-    const folder = compiledHost();
-    const lib = path.join(repo, 'node_modules/kotlin-compiler/lib');
-    const classpath = [
-      'jvm-tests',
-      'android-sdk',
-      'react-native',
-      'specs',
-      'app',
-    ]
-      .map(part => path.join(folder, part))
-      .concat(
-        ['kotlin-stdlib.jar', 'kotlin-reflect.jar'].map(j => path.join(lib, j)),
-      )
-      .join(':');
-    this.process = spawn(
-      'java',
-      [
-        `-Dbankshell.generated=${generatedFor(folder, startHost)}`,
-        '-XX:TieredStopAtLevel=1',
-        '-cp',
-        classpath,
-        'com.bankshell.bridge.BridgeMainKt',
-      ],
-      { cwd: repo },
-    );
+    this.process = spawnPhone(startHost);
     this.process.stdout.setEncoding('utf8');
     this.process.stderr.setEncoding('utf8');
     this.process.stderr.on('data', (text: string) => {
