@@ -44,6 +44,8 @@ export interface PhoneState {
   /** The platform calls on that web view, oldest first: `loadUrl(https://..., {})`. */
   readonly calls: readonly string[] | null;
   readonly webViewsLive: number;
+  /** The User-Agent of each live web view, oldest first. */
+  readonly userAgents: readonly string[];
   readonly webViewsMade: number;
   readonly views: readonly {
     readonly tag: number;

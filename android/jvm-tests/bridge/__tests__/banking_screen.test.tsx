@@ -12,6 +12,7 @@ import {
   linkedApps,
   returnPaths,
   startUrl,
+  userAgentProduct,
 } from '../../../../src/rules/settings';
 import { SLOW, startApp, untilPageShows } from '../app';
 
@@ -33,6 +34,9 @@ it('starts: the start address loads in the one web view, which the banking scree
   ]);
   expect(state.sent).toEqual([`GET ${startUrl}`]);
   expect(state.webViewsMade).toBe(1);
+  // The bank's site can tell it runs in the app: its product token ends the User-Agent.
+  expect(state.userAgents).toHaveLength(1);
+  expect(state.userAgents[0]!.endsWith(` ${userAgentProduct}`)).toBe(true);
 });
 
 it('a tapped link is handed over to the app and loaded in the same web view', async () => {
@@ -156,6 +160,19 @@ it('a window the person opens loads its page in the one web view', async () => {
   const state = await phone.state();
   expect(state.webViewsLive).toBe(1);
   expect(state.history).toEqual([startUrl, offers]);
+});
+
+it('a form that would open a new window is not sent, and the person is told', async () => {
+  const phone = await startApp();
+  await untilPageShows(phone, startUrl);
+  await phone.op('openWindowWithForm', { url: page('/transfer') });
+  await waitFor(
+    () => expect(screen.getByText(REFUSED_TEXTS.newWindowForm)).toBeTruthy(),
+    SLOW,
+  );
+  const state = await phone.state();
+  expect(state.sent).not.toContain(`POST ${page('/transfer')}`);
+  expect(state).toMatchObject({ url: startUrl, webViewsLive: 1 });
 });
 
 describe('the bank’s own app', () => {

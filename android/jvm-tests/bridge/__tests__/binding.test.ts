@@ -10,6 +10,7 @@ import {
   HostEventType,
   LoadErrorCode,
   RequestRefusal,
+  WEB_SETTING_NAMES,
   WebViewHostErrorCode,
   registerAndroidWebViewPlatform,
   webViewPlatform,
@@ -63,6 +64,19 @@ async function shownPage(): Promise<void> {
   await host.loadUrl(1, 'https://bank.example/', {});
   await phone.settle();
 }
+
+it('the host knows exactly the protocol’s web settings, and applies each', async () => {
+  await host.create(
+    1,
+    WEB_SETTING_NAMES.map(name => ({ name, value: false })),
+  );
+  const refusal = await host
+    .create(2, [{ name: 'allowFileAccess', value: true }] as never)
+    .catch((error: Error) => error);
+  expect(refusal).toMatchObject({ code: WebViewHostErrorCode.invalidArgument });
+  const known = /known: (.*)\.$/.exec((refusal as Error).message)?.[1];
+  expect(known?.split(', ')).toEqual(WEB_SETTING_NAMES);
+});
 
 it('every method and every event of the spec crosses the bridge, converted as React Native converts them', async () => {
   const code = (promise: Promise<unknown>) =>
@@ -262,8 +276,10 @@ it('every method and every event of the spec crosses the bridge, converted as Re
     },
   ]);
 
-  // A second web view that never showed a page is made again with nothing to show.
+  // A second web view, made with no options, that never showed a page is made again with nothing to show.
   await host.create(2, SETTINGS);
+  const [withToken, engineOwn] = (await phone.state()).userAgents;
+  expect(withToken).toBe(`${engineOwn} BankShell/1.0`);
   await phone.op('crashRenderer');
   expect(await sent(HostEventType.webViewRebuilt)).toEqual([
     {

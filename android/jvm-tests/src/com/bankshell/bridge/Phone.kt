@@ -89,6 +89,7 @@ class Phone(sdkInt: Int, link: String?, offline: Boolean, private val toJavaScri
       "script" -> return Navigation.follow(page(), a["url"] as String, false).name
       "submit" -> return Navigation.submit(page(), a["url"] as String, true).name
       "openWindow" -> return Windows.open(page(), a["url"] as String, a["gesture"] as Boolean).answered
+      "openWindowWithForm" -> return Windows.openWithForm(page(), a["url"] as String).answered
       "fullScreen" -> fullScreen()
       "leaveFullScreen" -> page().webChromeClient!!.onHideCustomView()
       "fullScreenState" -> return fullScreenState()
@@ -196,6 +197,7 @@ class Phone(sdkInt: Int, link: String?, offline: Boolean, private val toJavaScri
         "history" to shown?.copyBackForwardList()?.let { list -> (0 until list.size).map { list.getItemAtIndex(it).url } },
         "calls" to shown?.let { Calls.on(it) },
         "webViewsLive" to Renderer.live().size,
+        "userAgents" to Renderer.live().map { it.settings.userAgentString },
         "webViewsMade" to host.webViewsMade.size,
         "views" to views.map { (tag, mv) -> mapOf("tag" to tag, "component" to mv.first.name, "shows" to mv.second.shown()?.javaClass?.simpleName) },
         "sent" to Navigation.sent(),
