@@ -258,7 +258,7 @@ describe("reading Stryker's report", () => {
 
   it('splits a comment over the changes it covers: one caught by a named test, the other equivalent', () => {
     const source = marked(
-      '// Stryker disable next-line ConditionalExpression,EqualityOperator: made true caught by src/__tests__/f.test.ts (every a goes up); made false the same (a is never 0); made >= the same (a is never 0); made <= caught by src/__tests__/f.test.ts',
+      '// Stryker disable next-line ConditionalExpression,EqualityOperator: made true caught by src/__tests__/f.test.ts (every a goes up; none down); made false the same (a is never 0); made >= the same (a is never 0); made <= caught by src/__tests__/f.test.ts',
     );
     const reason = /: (made true.*)$/.exec(source.split('\n')[1]!)![1]!;
     const at = { start: { line: 3, column: 7 }, end: { line: 3, column: 12 } };

@@ -121,8 +121,9 @@ export function directivesIn(
 
 /** A reason's parts: each `made CHANGE` part on its own, or the whole reason for every change. */
 function partsOf(reason: string): Directive['parts'] {
-  const pieces = reason.split(/;\s+/);
-  if (!pieces.every(p => /^made \S+ /.test(p))) {
+  // A part ends where the next "made CHANGE" begins: a reason may hold semicolons of its own.
+  const pieces = reason.split(/;\s+(?=made \S+ )/);
+  if (!/^made \S+ /.test(pieces[0]!)) {
     return [{ marking: markingOf(reason) }];
   }
   return pieces.map(piece => {
