@@ -5,7 +5,11 @@ module.exports = {
   ignorePatterns: [
     'build/',
     'artifacts/',
-    'android/',
+    // The Android project, but for the app's JavaScript on its Kotlin host (android/jvm-tests/bridge).
+    'android/*',
+    '!android/jvm-tests/',
+    'android/jvm-tests/*',
+    '!android/jvm-tests/bridge/',
     'node_modules/',
     'scripts/__tests__/import_rules_tree/',
   ],

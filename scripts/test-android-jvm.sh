@@ -5,7 +5,8 @@
 # platform in android/stubs, driven the way a device would drive it (android/jvm-tests).
 # Needs Debian's junit4 (and the hamcrest it depends on); prints `N passed, N failed` and fails
 # when a test fails. Run scripts/check-android.sh, which calls this, or pass its output folder
-# as $ANDROID_CHECK_OUT after it has run.
+# as $ANDROID_CHECK_OUT after it has run. With ANDROID_JVM_COMPILE_ONLY=1 it stops once the tests
+# (and the phone the app's JavaScript runs on, com.bankshell.bridge) are compiled.
 set -euo pipefail
 source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
@@ -31,6 +32,7 @@ rm -rf "$out/jvm-tests"
 bash "$lib/../bin/kotlinc" -jvm-target 17 -nowarn -Xfriend-paths="$out/react-native" -cp "$cp:$libs" \
   -d "$out/jvm-tests" "${tests[@]}" "$i18n"
 printf '%-18s %s\n' "jvm tests" "${#tests[@]} Kotlin files compiled in $((SECONDS - t0)) s"
+[[ -z "${ANDROID_JVM_COMPILE_ONLY:-}" ]] || exit 0
 # Once for each configuration check-android.sh generated the bank's resources for.
 status=0
 for gen in $(find "$out/generated" -mindepth 1 -maxdepth 1 -type d | sort); do

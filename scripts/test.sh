@@ -2,9 +2,10 @@
 # Usage: npm test
 #
 # The test command: type check, lint, unit tests, Android codegen and the
-# Kotlin compile check, the Android JS bundle, then the suites on Debian's
-# Chromium (the component against the demo bank, and the desktop preview), and
-# last the check that the Jest suites printed nothing they need not.
+# Kotlin compile check, the app's JavaScript on the compiled Kotlin host, the
+# Android JS bundle, then the suites on Debian's Chromium (the component
+# against the demo bank, and the desktop preview), and last the check that the
+# Jest suites printed nothing they need not.
 set -euo pipefail
 source "$(dirname "$0")/help.sh"
 cd "$(dirname "$0")/.."
@@ -44,6 +45,7 @@ run "lint" npm run --silent lint
 run "unit tests" logged unit npx jest --json --outputFile="$results/unit.json"
 run "Android codegen" bash scripts/codegen.sh
 run "Android host compile check" bash scripts/check-android.sh
+run "the app's JavaScript on the Android host" logged android-bridge npx jest -c android/jvm-tests/bridge/jest.config.js --json --outputFile="$results/android-bridge.json"
 run "Android JS bundle (release)" bash scripts/bundle-android.sh
 run "conformance on Chromium" logged chromium bash scripts/test-chromium.sh
 run "desktop preview" logged preview bash scripts/test-preview.sh

@@ -133,8 +133,21 @@ function paintAt(view: TestInstance, p: Point): string | null {
   const borderWidth = Number(style.borderWidth ?? 0);
   const color = style.borderColor;
   if (borderWidth > 0 && typeof color === 'string' && color !== 'transparent') {
-    const distance = Math.hypot(p.x - width / 2, p.y - height / 2);
-    if (distance <= width / 2 && distance >= width / 2 - borderWidth) {
+    // A border follows the view's rounded corners, each radius held to half the shorter side.
+    const radius = Math.min(
+      Number(style.borderRadius ?? 0),
+      width / 2,
+      height / 2,
+    );
+    const outer = { x: 0, y: 0, width, height, radius };
+    const inner = {
+      x: borderWidth,
+      y: borderWidth,
+      width: width - 2 * borderWidth,
+      height: height - 2 * borderWidth,
+      radius: Math.max(0, radius - borderWidth),
+    };
+    if (inRoundedBox(p, outer) && !inRoundedBox(p, inner)) {
       paint = color;
     }
   }
@@ -159,6 +172,21 @@ function paintAt(view: TestInstance, p: Point): string | null {
     paint = paintAt(child, q) ?? paint;
   }
   return paint;
+}
+
+/** Whether `p` lies in a box with corners rounded by `radius`. */
+function inRoundedBox(
+  p: Point,
+  box: { x: number; y: number; width: number; height: number; radius: number },
+): boolean {
+  const { x, y, width, height, radius } = box;
+  if (p.x < x || p.x > x + width || p.y < y || p.y > y + height) {
+    return false;
+  }
+  // The nearest point of the box shrunk by the radius: a corner's centre, or p itself.
+  const cx = Math.min(Math.max(p.x, x + radius), x + width - radius);
+  const cy = Math.min(Math.max(p.y, y + radius), y + height - radius);
+  return Math.hypot(p.x - cx, p.y - cy) <= radius;
 }
 
 /** `q` in the frame of a view turned by `degrees` clockwise about its centre. */

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { _WebViewAppState, main, WebViewApp } from '../../App';
@@ -7,6 +8,8 @@ import {
   DEFAULT_WEB_SETTINGS,
   registerWebViewPlatform,
   WebViewController,
+  WebViewHostError,
+  WebViewHostErrorCode,
 } from '../webview';
 import { FakeWebViewHost } from '../webview/testing';
 
@@ -96,6 +99,23 @@ describe('start-up of the banking screen', () => {
   });
 });
 
+it('reports JavaScript that could not be switched on, and starts all the same', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { host } = await renderApp(fake =>
+    jest
+      .spyOn(fake, 'setJavaScriptMode')
+      .mockRejectedValueOnce(
+        new WebViewHostError(WebViewHostErrorCode.hostGone, 'gone'),
+      ),
+  );
+  await act(async () => {});
+  expect(error).toHaveBeenCalledWith(
+    'Switching JavaScript on failed (E_HOST_GONE).',
+    expect.any(WebViewHostError),
+  );
+  expect(host.callsOf('loadUrl')).toHaveLength(1);
+});
+
 describe('back action', () => {
   it('steps back through the web history and stays, asking anew each time', async () => {
     const { host, webViewId } = await renderApp();
@@ -117,6 +137,23 @@ describe('back action', () => {
     await pressBack();
     expect(host.callsOf('goBack')).toHaveLength(0);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a step back the host could not make, and the app stays', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { host, webViewId } = await renderApp();
+    await host.loadUrl(webViewId, 'https://bank.example/accounts', {});
+    jest
+      .spyOn(host, 'goBack')
+      .mockRejectedValueOnce(
+        new WebViewHostError(WebViewHostErrorCode.hostGone, 'gone'),
+      );
+    await pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(
+      'Going back failed (E_HOST_GONE).',
+      expect.any(WebViewHostError),
+    );
   });
 
   it('stays and reports the error when the question fails', async () => {
@@ -201,14 +238,15 @@ describe('start-up registration', () => {
     jest.isolateModules(() => {
       jest.doMock('../webview/android/NativeWebViewHost', () => {
         throw new Error(
-          "TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\ncould not be found.",
+          "  TurboModuleRegistry.getEnforcing(...): 'WebViewHost'\n\n   could not be found.\n",
         );
       });
       const { registerPlugins } = require('../rules/plugin_registrant');
       expect(() => registerPlugins()).not.toThrow();
       const { WebViewController: IsolatedController } = require('../webview');
       expect(() => IsolatedController.create()).toThrow(
-        /No web view platform is registered/,
+        'No web view platform is registered, so no web view can be created. ' +
+          'Its registration runs at start-up and prints one console line when it fails: look for that line.',
       );
     });
     expect(lines).toHaveLength(1);
@@ -217,7 +255,7 @@ describe('start-up registration', () => {
     );
   });
 
-  it('main registers the app and writes no layout-direction preference (the Android project holds left to right)', () => {
+  it('main registers the app, which shows the banking screen, and writes no layout-direction preference (the Android project holds left to right)', async () => {
     const { I18nManager, AppRegistry } = require('react-native');
     const allow = jest.spyOn(I18nManager, 'allowRTL');
     const force = jest.spyOn(I18nManager, 'forceRTL');
@@ -228,6 +266,14 @@ describe('start-up registration', () => {
     expect(register).toHaveBeenCalledWith('BankShell', expect.any(Function));
     expect(allow).not.toHaveBeenCalled();
     expect(force).not.toHaveBeenCalled();
+    // What React Native renders in the Activity: the registered component.
+    registerWebViewPlatform(new FakeWebViewHost());
+    const provider = register.mock.calls[0]![1] as () => ComponentType;
+    const Registered = provider();
+    await render(<Registered />);
+    expect(
+      screen.root!.queryAll(node => node.type === 'WebViewHostView'),
+    ).toHaveLength(1);
   });
 
   it('registers the Android host when the native module is there', async () => {

@@ -82,7 +82,7 @@ export function startWithIncomingLinks(controller: WebViewController): void {
         return null;
       })
       .then(link => {
-        // Stryker disable next-line ConditionalExpression: made false it gives the same null (a null link fails to parse, and the catch gives null); made true no link would load, which the incoming-link tests catch
+        // Stryker disable next-line ConditionalExpression: made true caught by src/__tests__/incoming_links.test.tsx (no link would load); made false the same null (a null link fails to parse, and the catch gives null)
         const address = link === null ? null : incomingLinkAddress(link);
         if (address === null) {
           onNone();

@@ -48,9 +48,10 @@ interface BuiltSettings {
 
 const built = process.env.BANKSHELL_SETTINGS as unknown as
   | BuiltSettings
+  | null
   | undefined;
 
-if (built === undefined || typeof built !== 'object') {
+if (typeof built !== 'object' || built === null) {
   throw new Error(
     "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
       '(or the preview build), which reads them from bankshell.config.json.',

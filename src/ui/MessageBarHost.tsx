@@ -99,7 +99,7 @@ export function useMessageBar(): MessageBar {
 function MessageText({ text }: { readonly text: string }) {
   const { colors } = useScreenTheme();
   // Inside the bar, on its own colour (around it lies the page, of any colour): the bar's text colour.
-  // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+  // Stryker disable next-line UnaryOperator: caught by preview/test/accessibility.test.ts (layout, which Jest does not compute: it measures it on Chromium)
   const focus = useFocusIndicator(colors.inverseOnSurface, -FOCUS_INSET);
   return (
     // Accessible: one element, which a keyboard can focus, without being a button.
@@ -144,14 +144,14 @@ function useTimeToRead(ms: number): number {
   return recommended;
 }
 
-// Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+// Stryker disable next-line ObjectLiteral: caught by preview/test/accessibility.test.ts (layout, which Jest does not compute: it measures it on Chromium)
 const styles = StyleSheet.create({
   // The bar's content margins, moved out so the focus outline has room inside the bar.
-  // Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+  // Stryker disable next-line ObjectLiteral: caught by preview/test/accessibility.test.ts (layout, which Jest does not compute: it measures it on Chromium)
   text: {
-    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+    // Stryker disable next-line UnaryOperator: caught by preview/test/accessibility.test.ts (layout, which Jest does not compute: it measures it on Chromium)
     marginVertical: -10,
-    // Stryker disable next-line UnaryOperator: layout, which Jest does not compute; preview/test/accessibility.test.ts measures it on Chromium
+    // Stryker disable next-line UnaryOperator: caught by preview/test/accessibility.test.ts (layout, which Jest does not compute: it measures it on Chromium)
     marginHorizontal: -12,
     padding: 10,
     paddingHorizontal: 12,

@@ -121,7 +121,7 @@ function describe(problem: Problem): { title: string; message: string } {
 /** The host alone: the rest of a banking address (its path, its query) can carry secrets. */
 function hostOf(url: string | null): string {
   try {
-    // Stryker disable next-line ConditionalExpression: made false it gives the same words (a null address fails to parse, and the catch gives them); made true every host would read as the bank's site, which the problem screen's tests catch
+    // Stryker disable next-line ConditionalExpression: made true caught by src/__tests__/problem_screen.test.tsx (every host would read as the bank's site); made false the same words (a null address fails to parse, and the catch gives them)
     const host = url === null ? undefined : parseUriReference(url).host;
     return host || "the bank's site";
   } catch {
@@ -132,18 +132,18 @@ function hostOf(url: string | null): string {
 const styles = StyleSheet.create({
   screen: StyleSheet.absoluteFill,
   // Centred while it fits; taller than the screen, it scrolls from its top.
-  // Stryker disable next-line ObjectLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
+  // Stryker disable next-line ObjectLiteral: caught by preview/test/font_scale.test.ts (layout, which Jest does not compute: it measures it on Chromium)
   content: {
     flexGrow: 1,
-    // Stryker disable next-line StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
+    // Stryker disable next-line StringLiteral: caught by preview/test/font_scale.test.ts (layout, which Jest does not compute: it measures it on Chromium)
     alignItems: 'center',
-    // Stryker disable next-line StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
+    // Stryker disable next-line StringLiteral: caught by preview/test/font_scale.test.ts (layout, which Jest does not compute: it measures it on Chromium)
     justifyContent: 'center',
     padding: 32,
   },
   target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
-  // Stryker disable next-line ObjectLiteral,StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
+  // Stryker disable next-line ObjectLiteral,StringLiteral: caught by preview/test/font_scale.test.ts (layout, which Jest does not compute: it measures it on Chromium)
   title: { textAlign: 'center', marginBottom: 12 },
-  // Stryker disable next-line ObjectLiteral,StringLiteral: layout, which Jest does not compute; preview/test/font_scale.test.ts measures it on Chromium
+  // Stryker disable next-line ObjectLiteral,StringLiteral: caught by preview/test/font_scale.test.ts (layout, which Jest does not compute: it measures it on Chromium)
   message: { textAlign: 'center', marginBottom: 24 },
 });

@@ -217,7 +217,7 @@ export class WebViewController {
         if (handOver !== null) {
           this.decide(handOver);
         } else if (
-          // Stryker disable next-line ConditionalExpression: made true it is the same, for only a full-form request comes here (a bare one always reaches the handler; the check is for the type); made false a held frame request would wait, which the hand-over tests catch
+          // Stryker disable next-line ConditionalExpression: made false caught by src/webview/__tests__/hand_over.test.ts (a held frame request would wait); made true the same, for only a full-form request comes here (a bare one always reaches the handler; the check is for the type)
           event.request.form === 'full'
         ) {
           this.loads.release(event.request.holdToken);

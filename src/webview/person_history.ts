@@ -33,7 +33,7 @@ class PassedOverEntries {
    */
   markCurrent(history: WebHistory): void {
     this.follow(history);
-    // Stryker disable next-line EqualityOperator: <= keeps an earlier mark of this entry beside the one pushed next, the same mark twice (>=, the other change, fails the back tests)
+    // Stryker disable next-line EqualityOperator: made >= caught by src/webview/__tests__/back_marks_follow_entries.test.ts (marks of the entries before are lost); made <= the same, for it keeps an earlier mark of this entry beside the one pushed next, the same mark twice
     this.marks = this.marks.filter(index => index < history.currentIndex);
     this.marks.push(history.currentIndex);
   }

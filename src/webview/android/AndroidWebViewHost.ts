@@ -16,9 +16,14 @@ import type { NativeHeader, Spec } from './NativeWebViewHost';
 /** The Android implementation's package, as the start-up line names it. */
 export const ANDROID_IMPLEMENTATION_PACKAGE = 'com.bankshell.webview';
 
-const KNOWN_CODES: ReadonlySet<string> = new Set(
+const KNOWN_CODES: ReadonlySet<unknown> = new Set(
   Object.values(WebViewHostErrorCode),
 );
+
+/** Whether a rejection's `code` is one of the protocol's (anything else is not the host's word). */
+function isKnownCode(code: unknown): code is WebViewHostErrorCode {
+  return KNOWN_CODES.has(code);
+}
 
 const LOAD_ERROR_CODES: ReadonlySet<string> = new Set(
   Object.values(LoadErrorCode),
@@ -54,7 +59,9 @@ export class AndroidWebViewHost implements WebViewHost {
                 headers: fromNativeHeaders(e.headers),
                 hasGesture: e.hasGesture,
                 isRedirect: e.isRedirect,
-                ...(e.sinceInputMs >= 0 ? { sinceInputMs: e.sinceInputMs } : {}),
+                ...(e.sinceInputMs >= 0
+                  ? { sinceInputMs: e.sinceInputMs }
+                  : {}),
                 ...(e.redirectOfInput ? { redirectOfInput: true } : {}),
               },
       }),
@@ -106,7 +113,11 @@ export class AndroidWebViewHost implements WebViewHost {
     );
   }
 
-  create: WebViewHost['create'] = (id, settings, options = NO_WEB_VIEW_OPTIONS) =>
+  create: WebViewHost['create'] = (
+    id,
+    settings,
+    options = NO_WEB_VIEW_OPTIONS,
+  ) =>
     coded(
       this.native.create(
         id,
@@ -115,7 +126,10 @@ export class AndroidWebViewHost implements WebViewHost {
           site:
             options.site === null
               ? null
-              : { hosts: [...options.site.hosts], startUrl: options.site.startUrl },
+              : {
+                  hosts: [...options.site.hosts],
+                  startUrl: options.site.startUrl,
+                },
           userAgentSuffix: options.userAgentSuffix,
         },
       ),
@@ -171,7 +185,9 @@ export class AndroidWebViewHost implements WebViewHost {
     );
 
   takeIncomingLink: WebViewHost['takeIncomingLink'] = () =>
-    coded(this.native.takeIncomingLink()).then(url => (url === '' ? null : url));
+    coded(this.native.takeIncomingLink()).then(url =>
+      url === '' ? null : url,
+    );
 
   addIncomingLinkListener(listener: IncomingLinkListener): () => void {
     this.linkListeners.add(listener);
@@ -204,9 +220,7 @@ async function coded<T>(promise: Promise<T>): Promise<T> {
     const code = (error as { code?: unknown } | null)?.code;
     const message = error instanceof Error ? error.message : String(error);
     throw new WebViewHostError(
-      typeof code === 'string' && KNOWN_CODES.has(code)
-        ? (code as WebViewHostErrorCode)
-        : WebViewHostErrorCode.hostGone,
+      isKnownCode(code) ? code : WebViewHostErrorCode.hostGone,
       message,
     );
   }

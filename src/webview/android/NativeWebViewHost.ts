@@ -116,7 +116,11 @@ export interface Spec extends TurboModule {
     options: NativeWebViewOptions,
   ): Promise<void>;
   setJavaScriptMode(webViewId: number, mode: string): Promise<void>;
-  loadUrl(webViewId: number, url: string, headers: NativeHeader[]): Promise<void>;
+  loadUrl(
+    webViewId: number,
+    url: string,
+    headers: NativeHeader[],
+  ): Promise<void>;
   canGoBack(webViewId: number): Promise<boolean>;
   goBack(webViewId: number): Promise<void>;
   getHistory(webViewId: number): Promise<NativeWebHistory>;

@@ -38,8 +38,11 @@ export function hostInSite(
   patterns: SiteBoundary['hosts'],
 ): boolean {
   const { name: written, port } = splitPort(host);
-  // An empty name is none of the site's: no pattern is empty, and a "*." one needs a label before it.
   const name = written.toLowerCase().replace(/\.$/, '');
+  // An empty name is none of the site's, whatever a pattern says.
+  if (name === '') {
+    return false;
+  }
   return patterns.some(text => {
     const pattern = splitPort(text);
     if (pattern.port !== port) {

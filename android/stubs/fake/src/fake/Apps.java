@@ -35,14 +35,25 @@ public final class Apps {
   /** Starts the system dropped: from the background, on API 29 and later. */
   private static final List<Intent> blocked = new ArrayList<>();
 
-  /** How a package is signed: its signers now, and the keys it rotated from (APK signature scheme v3). */
+  /**
+   * How a package is signed: its signers now, and the keys it rotated from (APK signature scheme
+   * v3); or, for a test that knows only the certificate's SHA-256 digest (a bank's configuration
+   * gives no more), that digest alone.
+   */
   public static final class Signing {
     public final List<byte[]> signers;
     public final List<byte[]> past;
+    /** The one signer's SHA-256 digest, when the certificate itself is not known; else null. */
+    public final byte[] digest;
 
     Signing(List<byte[]> signers, List<byte[]> past) {
+      this(signers, past, null);
+    }
+
+    Signing(List<byte[]> signers, List<byte[]> past, byte[] digest) {
       this.signers = signers;
       this.past = past;
+      this.digest = digest;
     }
   }
 
@@ -75,6 +86,14 @@ public final class Apps {
   /** `packageName` is installed signed by `signers` (each a certificate's encoded bytes). */
   public static void sign(String packageName, byte[]... signers) {
     signings.put(packageName, new Signing(Arrays.asList(signers), List.of()));
+  }
+
+  /**
+   * `packageName` is installed signed by the one certificate whose SHA-256 digest is `digest`:
+   * hasSigningCertificate (API 28+) knows it; the signatures themselves (below API 28) are not known.
+   */
+  public static void signWithDigest(String packageName, byte[] digest) {
+    signings.put(packageName, new Signing(List.of(), List.of(), digest.clone()));
   }
 
   /** `packageName` rotated its key: signed by `current` now, with `past` (oldest first) in its lineage. */

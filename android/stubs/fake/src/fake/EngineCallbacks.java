@@ -50,7 +50,19 @@ final class EngineCallbacks {
   static void finishLoading(WebView view) {
     String url = loading.remove(view);
     if (url == null) throw new IllegalStateException("No page of " + view + " is loading");
-    post(view, () -> view.getWebViewClient().onPageFinished(view, url));
+    loaded(view, url);
+  }
+
+  /**
+   * A page's load ends: the engine's progress reaches 100 as loading stops (WebContentsDelegate's
+   * LoadProgressChanged, through AwWebContentsDelegate to onProgressChanged), then onPageFinished.
+   */
+  private static void loaded(WebView view, String url) {
+    post(view, () -> {
+      android.webkit.WebChromeClient chrome = view.getWebChromeClient();
+      if (chrome != null) chrome.onProgressChanged(view, 100);
+      view.getWebViewClient().onPageFinished(view, url);
+    });
   }
 
   static void aborted(WebView view, String url) {
@@ -67,7 +79,7 @@ final class EngineCallbacks {
       view.getWebViewClient().doUpdateVisitedHistory(view, url, false);
     });
     if (response.slow) loading.put(view, url);
-    else post(view, () -> view.getWebViewClient().onPageFinished(view, url));
+    else loaded(view, url);
   }
 
   static void failed(WebView view, String url, String method, int error, int historyIndex, boolean startedTold) {

@@ -29,6 +29,9 @@ public final class FakePackageManager extends PackageManager {
     PackageInfo info = new PackageInfo();
     info.packageName = packageName;
     if ((flags & GET_SIGNATURES) != 0) {
+      if (signing.digest != null) {
+        throw new IllegalStateException(packageName + " is signed by a certificate the test gave as a digest only: its signatures cannot be read");
+      }
       List<byte[]> verified = signing.past.isEmpty() || Build.VERSION.SDK_INT >= 28 ? signing.signers : signing.past.subList(0, 1);
       info.signatures = verified.stream().map(Signature::new).toArray(Signature[]::new);
     }
@@ -42,6 +45,7 @@ public final class FakePackageManager extends PackageManager {
     if (type != CERT_INPUT_SHA256) throw new IllegalArgumentException("The fake knows only CERT_INPUT_SHA256, not " + type);
     Apps.Signing signing = visible(packageName);
     if (signing == null) return false;
+    if (signing.digest != null) return Arrays.equals(certificate, signing.digest);
     for (byte[] past : signing.past) {
       if (Arrays.equals(certificate, sha256(past))) return true;
     }

@@ -55,6 +55,17 @@ public final class FakeWebSettings extends WebSettings {
     textZoom = (int) (100 * context.getResources().getConfiguration().fontScale);
   }
 
+  /** The engine's own User-Agent (WebSettings.getDefaultUserAgent), as a current Chromium sends it. */
+  public static final String DEFAULT_USER_AGENT =
+      "Mozilla/5.0 (Linux; Android 14; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/135.0.0.0 Mobile Safari/537.36";
+  private String userAgent = DEFAULT_USER_AGENT;
+  @Override public String getUserAgentString() { return userAgent; }
+  /** Null or empty gives the engine's own back, as the platform's does. */
+  @Override public void setUserAgentString(String ua) {
+    Calls.record(this, "setUserAgentString", ua);
+    userAgent = ua == null || ua.isEmpty() ? DEFAULT_USER_AGENT : ua;
+  }
+
   @Override public void setTextZoom(int zoom) { Calls.record(this, "setTextZoom", zoom); textZoom = zoom; }
   @Override public int getTextZoom() { return textZoom; }
 }

@@ -10,6 +10,8 @@ import java.util.Map;
  */
 public final class Server {
   private static final Map<String, Response> served = new HashMap<>();
+  /** How every address no {@link #serve} names is answered; null: a page. */
+  private static Response others;
 
   private Server() {}
 
@@ -51,13 +53,26 @@ public final class Server {
   /** From now on the server answers `url` (without its fragment) so. */
   public static void serve(String url, Response response) { served.put(withoutFragment(url), response); }
 
-  /** How the server answers `url`: as {@link #serve} said, a page otherwise. */
-  static Response answer(String url) { return served.getOrDefault(withoutFragment(url), page()); }
+  /**
+   * From now on every address no {@link #serve} names is answered so (the network gone, the bank's
+   * server down); null: a page again.
+   */
+  public static void answerOthers(Response response) { others = response; }
+
+  /** How the server answers `url`: as {@link #serve} said, else as {@link #answerOthers} did, a page otherwise. */
+  static Response answer(String url) {
+    Response named = served.get(withoutFragment(url));
+    if (named != null) return named;
+    return others != null ? others : page();
+  }
 
   static String withoutFragment(String url) {
     int hash = url.indexOf('#');
     return hash < 0 ? url : url.substring(0, hash);
   }
 
-  static void reset() { served.clear(); }
+  static void reset() {
+    served.clear();
+    others = null;
+  }
 }

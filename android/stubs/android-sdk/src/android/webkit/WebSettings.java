@@ -22,4 +22,6 @@ public abstract class WebSettings {
   public abstract boolean getAllowContentAccess();
   @Deprecated public abstract void setSaveFormData(boolean save);
   @Deprecated public abstract boolean getSaveFormData();
+  public abstract String getUserAgentString();
+  public abstract void setUserAgentString(@androidx.annotation.Nullable String ua);
 }

@@ -8,7 +8,8 @@ import android.webkit.WebView
 /**
  * Makes the platform web view of a [HostedWebView]: at create, and again when its renderer died,
  * with everything the app gave it since: the settings in their order, the JavaScript mode, the
- * chrome callbacks, the navigation handling and the download listener; and the bank's passkeys.
+ * User-Agent's product token, the chrome callbacks, the navigation handling and the download
+ * listener; and the bank's passkeys.
  */
 class WebViewFactory(
     private val registry: WebViewRegistry,
@@ -36,6 +37,10 @@ class WebViewFactory(
       hosted.settings.forEach { it.applyTo(webView.settings) }
       passkeys.applyTo(webView.settings)
       hosted.javaScriptEnabled?.let { webView.settings.setJavaScriptEnabled(it) }
+      // The bank's site tells the app by its product token, after the engine's own User-Agent.
+      hosted.options.userAgentSuffix.takeIf { it.isNotEmpty() }?.let {
+        webView.settings.setUserAgentString("${webView.settings.userAgentString} $it")
+      }
       webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows))
       webView.setWebViewClient(NavigationClient(hosted, events, hasNetwork, onRendererGone))
       if (hosted.handOverNavigations != null) {
