@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { configRuleFaults } = require('./bank-config-rules');
+const { pageRequestFaults, pageRequestsOf } = require('./page-requests');
 const { wantsDarkIcons } = require('./colors');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -149,9 +150,14 @@ function loadBankConfig(env = process.env) {
         ? 'BANKSHELL_SITE_HOSTS'
         : 'siteHosts',
   });
+  ruleFaults.push(...pageRequestFaults(overridden, config.siteHosts));
   if (ruleFaults.length > 0) {
     fail(ruleFaults);
   }
+  config.pageRequests = pageRequestsOf(
+    overridden.pageRequests,
+    config.siteHosts,
+  );
   return deepFreeze(config);
 }
 
@@ -171,6 +177,7 @@ function appSettingsOf(config) {
     darkBarIcons: wantsDarkIcons(config.colors.background),
     linkedApps: config.linkedApps,
     returnPaths: config.returnPaths,
+    pageRequests: config.pageRequests,
   };
 }
 

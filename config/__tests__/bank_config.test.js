@@ -131,6 +131,7 @@ describe("the bank's configuration", () => {
       'colors',
       'darkBarIcons',
       'linkedApps',
+      'pageRequests',
       'returnPaths',
       'siteHosts',
       'startUrl',
