@@ -12,6 +12,7 @@ const path = require('node:path');
 const { parseArgs } = require('node:util');
 
 const { iconImageFault, writeLauncherIcons } = require('./android-icons');
+const pageRequests = require('./android-page-requests');
 const { loadBankConfig, startHostOf, wantsDarkIcons } = require('../config');
 
 /** Text as an Android string resource holds it: XML-escaped, quotes and a leading @ or ? too. */
@@ -68,14 +69,17 @@ function valuesResources(config) {
 }
 
 /**
- * The manifest overlay Gradle merges into the app's: the verified App Links intent filter on the
- * launcher Activity for the return paths on the start address's host (none without return
- * paths), and the linked apps' packages, which the app may then see (API 30+ package visibility).
+ * The manifest overlay Gradle merges into the app's: the permissions the bank's page requests need
+ * (none without them), the verified App Links intent filter on the launcher Activity for the return
+ * paths on the start address's host (none without return paths), the linked apps' packages, which
+ * the app may then see (API 30+ package visibility), and the provider of an upload's photo.
  */
 function manifestOverlay(config) {
   const lines = [
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    ...pageRequests.manifestLines(config.pageRequests),
   ];
+  const application = pageRequests.applicationLines(config.pageRequests);
   const packages = [...new Set(config.linkedApps.flatMap(app => app.packages))];
   if (packages.length > 0) {
     lines.push('    <queries>');
@@ -85,8 +89,7 @@ function manifestOverlay(config) {
     lines.push('    </queries>');
   }
   if (config.returnPaths.length > 0) {
-    lines.push(
-      '    <application>',
+    application.unshift(
       '        <activity android:name=".MainActivity">',
       '            <intent-filter android:autoVerify="true">',
       '                <action android:name="android.intent.action.VIEW" />',
@@ -105,8 +108,10 @@ function manifestOverlay(config) {
       ),
       '            </intent-filter>',
       '        </activity>',
-      '    </application>',
     );
+  }
+  if (application.length > 0) {
+    lines.push('    <application>', ...application, '    </application>');
   }
   lines.push('</manifest>');
   return `${HEADER}${lines.join('\n')}\n`;
@@ -157,6 +162,12 @@ async function writeAndroidResources({
     fs.writeFileSync(path.join(res, folder, 'bankshell_config.xml'), text);
   }
   await writeLauncherIcons(config.icon, res);
+  for (const [name, text] of Object.entries(
+    pageRequests.xmlResources(config.pageRequests),
+  )) {
+    fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
+    fs.writeFileSync(path.join(res, 'xml', name), `${HEADER}${text}`);
+  }
   fs.mkdirSync(path.dirname(manifest), { recursive: true });
   fs.writeFileSync(manifest, manifestOverlay(config));
   if (assetLinksDir !== undefined) {
