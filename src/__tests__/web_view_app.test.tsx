@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { _WebViewAppState, main, WebViewApp } from '../../App';
+import { pageRequestRules } from '../rules/page_requests';
 import { renderApp } from '../test_support/app_harness';
 import {
   DEFAULT_WEB_SETTINGS,
@@ -37,6 +38,8 @@ describe('start-up of the banking screen', () => {
             startUrl: 'https://bank.example/',
           },
           userAgentSuffix: 'BankShell/1.0',
+          // What the bank's pages may ask of the phone (its answers: page_requests.test.ts).
+          pageRequests: pageRequestRules,
         },
       },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },

@@ -27,6 +27,28 @@ export interface AppColors {
   readonly onAccent: string;
 }
 
+/** A page request the bank allows, and the hosts of its site whose pages may make it. */
+export interface AllowedRequest {
+  /** Host patterns, each of the site's or under one of them. */
+  readonly hosts: readonly string[];
+}
+
+/** A page request that needs the phone's permission, with the line the app shows as it asks. */
+export interface PhoneRequest extends AllowedRequest {
+  /** Why the bank's page needs it, one line. */
+  readonly why: string;
+}
+
+/** What the bank's pages may ask of the phone; null is off (the fixed answer). */
+export interface PageRequestSettings {
+  readonly files: AllowedRequest | null;
+  readonly camera: PhoneRequest | null;
+  readonly microphone: PhoneRequest | null;
+  readonly location: (PhoneRequest & { readonly precise: boolean }) | null;
+  /** The person is told, once per page, what the app did not do for it. */
+  readonly tellWhenRefused: boolean;
+}
+
 interface BuiltSettings {
   readonly appName: string;
   readonly versionName: string;
@@ -37,6 +59,7 @@ interface BuiltSettings {
   readonly darkBarIcons: boolean;
   readonly linkedApps: readonly LinkedApp[];
   readonly returnPaths: readonly string[];
+  readonly pageRequests: PageRequestSettings;
 }
 
 const built = process.env.BANKSHELL_SETTINGS as unknown as
@@ -106,3 +129,11 @@ export const linkedApps: readonly LinkedApp[] = Object.freeze(
 export const returnPaths: readonly string[] = Object.freeze([
   ...built.returnPaths,
 ]);
+
+/**
+ * What the bank's pages may ask of the phone: upload fields, the camera, the
+ * microphone, the location, each off unless the configuration lists it.
+ */
+export const pageRequests: PageRequestSettings = Object.freeze({
+  ...built.pageRequests,
+});
