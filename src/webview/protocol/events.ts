@@ -80,12 +80,20 @@ export type RefusedPageRequest =
   | 'confirm'
   | 'prompt';
 
+/** Every refused page request, for hosts that check what they are given. */
+export const REFUSED_PAGE_REQUESTS: readonly RefusedPageRequest[] =
+  Object.freeze(['files', 'media', 'location', 'confirm', 'prompt']);
+
 /**
  * Where a host is with the phone's own permission for a page request it
  * allowed: `asking` the person now (Android's dialog shows), or `blocked`,
  * refused for good (only the phone's settings can allow it now).
  */
 export type PhonePermissionState = 'asking' | 'blocked';
+
+/** Every phone permission state, for hosts that check what they are given. */
+export const PHONE_PERMISSION_STATES: readonly PhonePermissionState[] =
+  Object.freeze(['asking', 'blocked']);
 
 /**
  * Why a main-frame load failed, the same on every host; each host maps its

@@ -38,7 +38,7 @@ class FixedAnswersTest {
           Answer(
               "camera or microphone",
               { client, _ ->
-                val request = Permission()
+                val request = WebKitFakes.permissionRequest("https://bank.example", PermissionRequest.RESOURCE_VIDEO_CAPTURE)
                 client.onPermissionRequest(request) to request
               },
               Unit,
@@ -105,12 +105,6 @@ class FixedAnswersTest {
   private class FileCallback : ValueCallback<Array<Uri>> {
     override fun onReceiveValue(value: Array<Uri>?) {
       Calls.record(this, "onReceiveValue", value?.toList())
-    }
-  }
-
-  private class Permission : PermissionRequest() {
-    override fun deny() {
-      Calls.record(this, "deny")
     }
   }
 

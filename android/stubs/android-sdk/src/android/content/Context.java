@@ -18,6 +18,8 @@ public abstract class Context {
   public abstract Resources.Theme getTheme();
   public abstract int checkPermission(String permission, int pid, int uid);
   public abstract int checkSelfPermission(String permission);
+  public abstract java.io.File getCacheDir();
+  public abstract String getPackageName();
 
   public final int getColor(int id) { return getResources().getColor(id, getTheme()); }
 

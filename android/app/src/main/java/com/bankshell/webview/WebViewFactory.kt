@@ -14,6 +14,7 @@ class WebViewFactory(
     private val registry: WebViewRegistry,
     private val events: HostEvents,
     private val windows: NewWindows,
+    private val pageRequests: PageRequests,
     private val hasNetwork: () -> Boolean,
     private val onRendererGone: (HostedWebView, WebView) -> Unit,
 ) {
@@ -34,7 +35,7 @@ class WebViewFactory(
     try {
       hosted.settings.forEach { it.applyTo(webView.settings) }
       hosted.javaScriptEnabled?.let { webView.settings.setJavaScriptEnabled(it) }
-      webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows))
+      webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows, pageRequests))
       webView.setWebViewClient(NavigationClient(hosted, events, hasNetwork, onRendererGone))
       if (hosted.handOverNavigations != null) {
         webView.setDownloadListener(HostDownloadListener(hosted.id, events))
