@@ -155,4 +155,25 @@ describe("the Android app's part of the bank's page requests", () => {
       fs.readFileSync(path.join(out.res, 'xml/bankshell_captures.xml'), 'utf8'),
     ).toContain('<cache-path name="captures" path="captures/" />');
   });
+
+  it('is, with everything on, the manifest overlay the JVM tests merge for page requests (android/jvm-tests/res/page-requests)', async () => {
+    const out = await generate('everything', {
+      files: {},
+      camera: { why: WHY },
+      microphone: { why: WHY },
+      location: { why: WHY, precise: true },
+    });
+    const fixture = path.join(ROOT, 'android/jvm-tests/res/page-requests');
+    expect(out.manifest).toBe(
+      fs.readFileSync(path.join(fixture, 'AndroidManifest.xml'), 'utf8'),
+    );
+    expect(
+      fs.readFileSync(path.join(out.res, 'xml/bankshell_captures.xml'), 'utf8'),
+    ).toBe(
+      fs.readFileSync(
+        path.join(fixture, 'res/xml/bankshell_captures.xml'),
+        'utf8',
+      ),
+    );
+  });
 });

@@ -32,7 +32,6 @@ class FileChooser(
 ) {
   private class Open(
       val hosted: HostedWebView,
-      val webView: WebView,
       val pageUrl: String?,
       val callback: ValueCallback<Array<Uri>>,
       val multiple: Boolean,
@@ -72,7 +71,7 @@ class FileChooser(
       callback.onReceiveValue(null)
       return true
     }
-    val pending = Open(hosted, webView, pageUrl, callback, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE)
+    val pending = Open(hosted, pageUrl, callback, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE)
     open = pending
     if (PhoneCapability.CAMERA !in answer.phone) {
       start(pending, pickerIntent(params))
@@ -107,11 +106,6 @@ class FileChooser(
 
   private fun finish(resultCode: Int, data: Intent?) {
     val pending = open ?: return
-    // The web view was made again meanwhile: the old one, and its chooser, are gone.
-    if (pending.hosted.webView !== pending.webView) {
-      open = null
-      return
-    }
     answer(pending, if (samePage(pending)) chosen(pending, resultCode, data) else null)
   }
 
@@ -144,7 +138,7 @@ class FileChooser(
         if (multiple) putExtra(MediaStore.EXTRA_PICK_IMAGES_MAX, MediaStore.getPickImagesMaxLimit())
       }
     }
-    return params.createIntent().apply { if (multiple) putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true) }
+    return params.createIntent()
   }
 
   /** The camera app's intent, writing into the app's cache; null when the app has no provider for it. */

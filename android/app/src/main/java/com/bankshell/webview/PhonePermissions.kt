@@ -127,14 +127,14 @@ class PhonePermissions(
     const val REQUEST_CODE = 0x5B01
 
     /**
-     * The Android permissions a capability needs. From API 31 an app asking for the precise
-     * location must ask for the approximate one in the same request; the person may give only that.
-     * Chromium records no audio without leave to set the audio mode (a normal permission).
+     * The Android permissions a capability asks the person for. From API 31 an app asking for the
+     * precise location must ask for the approximate one in the same request; the person may give
+     * only that. (The audio mode that Chromium records with is a normal permission, granted at install.)
      */
     fun permissionsOf(capability: PhoneCapability, precise: Boolean): List<String> =
         when (capability) {
           PhoneCapability.CAMERA -> listOf(Manifest.permission.CAMERA)
-          PhoneCapability.MICROPHONE -> listOf(Manifest.permission.RECORD_AUDIO, Manifest.permission.MODIFY_AUDIO_SETTINGS)
+          PhoneCapability.MICROPHONE -> listOf(Manifest.permission.RECORD_AUDIO)
           PhoneCapability.LOCATION ->
               if (precise) listOf(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)
               else listOf(Manifest.permission.ACCESS_COARSE_LOCATION)
