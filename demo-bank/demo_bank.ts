@@ -11,6 +11,7 @@ import { serveAuthenticatorPage } from './authenticator_pages';
 import { serveContactPage } from './contact_pages';
 import { PARTNER_HOST, serveFormPage, servePartner } from './form_pages';
 import { serveHistoryPage } from './history_pages';
+import { servePhonePage } from './phone_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
@@ -204,6 +205,9 @@ export async function startDemoBank(
           return;
         }
         if (serveContactPage(path, res)) {
+          return;
+        }
+        if (servePhonePage(path, res)) {
           return;
         }
         if (serveFormPage(path, res)) {

@@ -35,4 +35,10 @@ export {
   PARTNER_ORIGIN,
 } from './form_pages';
 export { LOGIN_PATH, TIMED_FORWARD_MS } from './history_pages';
+export {
+  CASH_MACHINES,
+  CASH_MACHINES_PATH,
+  DOCUMENTS_PATH,
+  IDENTITY_PATH,
+} from './phone_pages';
 export { SIGN_IN_PATH } from './sign_in';

@@ -1,3 +1,4 @@
+import type { DesktopPhoneOptions } from './desktop_phone';
 import type { Viewport } from './emulation';
 
 /** What a Chromium host is launched with. */
@@ -33,6 +34,12 @@ export interface ChromiumHostOptions {
   installedApps?: readonly string[];
   /** A link that started the app (an App Link on the phone), for `takeIncomingLink`. @default none */
   startLink?: string;
+  /**
+   * What the desktop stands in for of the phone where a page asks for it:
+   * the person's answers to its permission dialogs, where it is, its picker.
+   * @default every permission allowed, Frankfurt, nothing picked
+   */
+  phone?: DesktopPhoneOptions;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

@@ -8,6 +8,7 @@ import type {
 } from './protocol';
 import type { Viewport } from './emulation';
 import { closeTarget, openTarget, type OpenedTarget } from './opened_target';
+import type { DesktopPhone } from './desktop_phone';
 import { PageView } from './page_view';
 import { isNetworkUrl } from './request_urls';
 import { whenAttached } from './not_attached';
@@ -38,6 +39,8 @@ export interface PageSetup {
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
+  /** The desktop's stand-in for the phone where a page asks for it. */
+  readonly phone: DesktopPhone;
 }
 
 /** What a started page reports about itself. */
@@ -192,6 +195,9 @@ export async function openPage(
       viewport: setup.viewport,
       emit: setup.emit,
       nextContentId: setup.nextContentId,
+      pageRequests: setup.options.pageRequests,
+      phone: setup.phone,
+      browserSession: browser.session,
     });
     const opened = new PageTarget(targetId, view, session, browser);
     target = opened;

@@ -12,6 +12,7 @@ import type {
   WebViewHostError,
   WebViewHostEvent,
   WebViewId,
+  PageRequestRules,
 } from './protocol';
 import { Downloads } from './downloads';
 import { PageEmulation, type Viewport } from './emulation';
@@ -19,7 +20,6 @@ import { FullScreen } from './full_screen';
 import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
-import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
 import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
@@ -27,6 +27,8 @@ import { routePageEvents } from './page_event_routing';
 import { PageLoadEvents } from './page_events';
 import type { Session } from './session';
 import { NavigateEvents } from './navigate_events';
+import type { DesktopPhone } from './desktop_phone';
+import { PageRequests } from './page_requests';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -38,6 +40,11 @@ export interface PageViewContext {
   readonly viewport: Viewport;
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
+  /** What its pages may ask of the phone, by origin; absent: the fixed answers alone. */
+  readonly pageRequests: PageRequestRules | undefined;
+  /** The desktop's stand-in for the phone, and the browser's session its grants go to. */
+  readonly phone: DesktopPhone;
+  readonly browserSession: Session;
 }
 
 /** One web view: a page target of the browser, with the Android web view's behaviour. */
@@ -55,6 +62,7 @@ export class PageView {
   private readonly failures: LoadFailures;
   private readonly windows: NewWindows;
   private readonly navigateEvents: NavigateEvents;
+  private readonly requests: PageRequests;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -117,6 +125,15 @@ export class PageView {
       emit: ctx.emit,
       handsOver: () => this.navigation.handsOver,
     });
+    this.requests = new PageRequests({
+      webViewId: ctx.webViewId,
+      mainFrameId: this.mainFrameId,
+      session: this.session,
+      browserSession: ctx.browserSession,
+      emit: ctx.emit,
+      rules: ctx.pageRequests,
+      phone: ctx.phone,
+    });
   }
 
   /** Sets up the page as an Android web view would be, then applies `settings` in order. */
@@ -148,7 +165,7 @@ export class PageView {
         // Challenges of the paused documents come here; see fixed_answers.ts.
         handleAuthRequests: true,
       }),
-      giveFixedAnswers(s),
+      this.requests.start(),
       this.emulation.start(),
       this.fullScreen.start(),
       this.failures.start(),
@@ -244,6 +261,11 @@ export class PageView {
 
   setViewportSize(size: { width: number; height: number }): Promise<void> {
     return this.emulation.setViewportSize(size);
+  }
+
+  /** A document is about to be requested in one of the page's frames: see {@link PageRequests.beforeDocument}. */
+  beforeDocument(frameId: string, url: string): Promise<unknown> {
+    return this.requests.beforeDocument(frameId, url);
   }
 
   /** A download began in one of this page's frames; Chromium has already refused to save it. */

@@ -105,16 +105,20 @@ function main(): void {
   const pageNames: [string, string[], readonly string[]][] = [
     [
       'refused page requests',
-      [...block('object RefusedPageRequest').matchAll(/= "(\w+)"/g)].map(
-        m => m[1] ?? '',
-      ),
+      [
+        ...block('object RefusedPageRequest').matchAll(
+          /const val \w+ = "(\w+)"/g,
+        ),
+      ].map(m => m[1] ?? ''),
       REFUSED_PAGE_REQUESTS,
     ],
     [
       'phone permission states',
-      [...block('object PhonePermissionState').matchAll(/= "(\w+)"/g)].map(
-        m => m[1] ?? '',
-      ),
+      [
+        ...block('object PhonePermissionState').matchAll(
+          /const val \w+ = "(\w+)"/g,
+        ),
+      ].map(m => m[1] ?? ''),
       PHONE_PERMISSION_STATES,
     ],
     [
