@@ -20,7 +20,9 @@ import {
 } from '../../hosts/chromium';
 import { configuredAppPackages } from '../app_settings';
 import { WEB_VIEW_AREA } from '../web/phone';
+import { MAX_MESSAGE_BYTES } from '../bridge/wire';
 import { BridgeSession } from './bridge_session';
+import { FilePicks } from './file_picks';
 import { webAppFor } from './build';
 import { SharedHost } from './shared_host';
 import type { Logger } from './log';
@@ -67,6 +69,7 @@ export interface Preview {
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const { log } = options;
   const startUrl = checkStartUrl(options.startUrl);
+  const picks = new FilePicks();
   const hostOptions: ChromiumHostOptions = {
     // The site page gets the display's size before its first load; the
     // display resizes it only if the app lays the web view out otherwise.
@@ -76,6 +79,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     },
     // The bank's listed apps answer, so opening one shows its notice on the phone frame.
     installedApps: configuredAppPackages(),
+    // The phone frame stands in for the phone's picker: the person chooses files of the desktop.
+    phone: { pickFiles: picks.pickFiles },
     ...options.hostOptions,
   };
   const trusted = [...(hostOptions.trustedSpkiHashes ?? [])];
@@ -83,7 +88,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     trusted.push(spkiHashOfFile(options.trustCert));
   }
 
-  const cleanups: (() => Promise<void> | void)[] = [];
+  const cleanups: (() => Promise<void> | void)[] = [() => picks.close()];
   const cleanUp = async () => {
     for (const step of cleanups.splice(0).reverse()) {
       try {
@@ -159,7 +164,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     const waiting: ((session: BridgeSession) => void)[] = [];
     const sockets = new WebSocketServer({
       noServer: true,
-      maxPayload: 1024 * 1024,
+      // Room for the files a person picks at the phone frame's picker.
+      maxPayload: MAX_MESSAGE_BYTES,
     });
     cleanups.push(async () => {
       await Promise.all(sessions.map(s => s.close()));
@@ -182,6 +188,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       sockets.handleUpgrade(req, socket, head, ws => {
         const session = new BridgeSession(ws, shared.take(), log, {
           viewport: launchOptions.viewport ?? DEFAULT_VIEWPORT,
+          picks,
         });
         sessions.push(session);
         void session.ended.then(() => {

@@ -64,6 +64,8 @@ window.addEventListener('message', event => {
       back();
     } else if (event.data.type === 'bankshell:openLink') {
       bridge.apps.openLink(event.data.url);
+    } else if (event.data.type === 'bankshell:pickedFiles') {
+      void bridge.picks.picked(event.data.pickId, event.data.files);
     }
   }
 });
@@ -83,6 +85,11 @@ bridge.apps.onOpenedApp(opened =>
       opened.package,
     url: opened.url,
   }),
+);
+
+// The phone's picker is the frame's to show, as the system's is the phone's.
+bridge.picks.onPick(({ pickId, accept, multiple, capture }) =>
+  tellFrame({ type: 'bankshell:pickFiles', pickId, accept, multiple, capture }),
 );
 
 main();

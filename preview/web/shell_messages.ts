@@ -15,13 +15,30 @@ export type ShellMessage =
       readonly url: string;
     }
   /** Frame to app: a link opens the app, as an App Link does on the phone. */
-  | { readonly type: 'bankshell:openLink'; readonly url: string };
+  | { readonly type: 'bankshell:openLink'; readonly url: string }
+  /** App to frame: an upload field opened the phone's picker; the frame stands in for it. */
+  | {
+      readonly type: 'bankshell:pickFiles';
+      readonly pickId: number;
+      readonly accept: readonly string[];
+      readonly multiple: boolean;
+      readonly capture: boolean;
+    }
+  /** Frame to app: what the person chose for `pickId` (none: they went back). */
+  | {
+      readonly type: 'bankshell:pickedFiles';
+      readonly pickId: number;
+      readonly files: readonly File[];
+    };
 
 export function isShellMessage(data: unknown): data is ShellMessage {
   const message = data as {
     type?: unknown;
     url?: unknown;
     app?: unknown;
+    pickId?: unknown;
+    accept?: unknown;
+    files?: unknown;
   } | null;
   const type = message?.type;
   return (
@@ -32,6 +49,13 @@ export function isShellMessage(data: unknown): data is ShellMessage {
       typeof message?.url === 'string') ||
     (type === 'bankshell:openedApp' &&
       typeof message?.url === 'string' &&
-      typeof message.app === 'string')
+      typeof message.app === 'string') ||
+    (type === 'bankshell:pickFiles' &&
+      typeof message?.pickId === 'number' &&
+      Array.isArray(message.accept)) ||
+    (type === 'bankshell:pickedFiles' &&
+      typeof message?.pickId === 'number' &&
+      Array.isArray(message.files) &&
+      message.files.every(file => file instanceof File))
   );
 }
