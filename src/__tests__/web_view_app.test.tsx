@@ -250,6 +250,8 @@ describe('start-up registration', () => {
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
           onRequestRefused: emitter,
+          onPageRequestRefused: emitter,
+          onPhonePermission: emitter,
           onIncomingLink: emitter,
         },
       }));
