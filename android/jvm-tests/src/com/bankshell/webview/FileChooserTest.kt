@@ -135,13 +135,15 @@ class FileChooserTest {
   }
 
   @Test
-  fun `a second chooser while one shows gets nothing, and the first its file`() {
+  fun `a chooser that asks again while one never answered takes its place, and the first gets nothing`() {
     val phone = PageRequestPhone()
     val first = phone.choose()
+    // The picker went without a result (its app died): the page is back, and asks again.
     val second = phone.choose()
-    assertEquals(listOf("onReceiveValue(null)"), callsOn(second))
+    assertEquals(listOf("onReceiveValue(null)"), callsOn(first))
     Pickers.shown()!!.pick(doc)
-    assertEquals(listOf("onReceiveValue([$doc])"), callsOn(first))
+    assertEquals(listOf("onReceiveValue([$doc])"), callsOn(second))
+    assertEquals(listOf("onReceiveValue(null)"), callsOn(first))
   }
 
   @Test

@@ -21,8 +21,9 @@ import java.io.File
  * phone has it; no storage permission either way. A field that asks for a photo taken now opens the
  * camera app where the rules allow the camera too and the person allows it, writing into the app's
  * cache through its file provider. Only what the person chose goes to the page, and nothing when the
- * page changed meanwhile. One picker shows at a time; its result comes back through React Native to
- * whichever Activity shows then, so a picker outlives the Activity that opened it.
+ * page changed meanwhile. One picker shows at a time (a chooser that asks again while one is open
+ * takes its place: the page could not ask while it showed); its result comes back through React
+ * Native to whichever Activity shows then, so a picker outlives the Activity that opened it.
  */
 class FileChooser(
     private val application: Context,
@@ -67,10 +68,12 @@ class FileChooser(
       events.refusedPageRequest(hosted, RefusedPageRequest.FILES, pageUrl.orEmpty())
       return true
     }
-    if (params == null || webView == null || open != null) {
+    if (params == null || webView == null) {
       callback.onReceiveValue(null)
       return true
     }
+    // A page can ask again only once the picker is gone: one still open never got its answer.
+    open?.let { answer(it, null) }
     val pending = Open(hosted, pageUrl, callback, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE)
     open = pending
     if (PhoneCapability.CAMERA !in answer.phone) {
