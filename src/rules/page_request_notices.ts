@@ -30,12 +30,16 @@ export class PageRequestNotices {
 
   /** The bar for the phone's permission: the why while it asks, where to allow it once refused for good. */
   phonePermission(permission: PhonePermission): string | null {
+    // A host that named nothing this app knows has nothing to say.
+    if (permission.capabilities.length === 0) {
+      return null;
+    }
     if (permission.state === 'asking') {
       const why = whyText(permission.capabilities, this.settings);
       return why === '' ? null : why;
     }
     return this.once(
-      `blocked ${permission.capabilities.join(' ')}`,
+      `blocked ${permission.capabilities.join()}`,
       blockedText(permission.capabilities, this.appName),
     );
   }

@@ -36,11 +36,10 @@ export function blockedText(
   appName: string,
 ): string {
   const names = capabilities.map(capability => SETTING_NAMES[capability]);
-  const listed =
-    names.length > 1
-      ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`
-      : names.join('');
   const many = names.length > 1;
+  const listed = names.reduce((text, name, i) =>
+    i === names.length - 1 ? `${text} and ${name}` : `${text}, ${name}`,
+  );
   return `${listed} ${many ? 'are' : 'is'} off for ${appName}. To allow ${
     many ? 'them' : 'it'
   }, open Settings > Apps > ${appName} > Permissions, then ${listed}.`;

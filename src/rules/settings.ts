@@ -49,7 +49,8 @@ export interface PageRequestSettings {
   readonly tellWhenRefused: boolean;
 }
 
-interface BuiltSettings {
+/** What the build fixes of the bank's configuration for the bundle. */
+export interface BuiltSettings {
   readonly appName: string;
   readonly versionName: string;
   readonly userAgentProduct: string;
@@ -62,16 +63,22 @@ interface BuiltSettings {
   readonly pageRequests: PageRequestSettings;
 }
 
-const built = process.env.BANKSHELL_SETTINGS as unknown as
-  | BuiltSettings
-  | undefined;
-
-if (built === undefined || typeof built !== 'object') {
-  throw new Error(
-    "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
-      '(or the preview build), which reads them from bankshell.config.json.',
-  );
+/**
+ * The settings the build put in the bundle.
+ *
+ * @throws Error naming the way out when the bundle was made without them.
+ */
+export function fixedAtBuild(value: unknown): BuiltSettings {
+  if (typeof value !== 'object' || value === null) {
+    throw new Error(
+      "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
+        '(or the preview build), which reads them from bankshell.config.json.',
+    );
+  }
+  return value as BuiltSettings;
 }
+
+const built = fixedAtBuild(process.env.BANKSHELL_SETTINGS);
 
 /** The app's name: the launcher label. */
 export const appName: string = built.appName;

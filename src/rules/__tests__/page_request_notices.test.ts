@@ -29,6 +29,15 @@ describe('what the person is told of what pages ask of the phone', () => {
     expect(
       told.phonePermission({ capabilities: ['location'], state: 'asking' }),
     ).toBeNull();
+    expect(
+      told.phonePermission({
+        capabilities: ['camera', 'location'],
+        state: 'asking',
+      }),
+    ).toBe('We see you and your ID card.');
+    for (const state of ['asking', 'blocked'] as const) {
+      expect(told.phonePermission({ capabilities: [], state })).toBeNull();
+    }
   });
 
   it.each<[string[], string]>([

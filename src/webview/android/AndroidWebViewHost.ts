@@ -4,6 +4,7 @@ import {
   NO_PAGE_REQUESTS,
   NO_WEB_VIEW_OPTIONS,
   PHONE_CAPABILITIES,
+  PHONE_PERMISSION_STATES,
   REFUSED_PAGE_REQUESTS,
   RequestRefusal,
   WebViewHostError,
@@ -115,14 +116,15 @@ export class AndroidWebViewHost implements WebViewHost {
       }
     });
     native.onPhonePermission(e => {
-      if (e.state === 'asking' || e.state === 'blocked') {
+      const state = PHONE_PERMISSION_STATES.find(known => known === e.state);
+      if (state !== undefined) {
         emit({
           type: HostEventType.phonePermission,
           webViewId: e.webViewId,
           capabilities: PHONE_CAPABILITIES.filter(c =>
             e.capabilities.includes(c),
           ),
-          state: e.state,
+          state,
         });
       }
     });

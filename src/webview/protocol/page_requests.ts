@@ -153,20 +153,24 @@ function answer(phone: readonly PhoneCapability[]): PageRequestAnswer {
   return Object.freeze({ allowed: true, phone: Object.freeze([...phone]) });
 }
 
+const HTTPS = 'https://';
+
 /**
  * Whether `url` (an origin or an address, as the engine reports it) is https
- * on one of the rule's hosts.
+ * on one of the rule's hosts: the host after any user part, before any port.
  */
 function allows(rule: HostsRule | null, url: string | null): boolean {
-  if (rule === null || url === null) {
+  if (
+    rule === null ||
+    url === null ||
+    url.slice(0, HTTPS.length).toLowerCase() !== HTTPS
+  ) {
     return false;
   }
-  const schemeEnd = url.indexOf('://');
-  if (schemeEnd <= 0 || url.slice(0, schemeEnd).toLowerCase() !== 'https') {
-    return false;
-  }
-  const rest = url.slice(schemeEnd + 3);
-  const authority = rest.split(/[/?#]/, 1)[0] ?? '';
-  const host = authority.slice(authority.lastIndexOf('@') + 1).split(':')[0];
-  return hostInSite(host ?? '', rule.hosts);
+  const rest = url.slice(HTTPS.length);
+  const end = rest.search(/[/?#]/);
+  const authority = end === -1 ? rest : rest.slice(0, end);
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const colon = host.indexOf(':');
+  return hostInSite(colon === -1 ? host : host.slice(0, colon), rule.hosts);
 }

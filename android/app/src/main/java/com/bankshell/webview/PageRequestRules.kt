@@ -92,10 +92,8 @@ class PageRequestRules(
 
     /** Whether [url] (an origin or an address, as the engine reports it) is https on one of [hosts]. */
     private fun allows(hosts: List<String>?, url: String?): Boolean {
-      if (hosts == null || url == null) return false
-      val schemeEnd = url.indexOf("://")
-      if (schemeEnd <= 0 || !url.substring(0, schemeEnd).equals("https", ignoreCase = true)) return false
-      val rest = url.substring(schemeEnd + 3)
+      if (hosts == null || url == null || !url.startsWith("https://", ignoreCase = true)) return false
+      val rest = url.substring("https://".length)
       val authority = rest.substring(0, rest.indexOfFirst { it == '/' || it == '?' || it == '#' }.let { if (it < 0) rest.length else it })
       return SiteBoundary(hosts, "").hasHost(authority.substringAfterLast('@').substringBefore(':'))
     }
