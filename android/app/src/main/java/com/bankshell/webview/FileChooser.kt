@@ -144,10 +144,15 @@ class FileChooser(
     return params.createIntent()
   }
 
-  /** The camera app's intent, writing into the app's cache; null when the app has no provider for it. */
+  /** The camera app's intent, writing into the app's cache; null when the app has no provider or room for it. */
   private fun cameraIntent(pending: Open): Intent? {
-    val folder = File(application.cacheDir, CAPTURES).apply { mkdirs() }
-    val file = File.createTempFile("photo-", ".jpg", folder)
+    val file =
+        try {
+          File.createTempFile("photo-", ".jpg", File(application.cacheDir, CAPTURES).apply { mkdirs() })
+        } catch (error: java.io.IOException) {
+          // No room for it: the picker instead.
+          return null
+        }
     val uri =
         try {
           FileProvider.getUriForFile(application, "${application.packageName}.$CAPTURES", file)
