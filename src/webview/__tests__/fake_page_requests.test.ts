@@ -1,7 +1,8 @@
 /**
  * The fake host answers a page's requests as every host does, by the web
  * view's rules: what it refused is told only when the rules ask for it, and
- * the phone is asked only for what it has not granted yet.
+ * the phone is asked only for what it has not granted yet; and a web view
+ * starts with no history.
  */
 import {
   NO_PAGE_REQUESTS,
@@ -108,4 +109,10 @@ describe("the fake host's page requests", () => {
       },
     ]);
   });
+});
+
+it('makes a web view with an empty history it cannot go back in', async () => {
+  const { host } = await fake(RULES);
+  expect(host.history(1)).toEqual([]);
+  expect(await host.canGoBack(1)).toBe(false);
 });

@@ -75,11 +75,8 @@ export class FakeWebViewHost extends FakeEngine implements WebViewHost {
         `A web view with id ${webViewId} exists already.`,
       );
     }
-    this.webViews.set(webViewId, {
-      history: [],
-      current: -1,
-      pageRequests: options.pageRequests ?? NO_PAGE_REQUESTS,
-    });
+    const pageRequests = options.pageRequests ?? NO_PAGE_REQUESTS;
+    this.webViews.set(webViewId, { history: [], current: -1, pageRequests });
   }
 
   async setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode) {

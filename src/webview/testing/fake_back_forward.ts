@@ -15,7 +15,7 @@ export interface FakeWebView {
   /** The entry showing; -1 before the first load. */
   current: number;
   /** What its pages may ask of the phone, as it was made. */
-  pageRequests?: PageRequestRules;
+  readonly pageRequests: PageRequestRules;
 }
 
 /**

@@ -1,6 +1,5 @@
 import {
   HostEventType,
-  NO_PAGE_REQUESTS,
   WebViewHostError,
   WebViewHostErrorCode,
   pageRequestAnswer,
@@ -128,8 +127,10 @@ export abstract class FakeEngine {
    * as asking for them.
    */
   pageRequest(webViewId: WebViewId, request: PageRequest): PageRequestAnswer {
-    const rules = this.webView(webViewId).pageRequests ?? NO_PAGE_REQUESTS;
-    const answer = pageRequestAnswer(rules, request);
+    const answer = pageRequestAnswer(
+      this.webView(webViewId).pageRequests,
+      request,
+    );
     if (!answer.allowed) {
       this.refused(
         webViewId,
@@ -160,7 +161,7 @@ export abstract class FakeEngine {
     request: RefusedPageRequest,
     url: string,
   ): void {
-    if (this.webView(webViewId).pageRequests?.reportRefusals === true) {
+    if (this.webView(webViewId).pageRequests.reportRefusals) {
       this.emit({
         type: HostEventType.pageRequestRefused,
         webViewId,
