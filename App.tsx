@@ -10,6 +10,7 @@ import { DefaultTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { name as appName } from './app.json';
+import { pageRequestRules } from './src/rules/page_requests';
 import { problemStateOf } from './src/rules/problem_state';
 import {
   colors,
@@ -148,10 +149,12 @@ export class _WebViewAppState {
   /** Creates the controller, switches JavaScript on and asks for the start address. */
   initState(): void {
     // The hosts hold the bank's site on what the engine carries out without asking the app,
-    // and the site can tell the app by its product token in the User-Agent.
+    // answer what its pages ask of the phone by the bank's rules, and the site can tell the
+    // app by its product token in the User-Agent.
     const controller = WebViewController.create({
       site,
       userAgentSuffix: userAgentProduct,
+      pageRequests: pageRequestRules,
     });
     // Not waited for; a failure is reported, and one of the web view itself shows its own screen.
     controller

@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { configRuleFaults } = require('./bank-config-rules');
+const { pageRequestFaults, pageRequestsOf } = require('./page-requests');
 const { wantsDarkIcons } = require('./colors');
 const { releaseFaults } = require('./release-rules');
 
@@ -172,12 +173,17 @@ function loadBankConfig(env = process.env, { release = false } = {}) {
       siteHosts: Array.isArray(raw.siteHosts) ? raw.siteHosts : [],
     },
   });
+  ruleFaults.push(...pageRequestFaults(overridden, config.siteHosts));
   if (release) {
     ruleFaults.push(...releaseFaults(config));
   }
   if (ruleFaults.length > 0) {
     fail(ruleFaults);
   }
+  config.pageRequests = pageRequestsOf(
+    overridden.pageRequests,
+    config.siteHosts,
+  );
   return deepFreeze(config);
 }
 
@@ -198,6 +204,7 @@ function appSettingsOf(config) {
     linkedApps: config.linkedApps,
     returnPaths: config.returnPaths,
     refusedPaths: config.refusedPaths,
+    pageRequests: config.pageRequests,
   };
 }
 

@@ -19,6 +19,7 @@ import { serveHistoryPage } from './history_pages';
 import { serveIssuerFrame, serveIssuerPayPage } from './issuer_frame_pages';
 import { passkeyPages } from './passkey_pages';
 import { serveRoadPage } from './road_pages';
+import { servePhonePage } from './phone_pages';
 import { sendSlowImage, sendSlowPage, sendStatement } from './documents';
 import { greeting, signIn } from './sign_in';
 import { serveTroublePage } from './trouble_pages';
@@ -237,6 +238,9 @@ export async function startDemoBank(
           return;
         }
         if (serveIssuerPayPage(path, res)) {
+          return;
+        }
+        if (servePhonePage(path, res)) {
           return;
         }
         if (serveFormPage(path, res)) {

@@ -66,5 +66,11 @@ export {
   ROAD_LOADING_MS,
   ROAD_REDIRECTS,
 } from './road_pages';
+export {
+  CASH_MACHINES,
+  CASH_MACHINES_PATH,
+  DOCUMENTS_PATH,
+  IDENTITY_PATH,
+} from './phone_pages';
 export { SIGN_IN_PATH } from './sign_in';
 export { PASSKEYS_PATH, PASSKEY_USER } from './passkey_pages';

@@ -2,6 +2,7 @@
 // values resources, the manifest overlay and the Digital Asset Links statement.
 'use strict';
 
+const pageRequests = require('./android-page-requests');
 const { startHostOf, wantsDarkIcons } = require('../config');
 
 /** Text as an Android string resource holds it: XML-escaped, quotes and a leading @ or ? too. */
@@ -58,14 +59,17 @@ function valuesResources(config) {
 }
 
 /**
- * The manifest overlay Gradle merges into the app's: the verified App Links intent filter on the
- * launcher Activity for the return paths on the start address's host (none without return
- * paths), and the linked apps' packages, which the app may then see (API 30+ package visibility).
+ * The manifest overlay Gradle merges into the app's: the permissions the bank's page requests need
+ * (none without them), the verified App Links intent filter on the launcher Activity for the return
+ * paths on the start address's host (none without return paths), the linked apps' packages, which
+ * the app may then see (API 30+ package visibility), and the provider of an upload's photo.
  */
 function manifestOverlay(config) {
   const lines = [
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    ...pageRequests.manifestLines(config.pageRequests),
   ];
+  const application = pageRequests.applicationLines(config.pageRequests);
   const packages = [...new Set(config.linkedApps.flatMap(app => app.packages))];
   if (packages.length > 0) {
     lines.push('    <queries>');
@@ -75,8 +79,7 @@ function manifestOverlay(config) {
     lines.push('    </queries>');
   }
   if (config.returnPaths.length > 0) {
-    lines.push(
-      '    <application>',
+    application.unshift(
       '        <activity android:name=".MainActivity">',
       '            <intent-filter android:autoVerify="true">',
       '                <action android:name="android.intent.action.VIEW" />',
@@ -95,8 +98,10 @@ function manifestOverlay(config) {
       ),
       '            </intent-filter>',
       '        </activity>',
-      '    </application>',
     );
+  }
+  if (application.length > 0) {
+    lines.push('    <application>', ...application, '    </application>');
   }
   lines.push('</manifest>');
   return `${HEADER}${lines.join('\n')}\n`;
@@ -139,6 +144,7 @@ function assetLinksFiles(config) {
 }
 
 module.exports = {
+  HEADER,
   androidString,
   assetLinksFiles,
   manifestOverlay,

@@ -20,6 +20,8 @@ const {
   manifestOverlay,
   valuesResources,
 } = require('./android-resource-texts');
+const { HEADER } = require('./android-resource-texts');
+const pageRequests = require('./android-page-requests');
 const { loadBankConfig, startHostOf } = require('../config');
 
 /**
@@ -50,6 +52,18 @@ async function writeAndroidResources({
     fs.writeFileSync(path.join(res, folder, 'bankshell_config.xml'), text);
   }
   await writeLauncherIcons(config.icon, res);
+  for (const [name, text] of Object.entries(
+    pageRequests.xmlResources(config.pageRequests),
+  )) {
+    fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
+    fs.writeFileSync(path.join(res, 'xml', name), `${HEADER}${text}`);
+  }
+  for (const [name, text] of Object.entries(
+    pageRequests.xmlResources(config.pageRequests),
+  )) {
+    fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
+    fs.writeFileSync(path.join(res, 'xml', name), `${HEADER}${text}`);
+  }
   fs.mkdirSync(path.dirname(manifest), { recursive: true });
   fs.writeFileSync(manifest, manifestOverlay(config));
   if (assetLinksDir !== undefined) {

@@ -7,6 +7,8 @@ import { ownLoadAddress } from './rules/site';
 import { NO_APP_TEXT, openLinkedApp } from './rules/app_opener';
 import { AppOpenings } from './rules/app_openings';
 import { navigationPolicy, type PolicyOutlet } from './rules/navigation_policy';
+import { PageRequestNotices } from './rules/page_request_notices';
+import { appName, pageRequests } from './rules/settings';
 import { LoadingAnnouncer, LoadingOverlay } from './ui/LoadingOverlay';
 import { ProblemScreen } from './ui/ProblemScreen';
 import { useMessageBar, type MessageBar } from './ui/MessageBarHost';
@@ -76,6 +78,8 @@ export class _WebViewStackState {
   private readonly listeners = new Set<() => void>();
   private messageBar: MessageBar | undefined;
   readonly problems: ProblemState;
+  /** What the person is told of the page's requests to the phone. */
+  private readonly notices = new PageRequestNotices(pageRequests, appName);
 
   private constructor(private readonly controller: WebViewController) {
     this.problems = problemStateOf(controller);
@@ -96,7 +100,10 @@ export class _WebViewStackState {
     this.controller
       .setNavigationHandlers(
         new NavigationHandlers({
-          onPageStarted: () => this.setProgressPercent(0),
+          onPageStarted: () => {
+            this.notices.pageStarted();
+            this.setProgressPercent(0);
+          },
           onProgress: progress => this.setProgressPercent(progress),
           onPageFinished: () => this.setProgressPercent(100),
           onNavigationRequest: request =>
@@ -117,6 +124,10 @@ export class _WebViewStackState {
           onRequestRefused: refused =>
             this.messageBar?.show(REFUSED_TEXTS[refused.reason]),
           onDownloadRefused: () => this.messageBar?.show(DOWNLOAD_TEXT),
+          onPageRequestRefused: refused =>
+            this.showNotice(this.notices.refused(refused)),
+          onPhonePermission: permission =>
+            this.showNotice(this.notices.phonePermission(permission)),
         }),
       )
       .catch(error => reportError('Setting the navigation handlers', error));
@@ -174,6 +185,12 @@ export class _WebViewStackState {
         this.openings,
       ),
   };
+
+  private showNotice(text: string | null): void {
+    if (text !== null) {
+      this.messageBar?.show(text);
+    }
+  }
 
   private openOutside(url: string): void {
     const giveBack = this.openings.spend();

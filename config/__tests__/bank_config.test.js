@@ -237,6 +237,7 @@ describe("the bank's configuration", () => {
       'colors',
       'darkBarIcons',
       'linkedApps',
+      'pageRequests',
       'refusedPaths',
       'returnPaths',
       'siteHosts',

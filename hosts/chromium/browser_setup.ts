@@ -32,14 +32,20 @@ export async function setUpBrowser(
   // browser before they reach the network: nothing opens in the app. (The pop-up's own session
   // comes too late for that: the browser may start its first request before it is attached.)
   const popUps = new Set<string>();
-  s.on('Fetch.requestPaused', ({ requestId, frameId }) =>
-    popUps.has(frameId)
-      ? s.post('Fetch.failRequest', {
-          requestId,
-          errorReason: 'BlockedByClient',
-        })
-      : s.post('Fetch.continueRequest', { requestId }),
-  );
+  s.on('Fetch.requestPaused', ({ requestId, frameId, request }) => {
+    if (popUps.has(frameId)) {
+      s.post('Fetch.failRequest', {
+        requestId,
+        errorReason: 'BlockedByClient',
+      });
+      return;
+    }
+    // A document's origin has its device permissions before the document can ask (origin_grants.ts).
+    const owner = [...pages()].find(page => page.ownsFrame(frameId));
+    void (owner?.beforeDocument(frameId, request.url) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => s.post('Fetch.continueRequest', { requestId }));
+  });
   await s.send('Fetch.enable', {
     patterns: [{ urlPattern: '*', resourceType: 'Document' }],
   });

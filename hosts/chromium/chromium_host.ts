@@ -7,6 +7,7 @@ import { badViewportSize, unknownWebView } from './command_checks';
 import { androidUserAgent } from './emulation';
 import { HostCommands } from './host_commands';
 import { DEFAULT_VIEWPORT, type ChromiumHostOptions } from './host_options';
+import { DesktopPhone } from './desktop_phone';
 import { DesktopApps, type OpenedAppListener } from './linked_apps';
 import { ListenerSet } from './listener_set';
 import type { OpenedOutsideListener } from './outside_addresses';
@@ -64,6 +65,7 @@ export class ChromiumHost extends HostCommands {
       passkeys: new PasskeyStore(options.passkeys ?? null),
       replaced: (webViewId, client) =>
         this.replacedListeners.call(webViewId, client),
+      phone: new DesktopPhone(options.phone),
     });
   }
 

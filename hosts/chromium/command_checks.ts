@@ -42,6 +42,10 @@ export function badOptions(
   if (typeof options.userAgentSuffix !== 'string') {
     return invalid('The User-Agent suffix must be a string.');
   }
+  const badRule = badPageRequests(options);
+  if (badRule !== undefined) {
+    return badRule;
+  }
   const site = options.site;
   if (site === null) {
     return undefined;
@@ -65,6 +69,25 @@ export function badOptions(
     return invalid(
       `The site's start address "${site.startUrl}" must be an https address on one of its hosts.`,
     );
+  }
+  return undefined;
+}
+
+/** A page request rule's host that is no pattern, as E_INVALID_ARGUMENT (the Android host's words). */
+function badPageRequests(
+  options: WebViewOptions,
+): WebViewHostError | undefined {
+  const rules = options.pageRequests;
+  for (const key of ['files', 'camera', 'microphone', 'location'] as const) {
+    const index =
+      rules?.[key]?.hosts.findIndex(
+        pattern => typeof pattern !== 'string' || !HOST_PATTERN.test(pattern),
+      ) ?? -1;
+    if (index >= 0) {
+      return invalid(
+        `The ${key} rule's host ${index} is not a lower-case host name, or "*." and one.`,
+      );
+    }
   }
   return undefined;
 }

@@ -14,32 +14,36 @@ const DENIED_PERMISSIONS = [
 ];
 
 /**
- * Answers a page's dialogs, file choosers and document authentication
- * challenges as the Android web view's defaults do: alert is acknowledged,
- * confirm answers false, prompt answers "", a file chooser gets no files, a
- * challenge is cancelled. Resolves once file choosers are intercepted.
+ * Answers a page's dialogs and document authentication challenges as the
+ * Android web view's defaults do: alert is acknowledged, confirm answers
+ * false, prompt answers "", a challenge is cancelled; `answered` hears of
+ * each confirm and prompt answered so, with its frame's address. (File
+ * choosers are file_chooser.ts's.)
  *
  * Challenges reach the page session only for the requests it pauses (its
  * documents, with `handleAuthRequests`); the profile already gives the network
  * stack no authentication scheme (see launch.ts), so this answer is only
  * needed where a machine policy brings schemes back.
  */
-export async function giveFixedAnswers(session: Session): Promise<void> {
+export function giveFixedAnswers(
+  session: Session,
+  answered: (dialog: 'confirm' | 'prompt', url: string) => void,
+): void {
   session.on('Fetch.authRequired', e =>
     session.post('Fetch.continueWithAuth', {
       requestId: e.requestId,
       authChallengeResponse: { response: 'CancelAuth' },
     }),
   );
-  session.on('Page.javascriptDialogOpening', e =>
+  session.on('Page.javascriptDialogOpening', e => {
     session.post('Page.handleJavaScriptDialog', {
       accept: e.type !== 'confirm',
       promptText: '',
-    }),
-  );
-  // Intercepted and left unanswered: the page never receives a file.
-  session.on('Page.fileChooserOpened', () => undefined);
-  await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
+    });
+    if (e.type === 'confirm' || e.type === 'prompt') {
+      answered(e.type, e.url);
+    }
+  });
 }
 
 /** Denies every device permission to every origin, at the browser. */

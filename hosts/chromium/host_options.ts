@@ -1,3 +1,4 @@
+import type { DesktopPhoneOptions } from './desktop_phone';
 import type { Viewport } from './emulation';
 import type { InstalledApp } from './linked_apps';
 import type { PasskeyOptions } from './passkeys';
@@ -43,6 +44,12 @@ export interface ChromiumHostOptions {
    * WebAuthn, as on a phone without it. @default null
    */
   passkeys?: PasskeyOptions | null;
+  /**
+   * What the desktop stands in for of the phone where a page asks for it:
+   * the person's answers to its permission dialogs, where it is, its picker.
+   * @default every permission allowed, Frankfurt, nothing picked
+   */
+  phone?: DesktopPhoneOptions;
 }
 
 /** The emulated screen when the options give none: a Pixel phone's. */

@@ -8,6 +8,7 @@ import type {
 } from './protocol';
 import type { Viewport } from './emulation';
 import { closeTarget, openTarget, type OpenedTarget } from './opened_target';
+import type { DesktopPhone } from './desktop_phone';
 import { PageView } from './page_view';
 import type { PasskeyStore } from './passkeys';
 import { isNetworkUrl } from './request_urls';
@@ -40,6 +41,8 @@ export interface PageSetup {
   readonly emit: (event: WebViewHostEvent) => void;
   readonly nextContentId: () => ContentViewId;
   readonly passkeys: PasskeyStore;
+  /** The desktop's stand-in for the phone where a page asks for it. */
+  readonly phone: DesktopPhone;
 }
 
 /** What a started page reports about itself. */
@@ -195,6 +198,9 @@ export async function openPage(
       emit: setup.emit,
       nextContentId: setup.nextContentId,
       passkeys: setup.passkeys,
+      pageRequests: setup.options.pageRequests,
+      phone: setup.phone,
+      browserSession: browser.session,
     });
     const opened = new PageTarget(targetId, view, session, browser);
     target = opened;

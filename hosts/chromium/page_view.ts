@@ -12,6 +12,7 @@ import type {
   WebViewHostError,
   WebViewHostEvent,
   WebViewId,
+  PageRequestRules,
 } from './protocol';
 import { Downloads } from './downloads';
 import { PageEmulation, type Viewport } from './emulation';
@@ -20,7 +21,6 @@ import { FullScreen } from './full_screen';
 import { NavigationHandOver } from './hand_over';
 import { HeldRequests } from './held_requests';
 import { NavigationHistory } from './history';
-import { giveFixedAnswers } from './fixed_answers';
 import { LoadFailures } from './load_failures';
 import { NewWindows } from './new_windows';
 import { whenAttached } from './not_attached';
@@ -32,6 +32,8 @@ import type { PasskeyStore } from './passkeys';
 import { CommitGuard } from './commit_guard';
 import { PersonAsked } from './person_asked';
 import { PersonInput, type AccessibleNode } from './person_input';
+import type { DesktopPhone } from './desktop_phone';
+import { PageRequests } from './page_requests';
 
 export interface PageViewContext {
   readonly webViewId: WebViewId;
@@ -45,6 +47,11 @@ export interface PageViewContext {
   readonly nextContentId: () => ContentViewId;
   /** The host's passkeys: a page sets up WebAuthn, or its absence, from them. */
   readonly passkeys: PasskeyStore;
+  /** What its pages may ask of the phone, by origin; absent: the fixed answers alone. */
+  readonly pageRequests: PageRequestRules | undefined;
+  /** The desktop's stand-in for the phone, and the browser's session its grants go to. */
+  readonly phone: DesktopPhone;
+  readonly browserSession: Session;
 }
 
 /** One web view: a page target of the browser, with the Android web view's behaviour. */
@@ -68,6 +75,7 @@ export class PageView {
   /** The person's input its requests may stand on, across its pages. */
   private readonly asked: PersonAsked;
   private readonly personInput: PersonInput;
+  private readonly requests: PageRequests;
   private gone: WebViewHostError | undefined;
 
   constructor(ctx: PageViewContext) {
@@ -149,6 +157,15 @@ export class PageView {
       handsOver: () => this.navigation.handsOver,
       asked: this.asked,
     });
+    this.requests = new PageRequests({
+      webViewId: ctx.webViewId,
+      mainFrameId: this.mainFrameId,
+      session: this.session,
+      browserSession: ctx.browserSession,
+      emit: ctx.emit,
+      rules: ctx.pageRequests,
+      phone: ctx.phone,
+    });
   }
 
   /** Sets up the page as an Android web view would be, then applies `settings` in order. */
@@ -183,7 +200,7 @@ export class PageView {
         // Challenges of the paused documents come here; see fixed_answers.ts.
         handleAuthRequests: true,
       }),
-      giveFixedAnswers(s),
+      this.requests.start(),
       this.emulation.start(),
       this.fullScreen.start(),
       this.failures.start(),
@@ -321,6 +338,11 @@ export class PageView {
 
   setViewportSize(size: { width: number; height: number }): Promise<void> {
     return this.emulation.setViewportSize(size);
+  }
+
+  /** A document is about to be requested in one of the page's frames: see {@link PageRequests.beforeDocument}. */
+  beforeDocument(frameId: string, url: string): Promise<unknown> {
+    return this.requests.beforeDocument(frameId, url);
   }
 
   /** A download began in one of this page's frames; Chromium has already refused to save it. */

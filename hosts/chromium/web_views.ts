@@ -1,6 +1,7 @@
 import type CDP from 'chrome-remote-interface';
 
 import type { BrowserConnection } from './browser_connection';
+import type { DesktopPhone } from './desktop_phone';
 import {
   duplicateWebView,
   unknownWebView,
@@ -38,6 +39,8 @@ export interface WebViewsContext {
   readonly passkeys: PasskeyStore;
   /** A web view's page was replaced after its renderer died; `client` is the new page's. */
   readonly replaced: (webViewId: WebViewId, client: CDP.Client) => void;
+  /** The desktop's stand-in for the phone where a page asks for it. */
+  readonly phone: DesktopPhone;
 }
 
 /** The web views of one host by id: made, found, and closed. */
@@ -121,6 +124,7 @@ export class WebViews {
       emit,
       nextContentId: () => ++this.contentIds,
       passkeys: this.ctx.passkeys,
+      phone: this.ctx.phone,
     };
     const slot = new WebViewSlot({
       webViewId,

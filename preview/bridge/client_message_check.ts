@@ -123,6 +123,22 @@ export function parseClientMessage(text: string): ClientMessage {
       }
       break;
     }
+    case 'pickedFiles':
+      if (
+        isInt(m.pickId) &&
+        Array.isArray(m.files) &&
+        m.files.every(
+          (f: unknown) =>
+            isObject(f) &&
+            isStr(f.name) &&
+            isStr(f.type) &&
+            isStr(f.data) &&
+            /^[A-Za-z0-9+/]*={0,2}$/.test(f.data),
+        )
+      ) {
+        return m as unknown as ClientMessage;
+      }
+      break;
     case 'log':
       if (
         (m.source === 'devLog' || m.source === 'console') &&

@@ -113,6 +113,15 @@ export type ClientMessage =
     }
   /** A link opens the app (the preview's stand-in for an App Link): it waits to be taken. */
   | { readonly type: 'incomingLink'; readonly url: string }
+  /**
+   * What the person chose at the phone frame's picker for `pickId`: each
+   * file's name, MIME type and bytes (base64); none when they went back.
+   */
+  | {
+      readonly type: 'pickedFiles';
+      readonly pickId: number;
+      readonly files: readonly PickedFile[];
+    }
   /** A developer-log line or a console line of the app. */
   | {
       readonly type: 'log';
@@ -146,8 +155,34 @@ export type ServerMessage =
     }
   /** A link opened the app: take it with takeIncomingLink. */
   | { readonly type: 'incomingLink' }
+  /**
+   * An upload field the rules allow opened the phone's picker: the phone
+   * frame stands in for it, and answers with `pickedFiles` and this `pickId`.
+   */
+  | {
+      readonly type: 'pickFiles';
+      readonly pickId: number;
+      readonly accept: readonly string[];
+      readonly multiple: boolean;
+      /** The field asks for a photo taken now (a desktop has no camera to open). */
+      readonly capture: boolean;
+    }
   /** A message the server could not use; nothing was done. */
   | { readonly type: 'rejected'; readonly message: string };
+
+/** A file the person chose at the phone frame's picker. */
+export interface PickedFile {
+  readonly name: string;
+  readonly type: string;
+  /** Its bytes, base64. */
+  readonly data: string;
+}
+
+/** The most the files of one pick may hold, as the phone frame reads them. */
+export const MAX_PICKED_BYTES = 20 * 1024 * 1024;
+
+/** What a message of {@link MAX_PICKED_BYTES} of files takes on the socket (base64 and JSON around it). */
+export const MAX_MESSAGE_BYTES = 28 * 1024 * 1024;
 
 /** What the page needs of a screencast frame to draw it and map input through it. */
 export interface FrameHeader {

@@ -26,6 +26,7 @@ import {
 import { FirstPageShown } from './first_page_shown';
 import type { Logger } from './log';
 import type { ScreencastFrame, ViewportSize } from './page_stream';
+import type { FilePicks } from './file_picks';
 import { forwardLinkedApps, receiveLink, tellNoApp } from './linked_apps';
 import { SessionStreams } from './session_streams';
 import type { StreamingHost } from './streaming_host';
@@ -33,6 +34,8 @@ import type { StreamingHost } from './streaming_host';
 export interface BridgeSessionOptions {
   /** The size the host gives a web view's page when it makes it. */
   readonly viewport: ViewportSize;
+  /** The phone's picker, which this page's phone frame stands in for once it runs. */
+  readonly picks?: FilePicks;
 }
 
 export class BridgeSession {
@@ -43,6 +46,8 @@ export class BridgeSession {
   private stopReplacements: () => void = () => undefined;
   private stopOutside: () => void = () => undefined;
   private stopTakeOver: () => void = () => undefined;
+  private stopPicks: () => void = () => undefined;
+  private readonly picks: FilePicks | undefined;
   private closed = false;
   private readonly done: Promise<void>;
   /** The host once it runs; messages that come before wait in `early`. */
@@ -61,6 +66,7 @@ export class BridgeSession {
     private readonly log: Logger,
     options: BridgeSessionOptions,
   ) {
+    this.picks = options.picks;
     this.streams = new SessionStreams({
       viewport: options.viewport,
       log,
@@ -115,6 +121,8 @@ export class BridgeSession {
         this.stopTakeOver = host.onTakenOver(() => {
           void this.close('the app started again in another page');
         });
+        this.stopPicks =
+          this.picks?.attach(message => this.reply(message)) ?? (() => {});
         this.early.splice(0).forEach(text => this.onMessage(text));
       },
       (error: unknown) => {
@@ -155,6 +163,7 @@ export class BridgeSession {
     this.stopReplacements();
     this.stopOutside();
     this.stopTakeOver();
+    this.stopPicks();
     this.streams.stopAll();
     if (this.socket.readyState === this.socket.OPEN) {
       this.socket.close(1001, reason);
@@ -206,6 +215,9 @@ export class BridgeSession {
         return;
       case 'incomingLink':
         receiveLink(this.host, message);
+        return;
+      case 'pickedFiles':
+        this.picks?.picked(message.pickId, message.files);
         return;
       case 'log':
         this.log(

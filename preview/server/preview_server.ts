@@ -17,9 +17,11 @@ import {
 } from '../../hosts/chromium';
 import { configuredBank, configuredPasskeys } from '../app_settings';
 import { WEB_VIEW_AREA } from '../web/phone';
+import { MAX_MESSAGE_BYTES } from '../bridge/wire';
 import { installedApps, openingLink } from './apps_on_phone';
 import { serveBankSite, siteFromOf } from './bank_site';
 import { BridgeSession } from './bridge_session';
+import { FilePicks } from './file_picks';
 import { webAppFor } from './build';
 import { LAUNCHER_ICON_PATH, launcherIcon } from './launcher_icon';
 import { SharedHost } from './shared_host';
@@ -82,6 +84,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     options.openLink === undefined
       ? {}
       : { startLink: openingLink(options.openLink, startUrl, log) };
+  const picks = new FilePicks();
   const hostOptions: ChromiumHostOptions = {
     // The site page gets the display's size before its first load; the
     // display resizes it only if the app lays the web view out otherwise.
@@ -94,6 +97,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     ...startLink,
     // The bank's passkeys, on a virtual platform authenticator as the phone's own.
     passkeys: configuredPasskeys(),
+    // The phone frame stands in for the phone's picker: the person chooses files of the desktop.
+    phone: { pickFiles: picks.pickFiles },
     ...options.hostOptions,
   };
   const trusted = [...(hostOptions.trustedSpkiHashes ?? [])];
@@ -101,7 +106,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     trusted.push(spkiHashOfFile(options.trustCert));
   }
 
-  const cleanups: (() => Promise<void> | void)[] = [];
+  const cleanups: (() => Promise<void> | void)[] = [() => picks.close()];
   const cleanUp = async () => {
     for (const step of cleanups.splice(0).reverse()) {
       try {
@@ -179,7 +184,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     const waiting: ((session: BridgeSession) => void)[] = [];
     const sockets = new WebSocketServer({
       noServer: true,
-      maxPayload: 1024 * 1024,
+      // Room for the files a person picks at the phone frame's picker.
+      maxPayload: MAX_MESSAGE_BYTES,
     });
     cleanups.push(async () => {
       await Promise.all(sessions.map(s => s.close()));
@@ -202,6 +208,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       sockets.handleUpgrade(req, socket, head, ws => {
         const session = new BridgeSession(ws, shared.take(), log, {
           viewport: launchOptions.viewport ?? DEFAULT_VIEWPORT,
+          picks,
         });
         sessions.push(session);
         void session.ended.then(() => {

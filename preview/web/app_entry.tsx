@@ -64,6 +64,8 @@ window.addEventListener('message', event => {
       back();
     } else if (event.data.type === 'bankshell:openLink') {
       bridge.apps.openLink(event.data.url);
+    } else if (event.data.type === 'bankshell:pickedFiles') {
+      void bridge.picks.picked(event.data.pickId, event.data.files);
     }
   }
 });
@@ -93,6 +95,10 @@ if (startLink !== null) {
   bridge.apps.openLink(startLink);
 }
 document.title = bankAppName;
+// The phone's picker is the frame's to show, as the system's is the phone's.
+bridge.picks.onPick(({ pickId, accept, multiple, capture }) =>
+  tellFrame({ type: 'bankshell:pickFiles', pickId, accept, multiple, capture }),
+);
 
 main();
 AppRegistry.runApplication(appName, {

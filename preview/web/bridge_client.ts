@@ -34,6 +34,7 @@ import {
   type DisplayHandle,
   type FrameSink,
 } from './display_streams';
+import { FilePicksClient } from './file_picks_client';
 import { LinkedAppsClient } from './linked_apps_client';
 import { previewStatus } from './status';
 
@@ -63,6 +64,8 @@ export class BridgeHost implements WebViewHost {
   private readonly outsideListeners = new Set<(url: string) => void>();
   /** Apps the app opened, and links that open the app. */
   readonly apps = new LinkedAppsClient(message => this.send(message));
+  /** The phone's picker, which the phone frame stands in for. */
+  readonly picks = new FilePicksClient(message => this.send(message));
   private nextCommandId = 1;
   private closedReason: string | null = null;
 
@@ -248,6 +251,9 @@ export class BridgeHost implements WebViewHost {
       case 'openedApp':
       case 'incomingLink':
         this.apps.receive(message);
+        return;
+      case 'pickFiles':
+        this.picks.receive(message);
         return;
       case 'rejected':
         console.error(`Preview server refused a message: ${message.message}`);

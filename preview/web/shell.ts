@@ -12,6 +12,7 @@ import {
   returnPaths,
   startUrl,
 } from '../../src/rules/settings';
+import { filePicker } from './file_picker';
 import { outsideNotice } from './outside_notice';
 import { PHONE } from './phone';
 import { isShellMessage, type ShellMessage } from './shell_messages';
@@ -44,6 +45,7 @@ const closed = byId<HTMLDivElement>('closed');
 const tile = byId<HTMLButtonElement>('launcher-tile');
 const notice = byId<HTMLDivElement>('notice');
 const outside = outsideNotice(byId<HTMLDivElement>('outside'));
+const picker = filePicker(byId<HTMLDivElement>('picker'));
 // Absent when the page opened on the home screen.
 let app = document.getElementById('app') as HTMLIFrameElement | null;
 /** Shows the phone's home screen, or hides it for the running app. */
@@ -60,9 +62,11 @@ if (app === null) {
 const send = (message: ShellMessage) =>
   app?.contentWindow?.postMessage(message, location.origin);
 
-/** The device's back action; it reaches only a running app. */
+/** The device's back action; it closes the picker, or else reaches a running app. */
 function back(): void {
-  send({ type: 'bankshell:back' });
+  if (!picker.cancel()) {
+    send({ type: 'bankshell:back' });
+  }
 }
 
 function showClosed(): void {
@@ -105,6 +109,11 @@ window.addEventListener('message', event => {
     outside.show(message.url);
   } else if (message.type === 'bankshell:openedApp' && app !== null) {
     outside.showApp(message.app, message.package, message.url);
+  } else if (message.type === 'bankshell:pickFiles' && app !== null) {
+    const { pickId } = message;
+    picker.show(message, files =>
+      send({ type: 'bankshell:pickedFiles', pickId, files }),
+    );
   } else if (message.type === 'bankshell:disconnected' && app !== null) {
     notice.textContent = `The preview stopped: ${message.reason}. Restart npm run preview and reload this page.`;
     notice.hidden = false;

@@ -16,7 +16,21 @@ export type ShellMessage =
       readonly url: string;
     }
   /** Frame to app: a link opens the app, as an App Link does on the phone. */
-  | { readonly type: 'bankshell:openLink'; readonly url: string };
+  | { readonly type: 'bankshell:openLink'; readonly url: string }
+  /** App to frame: an upload field opened the phone's picker; the frame stands in for it. */
+  | {
+      readonly type: 'bankshell:pickFiles';
+      readonly pickId: number;
+      readonly accept: readonly string[];
+      readonly multiple: boolean;
+      readonly capture: boolean;
+    }
+  /** Frame to app: what the person chose for `pickId` (none: they went back). */
+  | {
+      readonly type: 'bankshell:pickedFiles';
+      readonly pickId: number;
+      readonly files: readonly File[];
+    };
 
 export function isShellMessage(data: unknown): data is ShellMessage {
   const message = data as {
@@ -24,6 +38,9 @@ export function isShellMessage(data: unknown): data is ShellMessage {
     url?: unknown;
     app?: unknown;
     package?: unknown;
+    pickId?: unknown;
+    accept?: unknown;
+    files?: unknown;
   } | null;
   const type = message?.type;
   return (
@@ -35,6 +52,13 @@ export function isShellMessage(data: unknown): data is ShellMessage {
     (type === 'bankshell:openedApp' &&
       typeof message?.url === 'string' &&
       typeof message.app === 'string' &&
-      typeof message.package === 'string')
+      typeof message.package === 'string') ||
+    (type === 'bankshell:pickFiles' &&
+      typeof message?.pickId === 'number' &&
+      Array.isArray(message.accept)) ||
+    (type === 'bankshell:pickedFiles' &&
+      typeof message?.pickId === 'number' &&
+      Array.isArray(message.files) &&
+      message.files.every(file => file instanceof File))
   );
 }

@@ -1,7 +1,8 @@
 /**
  * Holds the names that the Kotlin host writes as strings to the host protocol: its error codes,
  * its load error codes, its reasons for refusing a request, the web settings it knows (in their order), the schemes it opens outside
- * the app and its bound on reloads after a lost renderer must be those of the host protocol (src/webview/protocol).
+ * the app, its bound on reloads after a lost renderer, and the page requests' names (refused requests,
+ * phone permission states, capabilities) must be those of the host protocol (src/webview/protocol).
  *
  * Usage: npx tsx scripts/android-stubs/check-host-names.ts
  */
@@ -12,6 +13,9 @@ import {
   LoadErrorCode,
   MAX_RECOVERIES_PER_MINUTE,
   OUTSIDE_SCHEMES,
+  PHONE_CAPABILITIES,
+  PHONE_PERMISSION_STATES,
+  REFUSED_PAGE_REQUESTS,
   RequestRefusal,
   WEB_SETTING_NAMES,
   WebViewHostErrorCode,
@@ -95,6 +99,47 @@ function main(): void {
       )}], the protocol [${expectedRefusals.join(', ')}]`,
     );
   }
+  const rules = readFileSync(path.join(hostDir, 'PageRequestRules.kt'), 'utf8');
+  const block = (heading: string) =>
+    new RegExp(`${heading} \\{([^}]*)\\}`).exec(rules)?.[1] ?? '';
+  const pageNames: [string, string[], readonly string[]][] = [
+    [
+      'refused page requests',
+      [
+        ...block('object RefusedPageRequest').matchAll(
+          /const val \w+ = "(\w+)"/g,
+        ),
+      ].map(m => m[1] ?? ''),
+      REFUSED_PAGE_REQUESTS,
+    ],
+    [
+      'phone permission states',
+      [
+        ...block('object PhonePermissionState').matchAll(
+          /const val \w+ = "(\w+)"/g,
+        ),
+      ].map(m => m[1] ?? ''),
+      PHONE_PERMISSION_STATES,
+    ],
+    [
+      'phone capabilities',
+      [
+        ...block(
+          'enum class PhoneCapability\\(val protocolName: String\\)',
+        ).matchAll(/\("(\w+)"\)/g),
+      ].map(m => m[1] ?? ''),
+      PHONE_CAPABILITIES,
+    ],
+  ];
+  for (const [what, kotlin, protocol] of pageNames) {
+    if (kotlin.join() !== protocol.join()) {
+      problems.push(
+        `${what}: Kotlin has [${kotlin.join(
+          ', ',
+        )}], the protocol [${protocol.join(', ')}]`,
+      );
+    }
+  }
   if (problems.length > 0) {
     problems.forEach(p => console.error(`host names: ${p}`));
     process.exit(1);
@@ -106,7 +151,7 @@ function main(): void {
       settings.length
     } web settings, ${
       schemes.length
-    } outside schemes and ${bound.join()} reloads a minute as in the host protocol`,
+    } outside schemes, ${bound.join()} reloads a minute and the page requests' names as in the host protocol`,
   );
 }
 

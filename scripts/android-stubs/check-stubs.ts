@@ -82,6 +82,16 @@ export const UNTYPED_IN_DECLARATIONS: Readonly<
   'android.view.View.dispatchProvideStructure': ['android.view.ViewStructure'],
 };
 
+/**
+ * Interfaces a class implements on the platform that the declarations leave out of its heading,
+ * with the Android reference's (`public abstract class Uri implements Parcelable, Comparable<Uri>`).
+ */
+export const ANCESTORS_NOT_IN_DECLARATIONS: Readonly<
+  Record<string, readonly string[]>
+> = {
+  'android.net.Uri': ['android.os.Parcelable'],
+};
+
 function paramMatches(
   java: StubMember & { kind: 'method' | 'constructor' },
   index: number,
@@ -153,7 +163,10 @@ export function checkStubs(
       );
     }
     const ancestors = lineage(stub.name, classes);
-    const ancestorNames = new Set(ancestors.map(c => c.name));
+    const ancestorNames = new Set([
+      ...ancestors.map(c => c.name),
+      ...(ANCESTORS_NOT_IN_DECLARATIONS[stub.name] ?? []),
+    ]);
     for (const sup of [stub.superclass, ...stub.interfaces]) {
       if (
         sup &&

@@ -55,7 +55,7 @@ describe('message bars follow the screen', () => {
     expect(old.show).not.toHaveBeenCalled();
   });
 
-  it('a screen that went shows nothing more; the refusals, a download and a missing app go quietly', async () => {
+  it('a screen that went shows nothing more; the refusals, a download, a missing app and the page requests go quietly', async () => {
     const { host, state, tapped, bar, webViewId } = setUp();
     const gone = bar();
     state.showMessagesOn(gone)();
@@ -76,6 +76,18 @@ describe('message bars follow the screen', () => {
       contentDisposition: 'attachment; filename="statement.pdf"',
       mimeType: 'application/pdf',
       contentLength: 1024,
+    });
+    host.emit({
+      type: 'pageRequestRefused',
+      webViewId,
+      request: 'files',
+      url: 'https://bank.example/claims',
+    });
+    host.emit({
+      type: 'phonePermission',
+      webViewId,
+      capabilities: ['camera'],
+      state: 'blocked',
     });
     host.openOutsideFailure = new WebViewHostError(
       WebViewHostErrorCode.noApp,

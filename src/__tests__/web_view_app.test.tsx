@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { _WebViewAppState, main, WebViewApp } from '../../App';
+import { pageRequestRules } from '../rules/page_requests';
 import { renderApp } from '../test_support/app_harness';
 import {
   DEFAULT_WEB_SETTINGS,
@@ -40,6 +41,8 @@ describe('start-up of the banking screen', () => {
             startUrl: 'https://bank.example/',
           },
           userAgentSuffix: 'BankShell/1.0',
+          // What the bank's pages may ask of the phone (its answers: page_requests.test.ts).
+          pageRequests: pageRequestRules,
         },
       },
       { command: 'setJavaScriptMode', webViewId, mode: 'unrestricted' },
@@ -293,6 +296,8 @@ describe('start-up registration', () => {
           onNetworkAvailable: emitter,
           onWebViewRebuilt: emitter,
           onRequestRefused: emitter,
+          onPageRequestRefused: emitter,
+          onPhonePermission: emitter,
           onIncomingLink: emitter,
         },
       }));

@@ -33,7 +33,30 @@ export interface AppColors {
   readonly onAccent: string;
 }
 
-interface BuiltSettings {
+/** A page request the bank allows, and the hosts of its site whose pages may make it. */
+export interface AllowedRequest {
+  /** Host patterns, each of the site's or under one of them. */
+  readonly hosts: readonly string[];
+}
+
+/** A page request that needs the phone's permission, with the line the app shows as it asks. */
+export interface PhoneRequest extends AllowedRequest {
+  /** Why the bank's page needs it, one line. */
+  readonly why: string;
+}
+
+/** What the bank's pages may ask of the phone; null is off (the fixed answer). */
+export interface PageRequestSettings {
+  readonly files: AllowedRequest | null;
+  readonly camera: PhoneRequest | null;
+  readonly microphone: PhoneRequest | null;
+  readonly location: (PhoneRequest & { readonly precise: boolean }) | null;
+  /** The person is told, once per page, what the app did not do for it. */
+  readonly tellWhenRefused: boolean;
+}
+
+/** What the build fixes of the bank's configuration for the bundle. */
+export interface BuiltSettings {
   readonly appName: string;
   readonly versionName: string;
   readonly userAgentProduct: string;
@@ -44,19 +67,25 @@ interface BuiltSettings {
   readonly linkedApps: readonly LinkedApp[];
   readonly returnPaths: readonly string[];
   readonly refusedPaths: readonly string[];
+  readonly pageRequests: PageRequestSettings;
 }
 
-const built = process.env.BANKSHELL_SETTINGS as unknown as
-  | BuiltSettings
-  | null
-  | undefined;
-
-if (typeof built !== 'object' || built === null) {
-  throw new Error(
-    "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
-      '(or the preview build), which reads them from bankshell.config.json.',
-  );
+/**
+ * The settings the build put in the bundle.
+ *
+ * @throws Error naming the way out when the bundle was made without them.
+ */
+export function fixedAtBuild(value: unknown): BuiltSettings {
+  if (typeof value !== 'object' || value === null) {
+    throw new Error(
+      "The bank's settings were not fixed at build time: bundle the app with its babel.config.js " +
+        '(or the preview build), which reads them from bankshell.config.json.',
+    );
+  }
+  return value as BuiltSettings;
 }
+
+const built = fixedAtBuild(process.env.BANKSHELL_SETTINGS);
 
 /** The app's name: the launcher label. */
 export const appName: string = built.appName;
@@ -122,3 +151,10 @@ export const returnPaths: readonly string[] = Object.freeze([
 export const refusedPaths: readonly string[] = Object.freeze([
   ...built.refusedPaths,
 ]);
+/**
+ * What the bank's pages may ask of the phone: upload fields, the camera, the
+ * microphone, the location, each off unless the configuration lists it.
+ */
+export const pageRequests: PageRequestSettings = Object.freeze({
+  ...built.pageRequests,
+});

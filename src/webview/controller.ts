@@ -10,6 +10,7 @@ import { PersonHistory } from './person_history';
 import { webViewPlatform } from './platform';
 import {
   HostEventType,
+  NO_PAGE_REQUESTS,
   type AppTarget,
   type ContentViewId,
   type IncomingLinkListener,
@@ -72,6 +73,7 @@ export class WebViewController {
     const options: WebViewOptions = {
       site: params.site ?? null,
       userAgentSuffix: params.userAgentSuffix ?? '',
+      pageRequests: params.pageRequests ?? NO_PAGE_REQUESTS,
     };
     host
       .create(
@@ -260,6 +262,18 @@ export class WebViewController {
         this.handlers?.onRequestRefused?.({
           url: event.url,
           reason: event.reason,
+        });
+        return;
+      case HostEventType.pageRequestRefused:
+        this.handlers?.onPageRequestRefused?.({
+          request: event.request,
+          url: event.url,
+        });
+        return;
+      case HostEventType.phonePermission:
+        this.handlers?.onPhonePermission?.({
+          capabilities: event.capabilities,
+          state: event.state,
         });
         return;
     }

@@ -5,6 +5,7 @@
 import type {
   ContentViewId,
   HttpHeaders,
+  PageRequestRules,
   SiteBoundary,
   WebSetting,
   WebViewHost,
@@ -33,6 +34,11 @@ export interface WebViewControllerCreationParams {
   readonly site?: SiteBoundary | null;
   /** The app's product token, appended to the engine's User-Agent. @default '' */
   readonly userAgentSuffix?: string;
+  /**
+   * What the web view's pages may ask of the phone, by origin (see
+   * `WebViewOptions.pageRequests` in the host protocol). @default NO_PAGE_REQUESTS: the fixed answers
+   */
+  readonly pageRequests?: PageRequestRules;
 }
 
 export interface LoadRequestParams {

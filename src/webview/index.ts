@@ -13,6 +13,8 @@ export {
   type NavigationDecision,
   type NavigationRequest,
   type PageLoadFailure,
+  type PageRequestRefusal,
+  type PhonePermission,
   type RefusedRequest,
   type WebViewRebuilt,
 } from './navigation';

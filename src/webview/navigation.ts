@@ -3,6 +3,9 @@ import type {
   HoldToken,
   HttpHeaders,
   LoadErrorCode,
+  PhoneCapability,
+  PhonePermissionState,
+  RefusedPageRequest,
   RequestRefusal,
 } from './protocol';
 import { parseUriReference } from './uri';
@@ -52,6 +55,19 @@ export interface RefusedRequest {
   readonly reason: RequestRefusal;
 }
 
+/** A page's request the host refused, or answered at once without the person. */
+export interface PageRequestRefusal {
+  readonly request: RefusedPageRequest;
+  /** The page showing, or the origin that asked. */
+  readonly url: string;
+}
+
+/** The phone's own permission for what a page may have: being asked for, or refused for good. */
+export interface PhonePermission {
+  readonly capabilities: readonly PhoneCapability[];
+  readonly state: PhonePermissionState;
+}
+
 /** The app's answer to a navigation request, given at once. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -88,6 +104,17 @@ export interface NavigationCallbacks {
    * nothing is loaded or saved, after the navigation handler had its say.
    */
   readonly onDownloadRefused?: (url: string) => void;
+  /**
+   * The host refused a page's request (a file chooser, camera, microphone,
+   * location) or answered a confirm or prompt at once; only for a web view
+   * made with page request rules that report them.
+   */
+  readonly onPageRequestRefused?: (refused: PageRequestRefusal) => void;
+  /**
+   * The host is asking the phone's permission for what a page may have, or
+   * the person refused it for good.
+   */
+  readonly onPhonePermission?: (permission: PhonePermission) => void;
 }
 
 /**
@@ -107,6 +134,12 @@ export class NavigationHandlers {
   readonly onWebViewUnavailable: (() => void) | undefined;
   readonly onRequestRefused: ((refused: RefusedRequest) => void) | undefined;
   readonly onDownloadRefused: ((url: string) => void) | undefined;
+  readonly onPageRequestRefused:
+    | ((refused: PageRequestRefusal) => void)
+    | undefined;
+  readonly onPhonePermission:
+    | ((permission: PhonePermission) => void)
+    | undefined;
 
   constructor(callbacks: NavigationCallbacks = {}) {
     this.onPageStarted = callbacks.onPageStarted;
@@ -119,6 +152,8 @@ export class NavigationHandlers {
     this.onWebViewUnavailable = callbacks.onWebViewUnavailable;
     this.onRequestRefused = callbacks.onRequestRefused;
     this.onDownloadRefused = callbacks.onDownloadRefused;
+    this.onPageRequestRefused = callbacks.onPageRequestRefused;
+    this.onPhonePermission = callbacks.onPhonePermission;
   }
 }
 

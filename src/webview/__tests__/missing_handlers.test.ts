@@ -52,6 +52,8 @@ const EVENTS: Event[] = [
   // The web view ended full screen while nothing showed it.
   { type: 'customViewHidden' },
   { type: 'requestRefused', url: URL, reason: 'offSite' },
+  { type: 'pageRequestRefused', request: 'media', url: 'https://bank.example' },
+  { type: 'phonePermission', capabilities: ['camera'], state: 'blocked' },
 ];
 
 let errors: jest.SpyInstance;

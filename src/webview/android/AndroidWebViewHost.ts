@@ -1,17 +1,27 @@
 import {
   HostEventType,
   LoadErrorCode,
+  NO_PAGE_REQUESTS,
   NO_WEB_VIEW_OPTIONS,
+  PHONE_CAPABILITIES,
+  PHONE_PERMISSION_STATES,
+  REFUSED_PAGE_REQUESTS,
   RequestRefusal,
   WebViewHostError,
   WebViewHostErrorCode,
   type HttpHeaders,
   type IncomingLinkListener,
+  type PageRequestRules,
+  type RefusedPageRequest,
   type WebViewHost,
   type WebViewHostEvent,
   type WebViewHostListener,
 } from '../protocol';
-import type { NativeHeader, Spec } from './NativeWebViewHost';
+import type {
+  NativeHeader,
+  NativePageRequestRules,
+  Spec,
+} from './NativeWebViewHost';
 
 /** The Android implementation's package, as the start-up line names it. */
 export const ANDROID_IMPLEMENTATION_PACKAGE = 'com.bankshell.webview';
@@ -30,6 +40,8 @@ const LOAD_ERROR_CODES: ReadonlySet<string> = new Set(
 );
 
 const REFUSALS: ReadonlySet<string> = new Set(Object.values(RequestRefusal));
+
+const PAGE_REQUESTS: ReadonlySet<string> = new Set(REFUSED_PAGE_REQUESTS);
 
 /** The host protocol over the `WebViewHost` TurboModule. */
 export class AndroidWebViewHost implements WebViewHost {
@@ -100,6 +112,30 @@ export class AndroidWebViewHost implements WebViewHost {
     native.onIncomingLink(() =>
       this.linkListeners.forEach(listener => listener()),
     );
+    native.onPageRequestRefused(e => {
+      // A request this side does not know has no words for the person.
+      if (PAGE_REQUESTS.has(e.request)) {
+        emit({
+          type: HostEventType.pageRequestRefused,
+          webViewId: e.webViewId,
+          request: e.request as RefusedPageRequest,
+          url: e.url,
+        });
+      }
+    });
+    native.onPhonePermission(e => {
+      const state = PHONE_PERMISSION_STATES.find(known => known === e.state);
+      if (state !== undefined) {
+        emit({
+          type: HostEventType.phonePermission,
+          webViewId: e.webViewId,
+          capabilities: PHONE_CAPABILITIES.filter(c =>
+            e.capabilities.includes(c),
+          ),
+          state,
+        });
+      }
+    });
     native.onRequestRefused(e =>
       emit({
         type: HostEventType.requestRefused,
@@ -131,6 +167,7 @@ export class AndroidWebViewHost implements WebViewHost {
                   startUrl: options.site.startUrl,
                 },
           userAgentSuffix: options.userAgentSuffix,
+          pageRequests: toNativeRules(options.pageRequests ?? NO_PAGE_REQUESTS),
         },
       ),
     );
@@ -202,6 +239,21 @@ export class AndroidWebViewHost implements WebViewHost {
       this.listeners.delete(listener);
     };
   }
+}
+
+function toNativeRules(rules: PageRequestRules): NativePageRequestRules {
+  const hosts = (rule: { readonly hosts: readonly string[] } | null) =>
+    rule === null ? null : { hosts: [...rule.hosts] };
+  return {
+    files: hosts(rules.files),
+    camera: hosts(rules.camera),
+    microphone: hosts(rules.microphone),
+    location:
+      rules.location === null
+        ? null
+        : { hosts: [...rules.location.hosts], precise: rules.location.precise },
+    reportRefusals: rules.reportRefusals,
+  };
 }
 
 function toNativeHeaders(headers: HttpHeaders): NativeHeader[] {

@@ -13,10 +13,31 @@ export type NativeSiteBoundary = {
   startUrl: string;
 };
 
+/** The https hosts a page request is allowed for, as the site's patterns are written. */
+export type NativeHostsRule = {
+  hosts: string[];
+};
+
+/** Where the phone's location may go, and whether to within a street. */
+export type NativeLocationRule = {
+  hosts: string[];
+  precise: boolean;
+};
+
+/** What pages may ask of the phone, by origin; a null capability gets the fixed answer. */
+export type NativePageRequestRules = {
+  files: NativeHostsRule | null;
+  camera: NativeHostsRule | null;
+  microphone: NativeHostsRule | null;
+  location: NativeLocationRule | null;
+  reportRefusals: boolean;
+};
+
 /** What a web view is made with besides its settings; `site` null refuses nothing. */
 export type NativeWebViewOptions = {
   site: NativeSiteBoundary | null;
   userAgentSuffix: string;
+  pageRequests: NativePageRequestRules;
 };
 
 /** One request header. */
@@ -97,6 +118,20 @@ export type NativeRequestRefusedEvent = {
   reason: string;
 };
 
+/** A page's request the host refused or answered at once; `request` is one of the protocol's. */
+export type NativePageRequestRefusedEvent = {
+  webViewId: CodegenTypes.Int32;
+  request: string;
+  url: string;
+};
+
+/** The phone's permission for `capabilities`: `state` "asking" or "blocked". */
+export type NativePhonePermissionEvent = {
+  webViewId: CodegenTypes.Int32;
+  capabilities: string[];
+  state: string;
+};
+
 /** An event that carries only the web view it concerns. */
 export type NativeWebViewEvent = {
   webViewId: CodegenTypes.Int32;
@@ -157,6 +192,8 @@ export interface Spec extends TurboModule {
   readonly onNetworkAvailable: CodegenTypes.EventEmitter<NativeWebViewEvent>;
   readonly onWebViewRebuilt: CodegenTypes.EventEmitter<NativeWebViewRebuiltEvent>;
   readonly onRequestRefused: CodegenTypes.EventEmitter<NativeRequestRefusedEvent>;
+  readonly onPageRequestRefused: CodegenTypes.EventEmitter<NativePageRequestRefusedEvent>;
+  readonly onPhonePermission: CodegenTypes.EventEmitter<NativePhonePermissionEvent>;
   /** A link opened the app while it ran: it waits for takeIncomingLink. */
   readonly onIncomingLink: CodegenTypes.EventEmitter<void>;
 }

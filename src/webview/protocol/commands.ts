@@ -1,5 +1,6 @@
 import type { WebViewHostEvent } from './events';
 import type { AppTarget, IncomingLinkListener } from './linked_apps';
+import type { PageRequestRules } from './page_requests';
 
 /** Identity of a web view in its host; chosen by the controller at create. */
 export type WebViewId = number;
@@ -131,6 +132,13 @@ export interface WebViewOptions {
    * product token (`Name/1.0`). Empty: the engine's own User-Agent.
    */
   readonly userAgentSuffix: string;
+  /**
+   * What its pages may ask of the phone, by origin: the host answers each
+   * file chooser, camera, microphone and location request by these rules at
+   * once (asking the person for the phone's own permission where they allow
+   * it). Absent: {@link NO_PAGE_REQUESTS}, the fixed answers alone.
+   */
+  readonly pageRequests?: PageRequestRules;
 }
 
 /** A web view made with these options refuses nothing and sends the engine's own User-Agent. */

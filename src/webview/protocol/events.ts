@@ -4,6 +4,7 @@ import type {
   HttpHeaders,
   WebViewId,
 } from './commands';
+import type { PhoneCapability } from './page_requests';
 
 /** A navigation the web view handed over instead of carrying it out. */
 export type HandedOverRequest =
@@ -61,6 +62,8 @@ export const HostEventType = {
   networkAvailable: 'networkAvailable',
   webViewRebuilt: 'webViewRebuilt',
   requestRefused: 'requestRefused',
+  pageRequestRefused: 'pageRequestRefused',
+  phonePermission: 'phonePermission',
 } as const;
 
 /** Why a host refused a main-frame request that it would have carried out itself. */
@@ -84,6 +87,34 @@ export const RequestRefusal = {
 
 export type RequestRefusal =
   (typeof RequestRefusal)[keyof typeof RequestRefusal];
+
+/**
+ * A page's request that a host refused by the web view's rules, or answered
+ * at once without the person: a file chooser that opened nothing, camera or
+ * microphone, location, and a script's confirm (answered false) or prompt
+ * (answered with nothing).
+ */
+export type RefusedPageRequest =
+  | 'files'
+  | 'media'
+  | 'location'
+  | 'confirm'
+  | 'prompt';
+
+/** Every refused page request, for hosts that check what they are given. */
+export const REFUSED_PAGE_REQUESTS: readonly RefusedPageRequest[] =
+  Object.freeze(['files', 'media', 'location', 'confirm', 'prompt']);
+
+/**
+ * Where a host is with the phone's own permission for a page request it
+ * allowed: `asking` the person now (Android's dialog shows), or `blocked`,
+ * refused for good (only the phone's settings can allow it now).
+ */
+export type PhonePermissionState = 'asking' | 'blocked';
+
+/** Every phone permission state, for hosts that check what they are given. */
+export const PHONE_PERMISSION_STATES: readonly PhonePermissionState[] =
+  Object.freeze(['asking', 'blocked']);
 
 /**
  * Why a main-frame load failed, the same on every host; each host maps its
@@ -190,4 +221,28 @@ export type WebViewHostEvent =
       readonly webViewId: WebViewId;
       readonly url: string;
       readonly reason: RequestRefusal;
+    }
+  /**
+   * The host refused a page's request, or answered it at once without the
+   * person (see {@link RefusedPageRequest}); only for a web view whose page
+   * request rules ask for it (`reportRefusals`). `url` is the page showing
+   * (files, confirm, prompt) or the origin that asked (media, location).
+   */
+  | {
+      readonly type: typeof HostEventType.pageRequestRefused;
+      readonly webViewId: WebViewId;
+      readonly request: RefusedPageRequest;
+      readonly url: string;
+    }
+  /**
+   * The phone's own permission for `capabilities`, which a page request the
+   * rules allowed needs: the host is `asking` the person for it now, or the
+   * person refused it for good (`blocked`). Nothing is sent for a permission
+   * the phone has already granted, nor for one the person just refused.
+   */
+  | {
+      readonly type: typeof HostEventType.phonePermission;
+      readonly webViewId: WebViewId;
+      readonly capabilities: readonly PhoneCapability[];
+      readonly state: PhonePermissionState;
     };

@@ -24,4 +24,5 @@ export * from './commands';
 export * from './errors';
 export * from './events';
 export * from './linked_apps';
+export * from './page_requests';
 export * from './site_boundary';

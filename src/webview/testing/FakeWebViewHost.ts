@@ -1,5 +1,6 @@
 import {
   HostEventType,
+  NO_PAGE_REQUESTS,
   NO_WEB_VIEW_OPTIONS,
   WebViewHostError,
   WebViewHostErrorCode,
@@ -74,7 +75,8 @@ export class FakeWebViewHost extends FakeEngine implements WebViewHost {
         `A web view with id ${webViewId} exists already.`,
       );
     }
-    this.webViews.set(webViewId, { history: [], current: -1 });
+    const pageRequests = options.pageRequests ?? NO_PAGE_REQUESTS;
+    this.webViews.set(webViewId, { history: [], current: -1, pageRequests });
   }
 
   async setJavaScriptMode(webViewId: WebViewId, mode: JavaScriptMode) {

@@ -4,6 +4,8 @@
  * go past {@link MAX_HISTORY_ENTRIES}, back and forward move through it.
  */
 
+import type { PageRequestRules } from '../protocol';
+
 /** The entries a web view's back-forward list keeps, as Chromium's (and so Android's) does. */
 export const MAX_HISTORY_ENTRIES = 50;
 
@@ -12,6 +14,8 @@ export interface FakeWebView {
   history: string[];
   /** The entry showing; -1 before the first load. */
   current: number;
+  /** What its pages may ask of the phone, as it was made. */
+  readonly pageRequests: PageRequestRules;
 }
 
 /**

@@ -2,8 +2,13 @@ import {
   HostEventType,
   WebViewHostError,
   WebViewHostErrorCode,
+  pageRequestAnswer,
   type HandedOverRequest,
   type HoldToken,
+  type PageRequest,
+  type PageRequestAnswer,
+  type PhoneCapability,
+  type RefusedPageRequest,
   type WebViewHostEvent,
   type WebViewHostListener,
   type WebViewId,
@@ -110,6 +115,60 @@ export abstract class FakeEngine {
       url,
       reloading,
     });
+  }
+
+  /** The phone's permissions the app holds already (the phone keeps its own grant). */
+  readonly grantedOnPhone = new Set<PhoneCapability>();
+
+  /**
+   * A page asks the phone for something: answered as every host answers, by
+   * the web view's rules. A refusal is reported when the rules say so; an
+   * allowed request whose phone permissions are not granted yet is reported
+   * as asking for them.
+   */
+  pageRequest(webViewId: WebViewId, request: PageRequest): PageRequestAnswer {
+    const answer = pageRequestAnswer(
+      this.webView(webViewId).pageRequests,
+      request,
+    );
+    if (!answer.allowed) {
+      this.refused(
+        webViewId,
+        request.kind,
+        request.kind === 'files' ? request.pageUrl ?? '' : request.origin,
+      );
+      return answer;
+    }
+    const asking = answer.phone.filter(c => !this.grantedOnPhone.has(c));
+    if (asking.length > 0) {
+      this.emit({
+        type: HostEventType.phonePermission,
+        webViewId,
+        capabilities: asking,
+        state: 'asking',
+      });
+    }
+    return answer;
+  }
+
+  /** A page's script calls confirm or prompt: answered at once (false, nothing), reported when the rules say so. */
+  dialog(webViewId: WebViewId, kind: 'confirm' | 'prompt', url: string): void {
+    this.refused(webViewId, kind, url);
+  }
+
+  private refused(
+    webViewId: WebViewId,
+    request: RefusedPageRequest,
+    url: string,
+  ): void {
+    if (this.webView(webViewId).pageRequests.reportRefusals) {
+      this.emit({
+        type: HostEventType.pageRequestRefused,
+        webViewId,
+        request,
+        url,
+      });
+    }
   }
 
   /** The engine's page finished for a navigation to `url` that ended before it committed. */

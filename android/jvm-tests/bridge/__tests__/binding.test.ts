@@ -25,6 +25,14 @@ const SITE = {
   startUrl: 'https://bank.example/',
 };
 const SETTINGS = [{ name: 'domStorageEnabled', value: true }] as const;
+/** The camera on the bank's pages, nothing else, and each refusal told. */
+const PAGE_REQUESTS = {
+  files: null,
+  camera: { hosts: ['bank.example'] },
+  microphone: null,
+  location: null,
+  reportRefusals: true,
+} as const;
 /** The fingerprint of the certificate the test's app is signed with. */
 const CERTIFICATE =
   '3B:8E:52:F1:0C:A7:64:D9:1E:42:B6:78:C0:5D:93:2A:E4:17:6F:8B:D2:39:0E:A5:C1:74:58:FB:26:9D:03:E6';
@@ -58,6 +66,7 @@ async function shownPage(): Promise<void> {
   await host.create(1, SETTINGS, {
     site: SITE,
     userAgentSuffix: 'BankShell/1.0',
+    pageRequests: PAGE_REQUESTS,
   });
   await host.attachNavigationHandling(1, true);
   phone.post('mount', {
@@ -195,6 +204,32 @@ it('every method and every event of the spec crosses the bridge, converted as Re
     message:
       'Web view 1: the Android host holds no navigations, so it has none for token "token-1".',
   });
+
+  // What a page asks of the phone: an upload field the rules refuse, the camera they allow.
+  await phone.op('pageRequestsManifest');
+  expect(await phone.op('chooseFile')).toBe(true);
+  expect(await sent(HostEventType.pageRequestRefused)).toEqual([
+    {
+      type: HostEventType.pageRequestRefused,
+      webViewId: 1,
+      request: 'files',
+      url: 'https://bank.example/accounts',
+    },
+  ]);
+  await phone.op('askPermission', {
+    origin: 'https://bank.example/',
+    resource: 'android.webkit.resource.VIDEO_CAPTURE',
+  });
+  expect(await sent(HostEventType.phonePermission)).toEqual([
+    {
+      type: HostEventType.phonePermission,
+      webViewId: 1,
+      capabilities: ['camera'],
+      state: 'asking',
+    },
+  ]);
+  await phone.op('allowPermissions');
+  await phone.op('generatedManifest');
 
   await host.openOutside(1, 'https://news.example/');
   // The bank's own app, which the manifest lets the app see, signed by the certificate it names.

@@ -38,13 +38,58 @@ public final class AppManifest {
     return bits;
   }
 
-  /** Whether the manifest declares the permission. */
+  /** Whether the manifest declares the permission: the app's own, or the bank's overlay merged over it. */
   public static boolean declares(String permission) {
-    NodeList uses = manifest().getElementsByTagName("uses-permission");
-    for (int i = 0; i < uses.getLength(); i++) {
-      if (((Element) uses.item(i)).getAttributeNS(ANDROID, "name").equals(permission)) return true;
+    for (Document document : new Document[] {manifest(), overlay()}) {
+      NodeList uses = document.getElementsByTagName("uses-permission");
+      for (int i = 0; i < uses.getLength(); i++) {
+        if (((Element) uses.item(i)).getAttributeNS(ANDROID, "name").equals(permission)) return true;
+      }
     }
     return false;
+  }
+
+  private static File overlayFolder;
+  private static Document overlay;
+
+  /**
+   * The bank's manifest overlay (and the res folder beside it) the merged manifest is made with: the
+   * one the build generated for the configuration under test, or (for a test that needs capabilities
+   * on whatever the configuration) one written as the build writes it, in `folder`; null for the
+   * generated one.
+   */
+  public static void useOverlay(File folder) {
+    overlayFolder = folder;
+    overlay = null;
+    queried = null;
+  }
+
+  private static File overlayFolder() {
+    return overlayFolder != null ? overlayFolder : new File(AppResources.generatedRes()).getParentFile();
+  }
+
+  private static Document overlay() {
+    if (overlay == null) overlay = AppResources.parse(new File(overlayFolder(), "AndroidManifest.xml"));
+    return overlay;
+  }
+
+  /**
+   * The cache folder that AndroidX's FileProvider of `authority` serves (its paths' cache-path), or
+   * null when the merged manifest has no such provider ("${applicationId}" is the package name).
+   */
+  public static String providerPaths(String authority) {
+    NodeList providers = overlay().getElementsByTagName("provider");
+    for (int i = 0; i < providers.getLength(); i++) {
+      Element provider = (Element) providers.item(i);
+      String declared = provider.getAttributeNS(ANDROID, "authorities").replace("${applicationId}", Device.packageName());
+      if (!declared.equals(authority) || !provider.getAttributeNS(ANDROID, "name").equals("androidx.core.content.FileProvider")) continue;
+      Element meta = (Element) provider.getElementsByTagName("meta-data").item(0);
+      String resource = meta.getAttributeNS(ANDROID, "resource").replaceFirst("^@xml/", "");
+      Document paths = AppResources.parse(new File(overlayFolder(), "res/xml/" + resource + ".xml"));
+      Element cache = (Element) paths.getElementsByTagName("cache-path").item(0);
+      return cache.getAttribute("path").replaceAll("/+$", "");
+    }
+    return null;
   }
 
   /**
@@ -53,9 +98,8 @@ public final class AppManifest {
    */
   public static java.util.List<String> queriedPackages() {
     if (queried == null) {
-      File overlay = new File(new File(AppResources.generatedRes()).getParentFile(), "AndroidManifest.xml");
       java.util.List<String> names = new java.util.ArrayList<>();
-      NodeList packages = AppResources.parse(overlay).getElementsByTagName("package");
+      NodeList packages = overlay().getElementsByTagName("package");
       for (int i = 0; i < packages.getLength(); i++) {
         Element element = (Element) packages.item(i);
         if (element.getParentNode().getNodeName().equals("queries")) names.add(element.getAttributeNS(ANDROID, "name"));

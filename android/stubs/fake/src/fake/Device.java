@@ -50,7 +50,23 @@ public final class Device {
     Logcat.reset();
     webViewProvider = null;
     cookieManagerFailure = null;
+    extensions.clear();
+    Permissions.reset();
+    Pickers.reset();
+    AppFiles.reset();
+    AppManifest.useOverlay(null);
   }
+
+  private static final Map<Integer, Integer> extensions = new HashMap<>();
+
+  /** The version of an updatable part of the platform (SdkExtensions), 0 unless a test set it. */
+  public static int extensionVersion(int extension) { return extensions.getOrDefault(extension, 0); }
+
+  /** The phone's updatable part `extension` (30 for R) is at `version`. */
+  public static void setExtensionVersion(int extension, int version) { extensions.put(extension, version); }
+
+  /** The app's package name on the phone (its applicationId). */
+  public static String packageName() { return "com.bankshell"; }
 
   private static String webViewProvider;
   private static String cookieManagerFailure;

@@ -3,6 +3,8 @@ package com.bankshell.bridge
 import android.content.Intent
 import android.net.Uri
 import android.view.ViewGroup
+import android.webkit.WebChromeClient
+import android.webkit.WebKitFakes
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import com.bankshell.MainActivity
@@ -12,15 +14,18 @@ import com.bankshell.testing.shown
 import com.bankshell.webview.AdoptingView
 import com.facebook.react.modules.core.DefaultHardwareBackBtnHandler
 import com.facebook.react.uimanager.ThemedReactContext
+import fake.AppManifest
 import fake.Apps
 import fake.Calls
 import fake.Connectivity
 import fake.Device
 import fake.MainLooper
 import fake.Navigation
+import fake.Permissions
 import fake.Renderer
 import fake.Server
 import fake.Windows
+import java.io.File
 
 /**
  * The app's process on the fake phone for JavaScript that runs elsewhere: the real MainApplication
@@ -103,6 +108,15 @@ class Phone(sdkInt: Int, link: String?, offline: Boolean, private val toJavaScri
         serveLoads()
       }
       "installApp" -> installApp(a)
+      // The manifest a configuration that lists every page request makes, whatever the one under test lists.
+      "pageRequestsManifest" -> AppManifest.useOverlay(File("android/jvm-tests/res/page-requests"))
+      "generatedManifest" -> AppManifest.useOverlay(null)
+      // The person answers the phone's permission dialog showing over the app.
+      "allowPermissions" -> Permissions.dialog()!!.allow()
+      "chooseFile" ->
+          return page().webChromeClient!!.onShowFileChooser(
+              page(), { }, WebKitFakes.fileChooserParams(WebChromeClient.FileChooserParams.MODE_OPEN, "image/*", false))
+      "askPermission" -> page().webChromeClient!!.onPermissionRequest(WebKitFakes.permissionRequest(a["origin"] as String, a["resource"] as String))
       "advance" -> MainLooper.advance((a["ms"] as Double).toLong())
       "state" -> return state()
       else -> throw IllegalArgumentException("No op $op")

@@ -38,7 +38,7 @@ class FixedAnswersTest {
           Answer(
               "camera or microphone",
               { client, _ ->
-                val request = Permission()
+                val request = WebKitFakes.permissionRequest("https://bank.example", PermissionRequest.RESOURCE_VIDEO_CAPTURE)
                 client.onPermissionRequest(request) to request
               },
               Unit,
@@ -91,6 +91,35 @@ class FixedAnswersTest {
   }
 
   @Test
+  fun `with rules that ask for it, the app is told of a confirm and a prompt answered at once, never of an alert`() {
+    table(listOf(true, false), { if (it) "reported" else "not reported" }) { report ->
+      val host = HostFixture()
+      host.command {
+        host.module.create(
+            1.0,
+            HostFixture.settingsArray(com.bankshell.testing.APP_SETTINGS),
+            HostFixture.optionsMap().apply {
+              putMap("pageRequests", com.bankshell.testing.PageRequestPhone.rules(null, null, null, null, reportRefusals = report))
+            },
+            it)
+      }
+      val client = host.webView.webChromeClient!!
+      val confirm = WebKitFakes.jsResult()
+      val prompt = WebKitFakes.jsPromptResult()
+      client.onJsAlert(host.webView, "https://bank.example/a", "Hello", WebKitFakes.jsResult())
+      client.onJsConfirm(host.webView, "https://bank.example/a", "Sure?", confirm)
+      client.onJsPrompt(host.webView, "https://bank.example/a", "Name?", "Ann", prompt)
+      // The answers stay the fixed ones.
+      assertEquals(listOf("cancel()"), callsOn(confirm))
+      assertEquals(listOf("confirm(\"\")"), callsOn(prompt))
+      assertEquals(
+          if (report) listOf("confirm", "prompt").map { mapOf("webViewId" to 1, "request" to it, "url" to "https://bank.example/a") }
+          else emptyList(),
+          host.eventsNamed("onPageRequestRefused"))
+    }
+  }
+
+  @Test
   fun `HTTP authentication is cancelled and console messages are taken`() {
     val host = HostFixture()
     host.create()
@@ -105,12 +134,6 @@ class FixedAnswersTest {
   private class FileCallback : ValueCallback<Array<Uri>> {
     override fun onReceiveValue(value: Array<Uri>?) {
       Calls.record(this, "onReceiveValue", value?.toList())
-    }
-  }
-
-  private class Permission : PermissionRequest() {
-    override fun deny() {
-      Calls.record(this, "deny")
     }
   }
 

@@ -22,6 +22,8 @@ import androidx.annotation.Nullable;
  * for the root Activity of a task started from the launcher (this app's one Activity is always that).
  */
 public class Activity extends android.view.ContextThemeWrapper implements ComponentCallbacks, Window.Callback {
+  public static final int RESULT_CANCELED = 0;
+  public static final int RESULT_OK = -1;
   private Window window;
   private Intent intent = new Intent();
   private boolean finishing;
@@ -136,8 +138,13 @@ public class Activity extends android.view.ContextThemeWrapper implements Compon
   protected void onUserLeaveHint() {}
   public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {}
   public void onWindowFocusChanged(boolean hasFocus) {}
-  public final void requestPermissions(String[] permissions, int requestCode) {}
-  public boolean shouldShowRequestPermissionRationale(String permission) { return false; }
+  public final void requestPermissions(String[] permissions, int requestCode) {
+    fake.Permissions.request(this, permissions, requestCode);
+  }
+  public boolean shouldShowRequestPermissionRationale(String permission) {
+    return fake.Permissions.shouldShowRationale(permission);
+  }
+  public void startActivityForResult(Intent intent, int requestCode) { fake.Pickers.start(this, intent, requestCode); }
 
   /** A configuration change this Activity takes itself (its android:configChanges cover it). */
   @Override

@@ -29,6 +29,8 @@ public class Application extends android.content.ContextWrapper implements Compo
   public Application() { super(null); }
   public void onCreate() { fake.Calls.record(this, "onCreate"); }
   @Override public Context getApplicationContext() { return this; }
+  @Override public java.io.File getCacheDir() { return fake.AppFiles.cacheDir(); }
+  @Override public String getPackageName() { return fake.Device.packageName(); }
   @Override public ApplicationInfo getApplicationInfo() { return info; }
   @Override public Resources getResources() { return resources; }
 

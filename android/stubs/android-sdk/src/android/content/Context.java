@@ -19,6 +19,8 @@ public abstract class Context {
   public abstract int checkPermission(String permission, int pid, int uid);
   public abstract int checkSelfPermission(String permission);
   public abstract android.content.pm.PackageManager getPackageManager();
+  public abstract java.io.File getCacheDir();
+  public abstract String getPackageName();
 
   public final int getColor(int id) { return getResources().getColor(id, getTheme()); }
 

@@ -19,5 +19,7 @@ public class ContextWrapper extends Context {
   /** Granted when the manifest declares it: the app asks only for permissions granted at install. */
   @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
   @Override public android.content.pm.PackageManager getPackageManager() { return mBase.getPackageManager(); }
-  @Override public int checkSelfPermission(String permission) { return fake.AppManifest.declares(permission) ? 0 : -1; }
+  @Override public int checkSelfPermission(String permission) { return fake.Permissions.check(permission); }
+  @Override public java.io.File getCacheDir() { return mBase.getCacheDir(); }
+  @Override public String getPackageName() { return mBase.getPackageName(); }
 }

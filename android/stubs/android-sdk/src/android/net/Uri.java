@@ -1,10 +1,16 @@
 package android.net;
 
+import android.os.Parcel;
+import android.os.Parcelable;
 import androidx.annotation.Nullable;
 import java.util.Locale;
 
-public abstract class Uri {
+public abstract class Uri implements Parcelable {
   Uri() {}
+  @Override public int describeContents() { return 0; }
+  @Override public void writeToParcel(Parcel dest, int flags) {}
+  @Override public boolean equals(Object other) { return other instanceof Uri && toString().equals(other.toString()); }
+  @Override public int hashCode() { return toString().hashCode(); }
   public static Uri parse(String uriString) { return new StringUri(uriString); }
   public abstract String toString();
   @Nullable public abstract String getScheme();

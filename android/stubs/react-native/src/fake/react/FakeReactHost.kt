@@ -36,7 +36,8 @@ public class FakeReactHost(
   override var lifecycleState: LifecycleState = LifecycleState.BEFORE_CREATE
     private set
 
-  override val currentReactContext: ReactContext? = null
+  /** React Native's context of the running JavaScript: the one the app's modules were made with, once a test sets it. */
+  override var currentReactContext: ReactContext? = null
   override val devSupportManager: DevSupportManager = ReleaseDevSupportManager()
 
   override fun onBackPressed(): Boolean {
@@ -74,7 +75,10 @@ public class FakeReactHost(
 
   override fun reload(reason: String): Unit = Unit
 
-  override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?): Unit = Unit
+  // As ReactHostImpl: the result goes to the running context's Activity event listeners.
+  override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?) {
+    currentReactContext?.onActivityResult(activity, requestCode, resultCode, data)
+  }
 
   override fun onWindowFocusChange(hasFocus: Boolean): Unit = Unit
 

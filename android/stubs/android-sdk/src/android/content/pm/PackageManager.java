@@ -6,6 +6,8 @@ import androidx.annotation.NonNull;
 public abstract class PackageManager {
   public static final int GET_SIGNATURES = 64;
   public static final int CERT_INPUT_SHA256 = 1;
+  public static final int PERMISSION_DENIED = -1;
+  public static final int PERMISSION_GRANTED = 0;
 
   public PackageManager() {}
 

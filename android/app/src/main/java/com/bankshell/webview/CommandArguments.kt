@@ -25,7 +25,8 @@ internal object CommandArguments {
 
   fun options(options: ReadableMap): WebViewOptions {
     val suffix = options.string("userAgentSuffix") ?: throw HostError.invalid("The User-Agent suffix must be a string.")
-    if (!options.hasKey("site") || options.getType("site") == ReadableType.Null) return WebViewOptions(null, suffix)
+    val pageRequests = PageRequestRules.read(options.takeIf { it.hasKey("pageRequests") }?.getMap("pageRequests"))
+    if (!options.hasKey("site") || options.getType("site") == ReadableType.Null) return WebViewOptions(null, suffix, pageRequests)
     val site = options.getMap("site") ?: throw HostError.invalid("The site must be an object or null.")
     val hosts = site.getArray("hosts") ?: throw HostError.invalid("The site needs its list of hosts.")
     val patterns =
@@ -38,7 +39,7 @@ internal object CommandArguments {
     if (!boundary.contains(startUrl)) {
       throw HostError.invalid("The site's start address \"$startUrl\" must be an https address on one of its hosts.")
     }
-    return WebViewOptions(boundary, suffix)
+    return WebViewOptions(boundary, suffix, pageRequests)
   }
 
   fun javaScriptEnabled(mode: String): Boolean =

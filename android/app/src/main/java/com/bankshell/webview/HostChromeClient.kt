@@ -13,17 +13,22 @@ import android.webkit.WebChromeClient
 import android.webkit.WebView
 
 /**
- * Progress and full screen go to the app, new windows to [windows]; every other page request gets
- * its fixed answer here, at once, whatever the page or the request.
+ * Progress and full screen go to the app, new windows to [windows]; file choosers, camera and
+ * microphone, and location are answered by the web view's page request rules (their fixed answers
+ * without them); every other page request gets its fixed answer here, at once, whatever the page or
+ * the request.
  */
 class HostChromeClient(
     private val hosted: HostedWebView,
     private val registry: WebViewRegistry,
     private val events: HostEvents,
     private val windows: NewWindows,
+    private val pageRequests: PageRequests,
 ) : WebChromeClient() {
   private val webViewId = hosted.id
   private var shownContentId: Int? = null
+  private val media = MediaPermissions(hosted, pageRequests.phone, events)
+  private val location = LocationPermission(hosted, pageRequests.phone, events)
 
   override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?) =
       windows.create(hosted, isUserGesture, resultMsg)
@@ -52,21 +57,22 @@ class HostChromeClient(
       webView: WebView?,
       filePathCallback: ValueCallback<Array<Uri>>?,
       fileChooserParams: FileChooserParams?,
-  ): Boolean {
-    filePathCallback?.onReceiveValue(arrayOf())
-    return true
-  }
+  ): Boolean = pageRequests.files.show(hosted, webView, filePathCallback, fileChooserParams)
 
   override fun onPermissionRequest(request: PermissionRequest?) {
-    request?.deny()
+    request?.let(media::request)
+  }
+
+  override fun onPermissionRequestCanceled(request: PermissionRequest?) {
+    request?.let(media::canceled)
   }
 
   override fun onGeolocationPermissionsShowPrompt(
       origin: String?,
       callback: GeolocationPermissions.Callback?,
-  ) {
-    callback?.invoke(origin, false, false)
-  }
+  ) = location.show(origin, callback)
+
+  override fun onGeolocationPermissionsHidePrompt() = location.hide()
 
   override fun onJsAlert(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
     result?.confirm()
@@ -75,6 +81,7 @@ class HostChromeClient(
 
   override fun onJsConfirm(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
     result?.cancel()
+    events.refusedPageRequest(hosted, RefusedPageRequest.CONFIRM, url.orEmpty())
     return true
   }
 
@@ -86,6 +93,7 @@ class HostChromeClient(
       result: JsPromptResult?,
   ): Boolean {
     result?.confirm("")
+    events.refusedPageRequest(hosted, RefusedPageRequest.PROMPT, url.orEmpty())
     return true
   }
 

@@ -41,6 +41,12 @@ interface HostEvents {
    * was taken back; [reason] is one of [RequestRefusal].
    */
   fun requestRefused(webViewId: Int, url: String, reason: String)
+
+  /** A page's request was refused or answered at once: [request] is one of [RefusedPageRequest]. */
+  fun pageRequestRefused(webViewId: Int, request: String, url: String)
+
+  /** The phone's permission for [capabilities] is being asked for, or was refused for good: [state] is one of [PhonePermissionState]. */
+  fun phonePermission(webViewId: Int, capabilities: List<PhoneCapability>, state: String)
 }
 
 /** Why a main-frame request was refused, the same strings as the protocol's RequestRefusal. */

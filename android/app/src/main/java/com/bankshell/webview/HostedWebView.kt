@@ -36,6 +36,13 @@ class HostedWebView(
    */
   var lastUrl: String? = null
 
+  /**
+   * The main-frame page that committed last, whatever site it is of: a page outside the bank's
+   * site too, while the guard takes it back (lastUrl stays the bank's then). What a page may ask
+   * of the phone is decided by it.
+   */
+  var committedUrl: String? = null
+
   /** The page that committed and has not finished loading, at its address now; null when none. */
   var unfinished: String? = null
 

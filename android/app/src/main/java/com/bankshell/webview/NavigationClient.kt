@@ -41,8 +41,11 @@ class NavigationClient(
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
     fragmentFinish = null
-    // The person's input counts on the bank's pages only: a page outside the site drops it.
-    url?.let { hosted.asked.committed(it) }
+    url?.let {
+      hosted.committedUrl = it
+      // The person's input counts on the bank's pages only: a page outside the site drops it.
+      hosted.asked.committed(it)
+    }
     if (view != null && url != null && guard.started(view, url)) return
     url?.let {
       hosted.lastUrl = it
@@ -64,6 +67,7 @@ class NavigationClient(
 
   override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
     if (url == null) return
+    hosted.committedUrl = url
     if (view != null && guard.committed(view, url)) return
     fragmentFinish = url.takeIf { isFragmentOf(hosted.lastUrl, it) }
     hosted.lastUrl = url

@@ -76,6 +76,8 @@ data class WebViewOptions(
     val site: SiteBoundary?,
     /** Appended after one space to the engine's User-Agent; empty keeps the engine's own. */
     val userAgentSuffix: String,
+    /** What its pages may ask of the phone, by origin. */
+    val pageRequests: PageRequestRules = PageRequestRules.NONE,
 ) {
   companion object {
     val NONE = WebViewOptions(null, "")

@@ -15,6 +15,7 @@ class WebViewFactory(
     private val registry: WebViewRegistry,
     private val events: HostEvents,
     private val windows: NewWindows,
+    private val pageRequests: PageRequests,
     private val hasNetwork: () -> Boolean,
     private val onRendererGone: (HostedWebView, WebView) -> Unit,
     private val passkeys: Passkeys,
@@ -41,7 +42,7 @@ class WebViewFactory(
       hosted.options.userAgentSuffix.takeIf { it.isNotEmpty() }?.let {
         webView.settings.setUserAgentString("${webView.settings.userAgentString} $it")
       }
-      webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows))
+      webView.setWebChromeClient(HostChromeClient(hosted, registry, events, windows, pageRequests))
       webView.setWebViewClient(NavigationClient(hosted, events, hasNetwork, onRendererGone))
       if (hosted.handOverNavigations != null) {
         webView.setDownloadListener(HostDownloadListener(hosted.id, events))

@@ -25,8 +25,11 @@ class WebViewHostModule(
   private val pages = PageLifecycle { registry.all.filterNot { it.awaitingRebuild }.map { it.webView } }
   private val network = NetworkWatch(application) { registry.all.forEach { events.networkAvailable(it.id) } }
   private val windows = NewWindows(registry, events, application)
+  private val phone = PhonePermissions(application) { reactApplicationContext.currentActivity }
+  private val pageRequests =
+      PageRequests(phone, FileChooser(application, { reactApplicationContext.currentActivity }, phone, events))
   private val factory: WebViewFactory =
-      WebViewFactory(registry, events, windows, network::hasNetwork, { hosted, dead -> recovery.recover(hosted, dead) }, Passkeys(passkeys))
+      WebViewFactory(registry, events, windows, pageRequests, network::hasNetwork, { hosted, dead -> recovery.recover(hosted, dead) }, Passkeys(passkeys))
   private val recovery: RendererRecovery = RendererRecovery(registry, factory, events, pages)
   private val activityCallbacks = HostActivityCallbacks(registry, pages, recovery)
   private val starter =
@@ -39,6 +42,11 @@ class WebViewHostModule(
 
   init {
     application.registerActivityLifecycleCallbacks(activityCallbacks)
+    application.registerActivityLifecycleCallbacks(phone.activityCallbacks)
+    // A picker's result reaches whichever Activity shows when it ends; React Native hands it here.
+    reactContext.addActivityEventListener(pageRequests.files.results)
+    // Photos an earlier process took for a page that is gone.
+    pageRequests.files.clear()
     UiThreadUtil.runOnUiThread {
       network.start()
       IncomingLinks.listen { if (mEventEmitterCallback != null) emitOnIncomingLink() }
@@ -171,6 +179,10 @@ class WebViewHostModule(
     UiThreadUtil.runOnUiThread {
       IncomingLinks.listen(null)
       application.unregisterActivityLifecycleCallbacks(activityCallbacks)
+      application.unregisterActivityLifecycleCallbacks(phone.activityCallbacks)
+      reactApplicationContext.removeActivityEventListener(pageRequests.files.results)
+      phone.clear()
+      pageRequests.files.clear()
       network.stop()
       windows.clear()
       textZoom.stop()
@@ -268,6 +280,18 @@ class WebViewHostModule(
       emit(::emitOnRequestRefused, webViewId) {
         putString("url", url)
         putString("reason", reason)
+      }
+
+  override fun pageRequestRefused(webViewId: Int, request: String, url: String) =
+      emit(::emitOnPageRequestRefused, webViewId) {
+        putString("request", request)
+        putString("url", url)
+      }
+
+  override fun phonePermission(webViewId: Int, capabilities: List<PhoneCapability>, state: String) =
+      emit(::emitOnPhonePermission, webViewId) {
+        putArray("capabilities", Arguments.createArray().apply { capabilities.forEach { pushString(it.protocolName) } })
+        putString("state", state)
       }
 
   private fun emit(send: (ReadableMap) -> Unit, webViewId: Int, fill: WritableMap.() -> Unit) {

@@ -11,6 +11,7 @@ import java.util.concurrent.CopyOnWriteArraySet;
 public abstract class ReactContext extends ContextWrapper {
   private @Nullable WeakReference<Activity> mCurrentActivity;
   private final CopyOnWriteArraySet<LifecycleEventListener> mLifecycleEventListeners = new CopyOnWriteArraySet<>();
+  private final CopyOnWriteArraySet<ActivityEventListener> mActivityEventListeners = new CopyOnWriteArraySet<>();
 
   public ReactContext(Context base) { super(base); }
 
@@ -41,6 +42,21 @@ public abstract class ReactContext extends ContextWrapper {
   public void addLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.add(listener); }
 
   public void removeLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.remove(listener); }
+
+  public void addActivityEventListener(ActivityEventListener listener) { mActivityEventListeners.add(listener); }
+
+  public void removeActivityEventListener(ActivityEventListener listener) { mActivityEventListeners.remove(listener); }
+
+  /** React Native calls this from the Activity's onActivityResult, whichever Activity it is. */
+  public void onActivityResult(Activity activity, int requestCode, int resultCode, @Nullable android.content.Intent data) {
+    for (ActivityEventListener listener : mActivityEventListeners) {
+      try {
+        listener.onActivityResult(activity, requestCode, resultCode, data);
+      } catch (RuntimeException e) {
+        handleException(e);
+      }
+    }
+  }
 
   /** A window of the app's other than the Activity's (a Modal's dialog) came or went. */
   public void onExtraWindowCreate(android.view.Window window) { fake.Calls.record(this, "onExtraWindowCreate", window); }
