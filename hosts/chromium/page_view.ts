@@ -35,6 +35,11 @@ import { PersonInput, type AccessibleNode } from './person_input';
 import type { DesktopPhone } from './desktop_phone';
 import { PageRequests } from './page_requests';
 
+/** The lifecycle events that tell a page has painted, the load's in case no paint is told. */
+const PAINTED = new Set(['firstPaint', 'firstContentfulPaint', 'load']);
+/** How long a page of the site is hidden after one taken back, at most, waiting for its paint. */
+const PAINT_WAIT_MS = 1_000;
+
 export interface PageViewContext {
   readonly webViewId: WebViewId;
   readonly targetId: string;
@@ -72,6 +77,8 @@ export class PageView {
   private readonly passkeys: PasskeyStore;
   private readonly guard: CommitGuard;
   private drawn = true;
+  /** A page of the site committed after one the host took back: drawn again once it has painted. */
+  private paintAwaited: ReturnType<typeof setTimeout> | undefined;
   /** The person's input its requests may stand on, across its pages. */
   private readonly asked: PersonAsked;
   private readonly personInput: PersonInput;
@@ -146,9 +153,7 @@ export class PageView {
       emit: ctx.emit,
       history: this.history,
       load: url => this.loadUrl(url, {}),
-      show: showing => {
-        this.drawn = showing;
-      },
+      show: showing => this.show(showing),
     });
     this.windows = new NewWindows({
       webViewId: ctx.webViewId,
@@ -185,8 +190,15 @@ export class PageView {
       personInput: this.personInput,
     });
     const s = this.session;
+    s.on('Page.lifecycleEvent', e => {
+      if (e.frameId === this.mainFrameId && PAINTED.has(e.name)) {
+        this.painted();
+      }
+    });
     await Promise.all([
       s.send('Page.enable'),
+      // Lifecycle events tell when a page has painted (see show).
+      s.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       s.send('Network.enable'),
       s.send('Runtime.enable'),
       s.send('Fetch.enable', {
@@ -228,6 +240,30 @@ export class PageView {
   checkAlive(): void {
     if (this.gone !== undefined) {
       throw this.gone;
+    }
+  }
+
+  /**
+   * Draws the page for the person again, or stops. Chromium goes on showing
+   * the page before until the one that follows paints (paint holding), so a
+   * page of the site that follows one the host took back is drawn from its
+   * first paint (or after a moment, should no paint be told).
+   */
+  private show(showing: boolean): void {
+    clearTimeout(this.paintAwaited);
+    this.paintAwaited = undefined;
+    if (!showing) {
+      this.drawn = false;
+      return;
+    }
+    this.paintAwaited = setTimeout(() => this.painted(), PAINT_WAIT_MS);
+  }
+
+  private painted(): void {
+    if (this.paintAwaited !== undefined) {
+      clearTimeout(this.paintAwaited);
+      this.paintAwaited = undefined;
+      this.drawn = true;
     }
   }
 

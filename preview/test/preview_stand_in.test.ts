@@ -121,7 +121,7 @@ describe("the bank's site under its own names, from a server on this machine", (
     await tapSite(driven, site, '#by-intent');
     await waitForSitePage(driven, site, `${START}/get-key`);
     expect(driven.lines.join('\n')).toContain(
-      `[preview] no app opened: None of ${KEY_PACKAGE} is installed to open the address.`,
+      `[preview] no app opened: None of ${KEY_PACKAGE} is installed, signed with one of the target's certificates, to open the address.`,
     );
     await snap(driven, 'stand-in-02-fallback');
 
